@@ -1,0 +1,23 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable, Optional } from '@angular/core';
+import { ApiConfiguration } from '../api-configuration';
+import { ApiCallOptions, ApiObserve, BaseApiService } from '../base-api.service';
+import { BASE_PATH } from '../variables';
+
+@Injectable({ providedIn: 'root' })
+export class AppConfigApiService extends BaseApiService {
+  constructor(
+    httpClient: HttpClient,
+    @Optional() @Inject(BASE_PATH) basePath?: string | string[],
+    @Optional() configuration?: ApiConfiguration,
+  ) {
+    super(httpClient, basePath, configuration);
+  }
+
+  getAppConfig<O extends ApiObserve = 'body'>(options?: ApiCallOptions<O>) {
+    return this.send<unknown, O>(
+      { operation: 'getAppConfig', method: 'GET', path: '/api/app-config', produces: ['application/json'] },
+      options,
+    );
+  }
+}

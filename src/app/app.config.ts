@@ -1,0 +1,36 @@
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, inject, provideZonelessChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { routes } from './app.routes';
+import { GlobalErrorHandler } from './shell/errors/global-error-handler';
+import { AcceptLanguageInterceptor } from './shell/interceptors/accept-language.interceptor';
+import { AppInfoHeaderInterceptor } from './shell/interceptors/app-info-header.interceptor';
+import { AuthInterceptor } from './shell/interceptors/auth.interceptor';
+import { MultiFileTranslationLoader } from './shell/language/multi-file-translation-loader';
+
+export function httpLoaderFactory(http: HttpClient): MultiFileTranslationLoader {
+  return new MultiFileTranslationLoader(http, [
+    { prefix: './assets/i18n/app/', suffix: '.json' },
+    { prefix: './assets/i18n/commons/', suffix: '.json' },
+  ]);
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideRouter(routes),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideIonicAngular({ useSetInputAPI: true }),
+    provideTranslateService({
+      fallbackLang: 'en',
+      loader: provideTranslateLoader(() => httpLoaderFactory(inject(HttpClient))),
+    }),
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: HTTP_INTERCEPTORS, useClass: AppInfoHeaderInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: AcceptLanguageInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+  ],
+};

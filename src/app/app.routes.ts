@@ -1,0 +1,44 @@
+import { Routes } from '@angular/router';
+import { AutoLoginGuard } from './shell/guards/auto-login.guard';
+import { BrowserLoginGuard } from './shell/guards/browser-login.guard';
+import { OutdatedAppVersionGuard } from './shell/guards/outdated-app-version.guard';
+
+// The composition root: the only place outside the screens that names them.
+export const routes: Routes = [
+  {
+    path: 'room-list',
+    loadComponent: () => import('./screens/room-list/room-list.page').then((m) => m.RoomListPage),
+    canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
+  },
+  {
+    path: 'room-config/:roomId',
+    loadComponent: () => import('./screens/room-config/room-config.page').then((m) => m.RoomConfigPage),
+    canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
+  },
+  {
+    path: 'room-config/:roomId/zone/:zoneId',
+    loadComponent: () => import('./screens/room-config/room-config.page').then((m) => m.RoomConfigPage),
+    canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
+  },
+  {
+    path: 'no-view-right',
+    loadComponent: () => import('./shell/pages/no-view-right.component').then((m) => m.NoViewRightComponent),
+    canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
+  },
+  {
+    path: 'login',
+    loadComponent: () => import('./shell/pages/login.page').then((m) => m.LoginPage),
+    canActivate: [OutdatedAppVersionGuard],
+  },
+  {
+    path: 'browser-login',
+    canActivate: [BrowserLoginGuard],
+    children: [],
+  },
+  {
+    path: 'outdated-app-version',
+    loadComponent: () =>
+      import('./shell/pages/outdated-app-version.component').then((m) => m.OutdatedAppVersionComponent),
+  },
+  { path: '', redirectTo: 'room-list', pathMatch: 'full' },
+];

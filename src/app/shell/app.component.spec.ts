@@ -1,0 +1,163 @@
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { Platform, provideIonicAngular } from '@ionic/angular';
+import { throwError, of } from 'rxjs';
+import { AppComponent } from './app.component';
+import { AppConfigService } from './app-config/app-config.service';
+import { LanguageInitializeService } from './language/language-initialize.service';
+import { LinkResolverService } from './links/link-resolver.service';
+import { NavigationResetService } from './links/navigation-reset.service';
+import { NATIVE_PLUGINS } from './native/native-plugins';
+import { PushService } from './push/push.service';
+import { RoomGroupService } from './push/room-group.service';
+
+type Listener = (event: never) => void;
+
+function fakeNative() {
+  const listeners = new Map<string, Listener>();
+  const calls: string[] = [];
+  const addListener = (name: string, listener: Listener) => {
+    listeners.set(name, listener);
+    return Promise.resolve({ remove: () => Promise.resolve() });
+  };
+  return {
+    listeners,
+    calls,
+    plugins: {
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+      app: { addListener, exitApp: () => (calls.push('exitApp'), Promise.resolve()) },
+      crashMessages: { addListener },
+      splashScreen: { hide: () => (calls.push('hide splash'), Promise.resolve()) },
+      statusBar: { setBackgroundColor: () => Promise.resolve() },
+      navigationBar: { setColor: () => Promise.resolve() },
+    },
+  };
+}
+
+async function start(options: { language?: () => unknown; push?: () => unknown; android?: boolean } = {}) {
+  const native = fakeNative();
+  const handled: unknown[] = [];
+  const backButton = { handlers: [] as Array<[number, () => void]> };
+  const appConfigService = new AppConfigService();
+  const order: string[] = [];
+  appConfigService.checkAppVersion = () => void order.push('checkAppVersion');
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      provideIonicAngular({}),
+      { provide: NATIVE_PLUGINS, useValue: native.plugins },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
+      {
+        provide: Platform,
+        useValue: {
+          ready: () => Promise.resolve('dom'),
+          is: (name: string) => name === 'android' && options.android !== false,
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: () => void) =>
+              backButton.handlers.push([priority, handler]),
+          },
+        },
+      },
+      { provide: AppConfigService, useValue: appConfigService },
+      {
+        provide: LanguageInitializeService,
+        useValue: { initializeLanguage: options.language ?? (() => of('en')) },
+      },
+      {
+        provide: PushService,
+        useValue: {
+          registerPushListeners: () => undefined,
+          initPushNotifications: options.push ?? (() => of(undefined)),
+          cleanupPush: () => (order.push('cleanupPush'), Promise.resolve()),
+        },
+      },
+      { provide: RoomGroupService, useValue: { sendRegisterRoomGroupsUpdate: () => order.push('sendRegister') } },
+      { provide: LinkResolverService, useValue: { handleLink: (url: string) => order.push(`link ${url}`) } },
+      {
+        provide: NavigationResetService,
+        useValue: {
+          startTimer: () => order.push('startTimer'),
+          resetNavigationIfTooLongInactive: () => order.push('reset'),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(AppComponent);
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  return { fixture, native, handled, backButton, appConfigService, order };
+}
+
+describe('AppComponent start-up', () => {
+  it.each([
+    ['language', { language: () => throwError(() => new Error('no store')) }],
+    ['push permission', { push: () => throwError(() => new Error('denied')) }],
+  ])('reports a failed %s step and still finishes the chain', async (_, options) => {
+    const { native, handled, backButton, order } = await start(options);
+    expect(handled).toEqual([expect.any(Error)]);
+    expect([...native.listeners.keys()]).toEqual(['appStateChange', 'appUrlOpen', 'crashMessage']);
+    expect(order).toContain('checkAppVersion');
+    expect(backButton.handlers.filter(([priority]) => priority === -1)).toHaveLength(1);
+    expect(native.calls).toContain('hide splash');
+  });
+
+  it('on return to the foreground cleans up push, re-registers, checks the version and applies the pause rule, in order', async () => {
+    const { native, order } = await start();
+    order.length = 0;
+    native.listeners.get('appStateChange')!({ isActive: true } as never);
+    expect(order).toEqual(['cleanupPush', 'sendRegister', 'checkAppVersion', 'reset']);
+    native.listeners.get('appStateChange')!({ isActive: false } as never);
+    expect(order.at(-1)).toBe('startTimer');
+  });
+
+  it('hands opened links to the link resolver', async () => {
+    const { native, order } = await start();
+    native.listeners.get('appUrlOpen')!({ url: 'orvikdaru://room-config/1' } as never);
+    expect(order).toContain('link orvikdaru://room-config/1');
+  });
+
+  it('leaves the app on back when no page can go back, or while outdated', async () => {
+    const { fixture, native, backButton, appConfigService } = await start();
+    const [, handler] = backButton.handlers.find(([priority]) => priority === -1)!;
+    const outlet = fixture.componentInstance.routerOutlet!;
+    const canGoBack = vi.spyOn(outlet, 'canGoBack');
+
+    canGoBack.mockReturnValue(true);
+    handler();
+    expect(native.calls.filter((c) => c === 'exitApp')).toHaveLength(0);
+
+    canGoBack.mockReturnValue(false);
+    handler();
+    expect(native.calls.filter((c) => c === 'exitApp')).toHaveLength(1);
+
+    canGoBack.mockReturnValue(true);
+    appConfigService.appOutdated$.next(true);
+    handler();
+    expect(native.calls.filter((c) => c === 'exitApp')).toHaveLength(2);
+  });
+
+  it('navigates to the outdated page each time the outdated flag turns true', async () => {
+    const { appConfigService } = await start({ android: false });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    appConfigService.appOutdated$.next(true);
+    appConfigService.appOutdated$.next(false);
+    appConfigService.appOutdated$.next(true);
+    expect(navigate.mock.calls).toEqual([['/outdated-app-version'], ['/outdated-app-version']]);
+  });
+
+  it('installs no back-button rule outside Android', async () => {
+    const { backButton } = await start({ android: false });
+    expect(backButton.handlers.filter(([priority]) => priority === -1)).toEqual([]);
+  });
+
+  it('forwards native crash messages to crash reporting without throwing when reporting is off', async () => {
+    const { native, handled } = await start();
+    const send = native.listeners.get('crashMessage')!;
+    expect(() => send({ message: 'boom', exception: 'NPE', exceptionMessage: 'null', stackTrace: 's' } as never)).not.toThrow();
+    expect(handled).toEqual([]);
+  });
+});
+

@@ -1,0 +1,126 @@
+import { Component, ElementRef, ErrorHandler, ViewChild, effect, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { AppState } from '@capacitor/app';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { filter, firstValueFrom } from 'rxjs';
+import { MediaQueryService } from '../widgets/media-query.service';
+import { AppConfigService } from './app-config/app-config.service';
+import { crashReporting, type CrashLevel } from './errors/crash-reporting';
+import { LanguageInitializeService } from './language/language-initialize.service';
+import type { CrashMessage } from './native/crash-message.plugin';
+import { NATIVE_PLUGINS } from './native/native-plugins';
+import { LinkResolverService } from './links/link-resolver.service';
+import { NavigationResetService } from './links/navigation-reset.service';
+import { PushService } from './push/push.service';
+import { RoomGroupService } from './push/room-group.service';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `
+    <ion-app>
+      <ion-router-outlet id="main" [animated]="true"></ion-router-outlet>
+    </ion-app>
+  `,
+})
+export class AppComponent {
+  @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
+
+  private readonly platform = inject(Platform);
+  private readonly native = inject(NATIVE_PLUGINS);
+  private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly appConfigService = inject(AppConfigService);
+  private readonly languageInitializeService = inject(LanguageInitializeService);
+  private readonly pushService = inject(PushService);
+  private readonly roomGroupService = inject(RoomGroupService);
+  private readonly linkResolverService = inject(LinkResolverService);
+  private readonly navigationResetService = inject(NavigationResetService);
+  private readonly mediaQueryService = inject(MediaQueryService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  constructor() {
+    this.appConfigService.appOutdated$
+      .pipe(filter((outdated) => outdated))
+      .subscribe(() => void this.router.navigateByUrl('/outdated-app-version'));
+
+    void this.initializeApp();
+
+    if (this.platform.is('android')) {
+      effect(() => {
+        this.mediaQueryService.isDarkMode();
+        void this.colourSystemBars();
+      });
+    }
+  }
+
+  async initializeApp(): Promise<void> {
+    console.log('initializing app');
+    // A failed step is reported and the rest still run: a phone must never be left
+    // behind the splash screen without listeners or a back button.
+    await this.step(() => this.platform.ready());
+    await this.step(() => firstValueFrom(this.languageInitializeService.initializeLanguage()));
+    await this.step(() => this.pushService.registerPushListeners());
+    await this.step(() => firstValueFrom(this.pushService.initPushNotifications(), { defaultValue: undefined }));
+
+    await this.step(() => this.native.app.addListener('appStateChange', (state) => this.onAppStateChange(state)));
+    await this.step(() =>
+      this.native.app.addListener('appUrlOpen', (event) => this.linkResolverService.handleLink(event.url)),
+    );
+    await this.step(() => this.native.crashMessages.addListener('crashMessage', (message) => this.reportCrashMessage(message)));
+    await this.step(() => this.appConfigService.checkAppVersion());
+    await this.step(() => this.registerAndroidBackButtonListener());
+    await this.step(() => this.native.splashScreen.hide());
+  }
+
+  registerAndroidBackButtonListener(): void {
+    if (!this.platform.is('android')) {
+      return;
+    }
+    this.platform.backButton.subscribeWithPriority(-1, () => {
+      if (!this.routerOutlet?.canGoBack() || this.appConfigService.appOutdated$.value) {
+        void this.native.app.exitApp();
+      }
+    });
+  }
+
+  private async step(run: () => unknown): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private onAppStateChange(state: AppState): void {
+    console.log('state change', state);
+    if (state.isActive) {
+      console.log('cleanup push notifications');
+      void this.pushService.cleanupPush();
+      this.roomGroupService.sendRegisterRoomGroupsUpdate();
+      this.appConfigService.checkAppVersion();
+      this.navigationResetService.resetNavigationIfTooLongInactive();
+    } else {
+      this.navigationResetService.startTimer();
+    }
+  }
+
+  private reportCrashMessage(message: CrashMessage): void {
+    if (message.exception) {
+      crashReporting.captureEvent({
+        message: [message.message, message.exception, message.exceptionMessage].join(': '),
+        level: 'error',
+        extra: { stacktrace: message.stackTrace },
+        exception: { type: message.exception, value: message.exceptionMessage ?? '' },
+      });
+    } else {
+      crashReporting.captureMessage(message.message, (message.severity ?? 'error') as CrashLevel);
+    }
+  }
+
+  private async colourSystemBars(): Promise<void> {
+    const colour = getComputedStyle(this.host.nativeElement).getPropertyValue('--ion-toolbar-background').trim();
+    await this.native.navigationBar.setColor({ color: colour });
+    await this.native.statusBar.setBackgroundColor({ color: colour });
+  }
+}
