@@ -1,0 +1,4 @@
+export enum AlertLevel {
+  Alarm = 'ALARM',
+  Warning = 'WARNING',
+}

@@ -1,0 +1,5 @@
+export enum AlgorithmMode {
+  Productive = 'PRODUCTIVE',
+  Demo = 'DEMO',
+  LiveDemo = 'LIVE_DEMO',
+}

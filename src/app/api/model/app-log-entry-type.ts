@@ -1,0 +1,4 @@
+export enum AppLogEntryType {
+  Alert = 'ALERT',
+  ConfigurationAction = 'CONFIGURATION_ACTION',
+}

@@ -1,0 +1,4 @@
+export enum DayNight {
+  Day = 'DAY',
+  Night = 'NIGHT',
+}

@@ -1,0 +1,4 @@
+export enum EntranceZoneType {
+  Entry = 'ENTRY',
+  Exit = 'EXIT',
+}

@@ -1,0 +1,4 @@
+export interface EntryMonitoringUpdate {
+  activeDay: boolean;
+  activeNight: boolean;
+}

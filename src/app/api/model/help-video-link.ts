@@ -1,0 +1,5 @@
+export interface HelpVideoLink {
+  title: string;
+  posterUri: string;
+  videoUri: string;
+}

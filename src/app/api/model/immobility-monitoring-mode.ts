@@ -1,0 +1,5 @@
+export enum ImmobilityMonitoringMode {
+  Off = 'OFF',
+  Screening = 'SCREENING',
+  Positioning = 'POSITIONING',
+}

@@ -1,0 +1,6 @@
+export enum NotificationListType {
+  All = 'ALL',
+  Custom = 'CUSTOM',
+  None = 'NONE',
+  Predefined = 'PREDEFINED',
+}

@@ -1,0 +1,8 @@
+import { NotificationListType } from './notification-list-type';
+
+export interface NotificationList {
+  id: string;
+  name?: string;
+  listType?: NotificationListType;
+  roomIds?: string[];
+}

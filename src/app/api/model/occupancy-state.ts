@@ -1,0 +1,5 @@
+export enum OccupancyState {
+  Occupied = 'OCCUPIED',
+  Empty = 'EMPTY',
+  Unknown = 'UNKNOWN',
+}

@@ -1,0 +1,5 @@
+export enum OpeningDirection {
+  Left = 'LEFT',
+  Right = 'RIGHT',
+  None = 'NONE',
+}

@@ -1,0 +1,4 @@
+export interface RoomActivityLive {
+  /** 0 to 1; absent means no value. */
+  activity?: number;
+}

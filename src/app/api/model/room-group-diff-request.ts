@@ -1,0 +1,2 @@
+/** A body of the administration API; this app never builds one. */
+export type RoomGroupDiffRequest = Record<string, unknown>;

@@ -1,0 +1,4 @@
+export enum SuspendAction {
+  SuspendStart = 'SUSPEND_START',
+  SuspendEnd = 'SUSPEND_END',
+}

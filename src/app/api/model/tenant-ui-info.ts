@@ -1,0 +1,4 @@
+export interface TenantUiInfo {
+  immobilityMonitoringUdiDi?: string;
+  immobilityMonitoringUdiPi?: string;
+}

@@ -1,0 +1,6 @@
+import { OccupancyState } from './occupancy-state';
+
+export interface ZoneOccupancy {
+  /** Absent counts as "UNKNOWN". */
+  occupancyState?: OccupancyState;
+}
