@@ -92,7 +92,7 @@ describe('request template', () => {
     },
     {
       name: 'blank, ampersand and slash escaped, never a plus',
-      call: (s) => s.alerts.getAlertClassificationTags('a b&c/d+e'),
+      call: (s) => s.alerts.getAlertClassificationTags('a b&c/d+e' as never),
       method: 'GET',
       url: 'http://localhost/api/alerts/classification-tags?alertType=a%20b%26c%2Fd%2Be',
       accept: 'application/json',
@@ -121,12 +121,12 @@ describe('request template', () => {
     },
     {
       name: 'JSON body without Accept',
-      call: (s) => s.pushDevice.registerPushDevice({ deviceId: 'd1', token: 't', unset: undefined }),
+      call: (s) => s.pushDevice.registerPushDevice({ deviceId: 'd1', token: 't', deviceName: undefined }),
       method: 'POST',
       url: 'http://localhost/api/push-device',
       accept: null,
       contentType: 'application/json',
-      body: { deviceId: 'd1', token: 't', unset: undefined },
+      body: { deviceId: 'd1', token: 't', deviceName: undefined },
       responseType: 'json',
     },
     {
@@ -212,7 +212,7 @@ describe('required parameters', () => {
     ['roomId', 'getAppLog', (s: Services) => s.reports.getAppLog(G, undefined as never)],
     ['alertId', 'resolveAlert', (s: Services) => s.alerts.resolveAlert(undefined as never, null as never, R)],
     ['deviceId', 'getAllRoomsForPushDevice', (s: Services) => s.pushDevice.getAllRoomsForPushDevice(null as never)],
-    ['pushDevice', 'registerPushDevice', (s: Services) => s.pushDevice.registerPushDevice(undefined)],
+    ['pushDevice', 'registerPushDevice', (s: Services) => s.pushDevice.registerPushDevice(undefined as never)],
   ])('%s missing in %s throws at the call and sends nothing', (name, operation, call) => {
     const { services, http } = setUp();
     expect(() => call(services)).toThrow(

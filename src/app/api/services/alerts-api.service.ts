@@ -2,7 +2,16 @@ import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, Optional } from '@angular/core';
 import { ApiConfiguration } from '../api-configuration';
 import { ApiCallOptions, ApiObserve, BaseApiService } from '../base-api.service';
+import {
+  AlertClassification,
+  AlertClassificationDto,
+  AlertClassificationTag,
+  AlertResolveType,
+  AlertType,
+  CreateMissedAlert,
+} from '../model/models';
 import { BASE_PATH } from '../variables';
+import { int32Param, uuidParam } from './path-params';
 
 @Injectable({ providedIn: 'root' })
 export class AlertsApiService extends BaseApiService {
@@ -14,14 +23,132 @@ export class AlertsApiService extends BaseApiService {
     super(httpClient, basePath, configuration);
   }
 
+  addMissedAlert<O extends ApiObserve = 'body'>(
+    groupId: string,
+    roomId: string,
+    createMissedAlert: CreateMissedAlert,
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<unknown, O>(
+      {
+        operation: 'addMissedAlert',
+        method: 'POST',
+        path: '/api/groups/{groupId}/rooms/{roomId}/missed-alerts',
+        required: [
+          ['groupId', groupId],
+          ['roomId', roomId],
+          ['createMissedAlert', createMissedAlert],
+        ],
+        pathParams: { groupId: uuidParam(groupId), roomId: uuidParam(roomId) },
+        produces: ['application/json'],
+        body: { value: createMissedAlert },
+      },
+      options,
+    );
+  }
+
+  csvAllAlerts<O extends ApiObserve = 'body'>(
+    alertHasComment?: boolean,
+    alertReasons?: string[],
+    alertResolveTypes?: AlertResolveType[],
+    customerClassifications?: AlertClassification[],
+    from?: Date | string,
+    groups?: string[],
+    limit?: number,
+    orvikClassifications?: AlertClassification[],
+    to?: Date | string,
+    type?: AlertType[],
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<Blob, O>(
+      {
+        operation: 'csvAllAlerts',
+        method: 'GET',
+        path: '/api/alerts/csv',
+        query: [
+          { name: 'alertHasComment', value: alertHasComment },
+          { name: 'alertReasons', value: alertReasons, list: true },
+          { name: 'alertResolveTypes', value: alertResolveTypes, list: true },
+          { name: 'customerClassifications', value: customerClassifications, list: true },
+          { name: 'from', value: from },
+          { name: 'groups', value: groups, list: true },
+          { name: 'limit', value: limit },
+          { name: 'orvikClassifications', value: orvikClassifications, list: true },
+          { name: 'to', value: to },
+          { name: 'type', value: type, list: true },
+        ],
+        produces: ['text/csv'],
+      },
+      options,
+    );
+  }
+
+  csvAllAlertsOfRoom<O extends ApiObserve = 'body'>(
+    groupId: string,
+    roomId: string,
+    alertHasComment?: boolean,
+    alertReasons?: string[],
+    alertResolveTypes?: AlertResolveType[],
+    customerClassifications?: AlertClassification[],
+    from?: Date | string,
+    limit?: number,
+    observationZoneId?: string,
+    orvikClassifications?: AlertClassification[],
+    to?: Date | string,
+    type?: AlertType[],
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<Blob, O>(
+      {
+        operation: 'csvAllAlertsOfRoom',
+        method: 'GET',
+        path: '/api/groups/{groupId}/rooms/{roomId}/alerts/csv',
+        required: [
+          ['groupId', groupId],
+          ['roomId', roomId],
+        ],
+        pathParams: { groupId: uuidParam(groupId), roomId: uuidParam(roomId) },
+        query: [
+          { name: 'alertHasComment', value: alertHasComment },
+          { name: 'alertReasons', value: alertReasons, list: true },
+          { name: 'alertResolveTypes', value: alertResolveTypes, list: true },
+          { name: 'customerClassifications', value: customerClassifications, list: true },
+          { name: 'from', value: from },
+          { name: 'limit', value: limit },
+          { name: 'observationZoneId', value: observationZoneId },
+          { name: 'orvikClassifications', value: orvikClassifications, list: true },
+          { name: 'to', value: to },
+          { name: 'type', value: type, list: true },
+        ],
+        produces: ['text/csv'],
+      },
+      options,
+    );
+  }
+
+  deleteAlerts<O extends ApiObserve = 'body'>(requestBody: unknown, options?: ApiCallOptions<O>) {
+    return this.send<unknown, O>(
+      {
+        operation: 'deleteAlerts',
+        method: 'DELETE',
+        path: '/api/alerts',
+        required: [['requestBody', requestBody]],
+        produces: ['application/json'],
+        body: { value: requestBody },
+      },
+      options,
+    );
+  }
+
+  /** The tags in the order to show them. */
   getAlertClassificationTags<O extends ApiObserve = 'body'>(
-    alertType?: string,
-    classification?: string,
+    alertType?: AlertType,
+    classification?: AlertClassification,
     orvikClassification?: boolean,
     tags?: string[],
     options?: ApiCallOptions<O>,
   ) {
-    return this.send<unknown[], O>(
+    return this.send<AlertClassificationTag[], O>(
       {
         operation: 'getAlertClassificationTags',
         method: 'GET',
@@ -38,13 +165,189 @@ export class AlertsApiService extends BaseApiService {
     );
   }
 
+  getAllAlerts<O extends ApiObserve = 'body'>(
+    alertHasComment?: boolean,
+    alertReasons?: string[],
+    alertResolveTypes?: AlertResolveType[],
+    customerClassifications?: AlertClassification[],
+    from?: Date | string,
+    groups?: string[],
+    limit?: number,
+    orvikClassifications?: AlertClassification[],
+    to?: Date | string,
+    type?: AlertType[],
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<unknown, O>(
+      {
+        operation: 'getAllAlerts',
+        method: 'GET',
+        path: '/api/alerts',
+        query: [
+          { name: 'alertHasComment', value: alertHasComment },
+          { name: 'alertReasons', value: alertReasons, list: true },
+          { name: 'alertResolveTypes', value: alertResolveTypes, list: true },
+          { name: 'customerClassifications', value: customerClassifications, list: true },
+          { name: 'from', value: from },
+          { name: 'groups', value: groups, list: true },
+          { name: 'limit', value: limit },
+          { name: 'orvikClassifications', value: orvikClassifications, list: true },
+          { name: 'to', value: to },
+          { name: 'type', value: type, list: true },
+        ],
+        produces: ['application/json'],
+      },
+      options,
+    );
+  }
+
+  getAllAlertsOfRoom<O extends ApiObserve = 'body'>(
+    groupId: string,
+    roomId: string,
+    alertHasComment?: boolean,
+    alertReasons?: string[],
+    alertResolveTypes?: AlertResolveType[],
+    customerClassifications?: AlertClassification[],
+    from?: Date | string,
+    limit?: number,
+    observationZoneId?: string,
+    orvikClassifications?: AlertClassification[],
+    to?: Date | string,
+    type?: AlertType[],
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<unknown, O>(
+      {
+        operation: 'getAllAlertsOfRoom',
+        method: 'GET',
+        path: '/api/groups/{groupId}/rooms/{roomId}/alerts',
+        required: [
+          ['groupId', groupId],
+          ['roomId', roomId],
+        ],
+        pathParams: { groupId: uuidParam(groupId), roomId: uuidParam(roomId) },
+        query: [
+          { name: 'alertHasComment', value: alertHasComment },
+          { name: 'alertReasons', value: alertReasons, list: true },
+          { name: 'alertResolveTypes', value: alertResolveTypes, list: true },
+          { name: 'customerClassifications', value: customerClassifications, list: true },
+          { name: 'from', value: from },
+          { name: 'limit', value: limit },
+          { name: 'observationZoneId', value: observationZoneId },
+          { name: 'orvikClassifications', value: orvikClassifications, list: true },
+          { name: 'to', value: to },
+          { name: 'type', value: type, list: true },
+        ],
+        produces: ['application/json'],
+      },
+      options,
+    );
+  }
+
+  getAllPendingAlerts<O extends ApiObserve = 'body'>(
+    ifNoneMatch?: string,
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<unknown, O>(
+      {
+        operation: 'getAllPendingAlerts',
+        method: 'GET',
+        path: '/api/alerts/pending',
+        headers: [['If-None-Match', ifNoneMatch]],
+        produces: ['application/json'],
+      },
+      options,
+    );
+  }
+
+  removeClassification<O extends ApiObserve = 'body'>(
+    alertId: number,
+    groupId: string,
+    roomId: string,
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<void, O>(
+      {
+        operation: 'removeClassification',
+        method: 'DELETE',
+        path: '/api/groups/{groupId}/rooms/{roomId}/alerts/{alertId}/classification',
+        required: [
+          ['alertId', alertId],
+          ['groupId', groupId],
+          ['roomId', roomId],
+        ],
+        pathParams: {
+          alertId: int32Param(alertId),
+          groupId: uuidParam(groupId),
+          roomId: uuidParam(roomId),
+        },
+        produces: [],
+      },
+      options,
+    );
+  }
+
+  removeOrvikClassification<O extends ApiObserve = 'body'>(
+    alertId: number,
+    groupId: string,
+    roomId: string,
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<void, O>(
+      {
+        operation: 'removeOrvikClassification',
+        method: 'DELETE',
+        path: '/api/groups/{groupId}/rooms/{roomId}/alerts/{alertId}/orvik-classification',
+        required: [
+          ['alertId', alertId],
+          ['groupId', groupId],
+          ['roomId', roomId],
+        ],
+        pathParams: {
+          alertId: int32Param(alertId),
+          groupId: uuidParam(groupId),
+          roomId: uuidParam(roomId),
+        },
+        produces: [],
+      },
+      options,
+    );
+  }
+
+  reportThermalImage<O extends ApiObserve = 'body'>(
+    alertId: number,
+    groupId: string,
+    roomId: string,
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<Blob, O>(
+      {
+        operation: 'reportThermalImage',
+        method: 'GET',
+        path: '/api/groups/{groupId}/rooms/{roomId}/alerts/{alertId}/thermal-gif',
+        required: [
+          ['alertId', alertId],
+          ['groupId', groupId],
+          ['roomId', roomId],
+        ],
+        pathParams: {
+          alertId: int32Param(alertId),
+          groupId: uuidParam(groupId),
+          roomId: uuidParam(roomId),
+        },
+        produces: ['image/gif'],
+      },
+      options,
+    );
+  }
+
   resolveAlert<O extends ApiObserve = 'body'>(
     alertId: number,
     groupId: string,
     roomId: string,
     options?: ApiCallOptions<O>,
   ) {
-    return this.send<unknown, O>(
+    return this.send<void, O>(
       {
         operation: 'resolveAlert',
         method: 'POST',
@@ -55,11 +358,71 @@ export class AlertsApiService extends BaseApiService {
           ['roomId', roomId],
         ],
         pathParams: {
-          alertId: { value: alertId, dataType: 'number', dataFormat: 'int32' },
-          groupId: { value: groupId, dataType: 'string', dataFormat: 'uuid' },
-          roomId: { value: roomId, dataType: 'string', dataFormat: 'uuid' },
+          alertId: int32Param(alertId),
+          groupId: uuidParam(groupId),
+          roomId: uuidParam(roomId),
         },
         produces: [],
+      },
+      options,
+    );
+  }
+
+  setCustomerClassification<O extends ApiObserve = 'body'>(
+    alertId: number,
+    groupId: string,
+    roomId: string,
+    alertClassificationDto: AlertClassificationDto,
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<void, O>(
+      {
+        operation: 'setCustomerClassification',
+        method: 'PUT',
+        path: '/api/groups/{groupId}/rooms/{roomId}/alerts/{alertId}/classification',
+        required: [
+          ['alertId', alertId],
+          ['groupId', groupId],
+          ['roomId', roomId],
+          ['alertClassificationDto', alertClassificationDto],
+        ],
+        pathParams: {
+          alertId: int32Param(alertId),
+          groupId: uuidParam(groupId),
+          roomId: uuidParam(roomId),
+        },
+        produces: [],
+        body: { value: alertClassificationDto },
+      },
+      options,
+    );
+  }
+
+  setOrvikAlertClassification<O extends ApiObserve = 'body'>(
+    alertId: number,
+    groupId: string,
+    roomId: string,
+    alertClassificationDto: AlertClassificationDto,
+    options?: ApiCallOptions<O>,
+  ) {
+    return this.send<void, O>(
+      {
+        operation: 'setOrvikAlertClassification',
+        method: 'PUT',
+        path: '/api/groups/{groupId}/rooms/{roomId}/alerts/{alertId}/orvik-classification',
+        required: [
+          ['alertId', alertId],
+          ['groupId', groupId],
+          ['roomId', roomId],
+          ['alertClassificationDto', alertClassificationDto],
+        ],
+        pathParams: {
+          alertId: int32Param(alertId),
+          groupId: uuidParam(groupId),
+          roomId: uuidParam(roomId),
+        },
+        produces: [],
+        body: { value: alertClassificationDto },
       },
       options,
     );
@@ -72,7 +435,7 @@ export class AlertsApiService extends BaseApiService {
     body?: unknown,
     options?: ApiCallOptions<O>,
   ) {
-    return this.send<unknown, O>(
+    return this.send<void, O>(
       {
         operation: 'updateAlert',
         method: 'PUT',
@@ -83,9 +446,9 @@ export class AlertsApiService extends BaseApiService {
           ['roomId', roomId],
         ],
         pathParams: {
-          alertId: { value: alertId, dataType: 'number', dataFormat: 'int32' },
-          groupId: { value: groupId, dataType: 'string', dataFormat: 'uuid' },
-          roomId: { value: roomId, dataType: 'string', dataFormat: 'uuid' },
+          alertId: int32Param(alertId),
+          groupId: uuidParam(groupId),
+          roomId: uuidParam(roomId),
         },
         produces: [],
         body: { value: body },

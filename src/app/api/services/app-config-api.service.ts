@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, Optional } from '@angular/core';
 import { ApiConfiguration } from '../api-configuration';
 import { ApiCallOptions, ApiObserve, BaseApiService } from '../base-api.service';
+import { AppConfig } from '../model/models';
 import { BASE_PATH } from '../variables';
 
 @Injectable({ providedIn: 'root' })
@@ -15,8 +16,13 @@ export class AppConfigApiService extends BaseApiService {
   }
 
   getAppConfig<O extends ApiObserve = 'body'>(options?: ApiCallOptions<O>) {
-    return this.send<unknown, O>(
-      { operation: 'getAppConfig', method: 'GET', path: '/api/app-config', produces: ['application/json'] },
+    return this.send<AppConfig, O>(
+      {
+        operation: 'getAppConfig',
+        method: 'GET',
+        path: '/api/app-config',
+        produces: ['application/json'],
+      },
       options,
     );
   }

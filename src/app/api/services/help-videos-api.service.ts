@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, Optional } from '@angular/core';
 import { ApiConfiguration } from '../api-configuration';
-import { BaseApiService } from '../base-api.service';
+import { ApiCallOptions, ApiObserve, BaseApiService } from '../base-api.service';
+import { HelpVideoLink } from '../model/models';
 import { BASE_PATH } from '../variables';
 
 @Injectable({ providedIn: 'root' })
@@ -12,5 +13,17 @@ export class HelpVideosApiService extends BaseApiService {
     @Optional() configuration?: ApiConfiguration,
   ) {
     super(httpClient, basePath, configuration);
+  }
+
+  getHelpVideoLinks<O extends ApiObserve = 'body'>(options?: ApiCallOptions<O>) {
+    return this.send<HelpVideoLink[], O>(
+      {
+        operation: 'getHelpVideoLinks',
+        method: 'GET',
+        path: '/api/help-videos',
+        produces: ['application/json'],
+      },
+      options,
+    );
   }
 }
