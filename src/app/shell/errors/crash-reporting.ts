@@ -1,4 +1,4 @@
-import type { ErrorHandler } from '@angular/core';
+import { InjectionToken, type ErrorHandler } from '@angular/core';
 
 export type CrashLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
@@ -16,7 +16,7 @@ export interface CrashReportingOptions {
 }
 
 /** What the app needs of the crash SDK; the SDK itself is only loaded when reporting starts. */
-interface CrashSdk {
+export interface CrashSdk {
   setExtra(name: string, value: unknown): void;
   setTag(name: string, value: string): void;
   captureMessage(message: string, level: CrashLevel): void;
@@ -24,19 +24,15 @@ interface CrashSdk {
   errorHandler: ErrorHandler;
 }
 
-let sdk: CrashSdk | undefined;
+export type CrashSdkLoader = (options: CrashReportingOptions) => Promise<CrashSdk>;
 
-/**
- * Starts crash reporting. Until (and unless) this has run, every call of `crashReporting`
- * does nothing, so browsers and debug builds never load or feed the SDK.
- */
-export async function startCrashReporting(options: CrashReportingOptions): Promise<void> {
+async function loadSentry(options: CrashReportingOptions): Promise<CrashSdk> {
   const [capacitor, angular] = await Promise.all([import('@sentry/capacitor'), import('@sentry/angular')]);
   capacitor.init(
     { dsn: options.dsn, release: options.release.trim(), dist: options.dist.trim() },
     angular.init,
   );
-  sdk = {
+  return {
     setExtra: (name, value) => capacitor.setExtra(name, value),
     setTag: (name, value) => capacitor.setTag(name, value),
     captureMessage: (message, level) => capacitor.captureMessage(message, level),
@@ -47,27 +43,94 @@ export async function startCrashReporting(options: CrashReportingOptions): Promi
         extra: event.extra,
         exception: event.exception ? { values: [event.exception] } : undefined,
       }),
+    // default options: the SDK's handler also writes the error to the console
     errorHandler: angular.createErrorHandler(),
   };
 }
 
-export const crashReporting = {
+const REDACTED_KEY = /token|authorization|password|secret/i;
+
+/**
+ * The error as JSON text for the extra field "error". Errors keep their name, message and stack
+ * (JSON.stringify alone gives "{}"), anything that looks like a credential is left out, and a
+ * value that cannot be serialised (cycles) is reported by its text.
+ */
+export function errorAsJson(error: unknown): string {
+  const replacer = (key: string, value: unknown): unknown => {
+    if (key && REDACTED_KEY.test(key)) {
+      return '[redacted]';
+    }
+    if (value instanceof Error) {
+      const { name, message, stack } = value;
+      return { ...value, name, message, stack };
+    }
+    return value;
+  };
+  try {
+    return JSON.stringify(error, replacer) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/**
+ * Every crash-report call of the app goes through here. Until (and unless) reporting has been
+ * started, each call does nothing, so browsers and debug builds never load or feed the SDK.
+ */
+export class CrashReporting {
+  private sdk?: CrashSdk;
+
   get enabled(): boolean {
-    return sdk !== undefined;
-  },
+    return this.sdk !== undefined;
+  }
+
+  async start(options: CrashReportingOptions, load: CrashSdkLoader = loadSentry): Promise<void> {
+    this.sdk = await load(options);
+  }
+
   setExtra(name: string, value: unknown): void {
-    sdk?.setExtra(name, value);
-  },
+    this.sdk?.setExtra(name, value);
+  }
+
   setTag(name: string, value: string): void {
-    sdk?.setTag(name, value);
-  },
+    this.sdk?.setTag(name, value);
+  }
+
   captureMessage(message: string, level: CrashLevel): void {
-    sdk?.captureMessage(message, level);
-  },
+    this.sdk?.captureMessage(message, level);
+  }
+
   captureEvent(event: CrashEvent): void {
-    sdk?.captureEvent(event);
-  },
+    this.sdk?.captureEvent(event);
+  }
+
+  /**
+   * A handled failure: the extra field "error" gets the error as JSON text and stays on the
+   * scope for later reports until the next failure replaces it; then the message is sent.
+   */
+  reportError(message: string, error: unknown, level: 'warning' | 'error'): void {
+    if (!this.sdk) {
+      return;
+    }
+    this.sdk.setExtra('error', errorAsJson(error));
+    this.sdk.captureMessage(message, level);
+  }
+
+  /** An uncaught error, through the SDK's own error handler. */
   handleError(error: unknown): void {
-    sdk?.errorHandler.handleError(error);
-  },
-};
+    this.sdk?.errorHandler.handleError(error);
+  }
+}
+
+export const crashReporting = new CrashReporting();
+
+/** Starts crash reporting; src/main.ts calls this on a device in a release build only. */
+export function startCrashReporting(options: CrashReportingOptions): Promise<void> {
+  return crashReporting.start(options);
+}
+
+/** The app's crash reporting, injectable so that tests can look at what would be sent. */
+export const CRASH_REPORTING = new InjectionToken<CrashReporting>('crash reporting', {
+  providedIn: 'root',
+  factory: () => crashReporting,
+});

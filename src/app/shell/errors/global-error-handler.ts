@@ -1,8 +1,12 @@
-import { ErrorHandler, Injectable } from '@angular/core';
-import { crashReporting } from './crash-reporting';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { CRASH_REPORTING } from './crash-reporting';
 
+/** Uncaught errors go to crash reporting, except the offline case, which is only logged. */
 @Injectable()
 export class GlobalErrorHandler implements ErrorHandler {
+  private readonly crashReporting = inject(CRASH_REPORTING);
+
+  /** What the HTTP client reports for a request that got no answer (offline, server unreachable). */
   static isStatus0Error(error: unknown): boolean {
     if (error === null || typeof error !== 'object') {
       return false;
@@ -20,10 +24,19 @@ export class GlobalErrorHandler implements ErrorHandler {
   }
 
   handleError(error: unknown): void {
-    if (GlobalErrorHandler.handleIfStatus0Error(error)) {
-      return;
+    try {
+      if (GlobalErrorHandler.handleIfStatus0Error(error)) {
+        return;
+      }
+      if (this.crashReporting.enabled) {
+        // the SDK's handler writes the error to the console itself
+        this.crashReporting.handleError(error);
+      } else {
+        console.error(error);
+      }
+    } catch (failure) {
+      // the last handler must never throw
+      console.error('Error handler failed:', failure, error);
     }
-    console.error(error);
-    crashReporting.handleError(error);
   }
 }
