@@ -1,0 +1,151 @@
+import {
+  BED_101_ID,
+  BED_201_ID,
+  ROOM_101_ID,
+  ROOM_102_ID,
+  ROOM_103_ID,
+  ROOM_201_ID,
+  makeRoom,
+  makeZone,
+  roomsAnswerFixture,
+} from '../../testing/room-fixture';
+import { PushDeviceRooms, RoomConfig } from './model/models';
+import { normalizePushDeviceRooms, normalizeRoomConfig } from './normalize';
+import { toWireDateTime } from './wire-date-time';
+
+function rooms(answer: PushDeviceRooms): Map<string, RoomConfig> {
+  return new Map(
+    [...answer.selectedRoomConfigs, ...answer.unselectedRoomConfigs].map((room) => [room.id, room]),
+  );
+}
+
+describe('normalizePushDeviceRooms on the rooms fixture', () => {
+  const normalized = () => rooms(normalizePushDeviceRooms(roomsAnswerFixture()));
+
+  it('keeps the lists, their order and the list header fields', () => {
+    const answer = normalizePushDeviceRooms(roomsAnswerFixture());
+    expect(answer.selectedRoomConfigs.map((room) => room.id)).toEqual([
+      ROOM_101_ID,
+      ROOM_102_ID,
+      ROOM_103_ID,
+    ]);
+    expect(answer.unselectedRoomConfigs.map((room) => room.id)).toEqual([ROOM_201_ID]);
+    expect(answer.notificationListType).toBe('PREDEFINED');
+    expect(answer.notificationListName).toBe('Night shift north');
+  });
+
+  it('reads absent booleans as false and keeps the ones sent', () => {
+    const room201 = normalized().get(ROOM_201_ID)!;
+    expect(room201.fallDetectionActive).toBe(false);
+    expect(room201.positionsInRoomActive).toBe(false);
+    expect(room201.group.sameDayNighBedMonitoringStages).toBe(false);
+    expect(room201.group.liveMonitoringStatusEnabled).toBe(false);
+    expect(room201.observationZones[0]).toMatchObject({
+      id: BED_201_ID,
+      active: false,
+      monitoringEnabled: false,
+    });
+
+    const room101 = normalized().get(ROOM_101_ID)!;
+    expect(room101.fallDetectionActive).toBe(true);
+    expect(room101.group.restlessnessMonitoringEnabled).toBe(true);
+  });
+
+  it('tells a room with all sensors off from one whose sensor omits the flag', () => {
+    const hasActiveSensor = (room: RoomConfig) =>
+      room.sensors.some((sensor) => sensor.disabled === false);
+    expect(hasActiveSensor(normalized().get(ROOM_103_ID)!)).toBe(false);
+    expect(hasActiveSensor(normalized().get(ROOM_201_ID)!)).toBe(true);
+  });
+
+  it('takes time limits sent as numeric texts as the numbers they name', () => {
+    const zone = normalized().get(ROOM_101_ID)!.observationZones[0];
+    expect(zone.noBedReturnDurations).toEqual([300, 600, 900]);
+    expect(zone.noBedReturnDurations).toEqual(
+      normalizeRoomConfig(makeRoom()).observationZones[0].noBedReturnDurations,
+    );
+  });
+
+  it('invents no stage, zone or tenant the server left out', () => {
+    const room101 = normalized().get(ROOM_101_ID)!;
+    const bed = room101.observationZones.find((zone) => zone.id === BED_101_ID)!;
+    expect(bed.bedMonitoringDay).toBe('LEAVE_BED');
+    expect('bedMonitoringNight' in bed).toBe(false);
+    expect('observationZoneId' in room101.activeAlerts[0]).toBe(false);
+    expect('tenant' in normalized().get(ROOM_103_ID)!.group).toBe(false);
+  });
+
+  it('passes unknown fields and unknown enum values through', () => {
+    const room102 = normalized().get(ROOM_102_ID)! as RoomConfig & { wardNumber?: string };
+    expect(room102.wardNumber).toBe('N2');
+    expect(room102.activeAlerts[0].alertType).toBe('WANDERING');
+    expect(room102.activeAlerts[0].alertLevel).toBe('WARNING');
+  });
+
+  it('turns absent lists that only offer choices or drawings into empty ones', () => {
+    const room201 = normalized().get(ROOM_201_ID)!;
+    expect(room201.roomSetups).toEqual([]);
+    expect(room201.additionalDrawings).toEqual([]);
+    expect(room201.group.immobilityMonitoringModes).toEqual([]);
+    expect(room201.observationZones[0].noBedReturnDurations).toEqual([]);
+  });
+
+  it('leaves the answer it was given unchanged', () => {
+    const answer = roomsAnswerFixture();
+    normalizePushDeviceRooms(answer);
+    expect(answer).toEqual(roomsAnswerFixture());
+  });
+});
+
+describe('normalizePushDeviceRooms on broken answers', () => {
+  const withRoom101 = (change: (room: Record<string, unknown>) => void) => {
+    const answer = roomsAnswerFixture();
+    change((answer['selectedRoomConfigs'] as Record<string, unknown>[])[0]);
+    return answer;
+  };
+
+  it.each([
+    ['no object', null, 'Rooms answer is not an object'],
+    [
+      'no unselected rooms',
+      { selectedRoomConfigs: [] },
+      'Rooms answer has no list unselectedRoomConfigs',
+    ],
+    [
+      'a room without its active alerts',
+      withRoom101((room) => delete room['activeAlerts']),
+      `Room ${ROOM_101_ID} has no list activeAlerts`,
+    ],
+    [
+      'a room without group',
+      withRoom101((room) => delete room['group']),
+      `Room ${ROOM_101_ID} has no group`,
+    ],
+    [
+      'a room that is null',
+      { selectedRoomConfigs: [null], unselectedRoomConfigs: [] },
+      'Room is not an object',
+    ],
+  ])('refuses %s rather than show rooms as quiet', (_, answer, message) => {
+    expect(() => normalizePushDeviceRooms(answer)).toThrow(message);
+  });
+
+  it('drops time limits that name no number', () => {
+    const zone = { ...makeZone(), noBedReturnDurations: ['300', '', 'ten', null, 900, ' 60 '] };
+    const room = normalizeRoomConfig({ ...makeRoom(), observationZones: [zone] });
+    expect(room.observationZones[0].noBedReturnDurations).toEqual([300, 900, 60]);
+  });
+});
+
+describe('toWireDateTime', () => {
+  it('writes UTC with milliseconds and Z', () => {
+    expect(toWireDateTime(new Date(Date.UTC(2026, 2, 5, 7, 8, 9, 10)))).toBe(
+      '2026-03-05T07:08:09.010Z',
+    );
+    expect(toWireDateTime(new Date('2026-03-05T08:08:09+01:00'))).toBe('2026-03-05T07:08:09.000Z');
+  });
+
+  it('refuses an invalid date instead of writing one', () => {
+    expect(() => toWireDateTime(new Date('not a date'))).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,182 @@
+import {
+  Alert,
+  ObservationZone,
+  PushDeviceRooms,
+  RoomConfig,
+  RoomGroup,
+  Sensor,
+} from './model/models';
+
+/*
+ * Reading rules for the room poll's answer, in the one place the room store applies them:
+ * - an absent (or null) boolean the app reads becomes false;
+ * - `noBedReturnDurations` may arrive as numeric texts and becomes numbers;
+ * - a list whose absence only withholds choices or decoration becomes empty;
+ * - everything else, unknown fields and unknown enum values included, passes through untouched.
+ * Lists whose absence would hide something the staff must see (the room lists, a room's active
+ * alerts) are not made up: the answer is refused instead, so the store reports an error.
+ * The answer itself is not changed; the result is a copy.
+ */
+
+type WireRecord = Record<string, unknown>;
+
+const ROOM_BOOLEANS = [
+  'fallDetectionActive',
+  'floorMonitoringActive',
+  'lowActivityMonitoringActive',
+  'floorMattressStageAvailable',
+  'limitedMonitoringWarningActive',
+  'positionsInRoomActive',
+  'roomActivityMonitoringActive',
+] as const satisfies readonly (keyof RoomConfig)[];
+
+const GROUP_BOOLEANS = [
+  'alertFeedbackEnabled',
+  'sameDayNighBedMonitoringStages',
+  'sameSeatingMonitoringStageForDayNight',
+  'sameEntryMonitoringStateForDayNight',
+  'displayInactiveBedMonitoringStages',
+  'disablingBedZoneMonitoringAllowed',
+  'restlessnessMonitoringEnabled',
+  'liveMonitoringStatusEnabled',
+  'immobilityMonitoringEnabled',
+  'immobilityMonitoringSeatingEnabled',
+  'immobilityScreeningEventsDisabled',
+  'immobilityShowPeriodsEnabled',
+  'lowActivityMonitoringEnabled',
+  'floorMonitoringEnabled',
+  'bedZoneSuspensionActive',
+  'seatingZoneSuspensionActive',
+] as const satisfies readonly (keyof RoomGroup)[];
+
+const ZONE_BOOLEANS = [
+  'active',
+  'disabled',
+  'hasImage',
+  'monitoringEnabled',
+  'restlessnessMonitoringActive',
+  'entryMonitoringActiveDay',
+  'entryMonitoringActiveNight',
+  'onlyExternalAlertsAllowed',
+] as const satisfies readonly (keyof ObservationZone)[];
+
+const SENSOR_BOOLEANS = ['disabled'] as const satisfies readonly (keyof Sensor)[];
+
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+function isRecord(value: unknown): value is WireRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function withFalse(record: WireRecord, fields: readonly string[]): WireRecord {
+  const copy = { ...record };
+  for (const field of fields) {
+    if (copy[field] === undefined || copy[field] === null) {
+      copy[field] = false;
+    }
+  }
+  return copy;
+}
+
+/** A list, or the empty list; elements that are no records are kept as they are. */
+function listOf(
+  value: unknown,
+  each: (element: WireRecord) => unknown = (element) => element,
+): unknown[] {
+  return Array.isArray(value)
+    ? value.map((element) => (isRecord(element) ? each(element) : element))
+    : [];
+}
+
+function requiredList(record: WireRecord, field: string, what: string): unknown[] {
+  const value = record[field];
+  if (!Array.isArray(value)) {
+    throw new Error(`${what} has no list ${field}`);
+  }
+  return value;
+}
+
+/** Numbers stay, numeric texts become numbers; anything else cannot be offered as a time limit. */
+function durations(value: unknown): number[] {
+  if (!Array.isArray(value)) {
+    return [];
+  }
+  return value.flatMap((element: unknown) => {
+    if (typeof element === 'number' && Number.isFinite(element)) {
+      return [element];
+    }
+    if (typeof element === 'string' && NUMERIC_TEXT.test(element)) {
+      return [Number(element)];
+    }
+    return [];
+  });
+}
+
+export function normalizeObservationZone(zone: object): ObservationZone {
+  const raw = zone as WireRecord;
+  return {
+    ...withFalse(raw, ZONE_BOOLEANS),
+    noBedReturnDurations: durations(raw['noBedReturnDurations']),
+  } as unknown as ObservationZone;
+}
+
+export function normalizeAlert(alert: object): Alert {
+  const raw = alert as WireRecord;
+  return {
+    ...raw,
+    orvikClassificationTags: listOf(raw['orvikClassificationTags']),
+  } as unknown as Alert;
+}
+
+export function normalizeRoomGroup(group: object): RoomGroup {
+  const raw = group as WireRecord;
+  return {
+    ...withFalse(raw, GROUP_BOOLEANS),
+    bedMonitoringStages: listOf(raw['bedMonitoringStages']),
+    seatingMonitoringStages: listOf(raw['seatingMonitoringStages']),
+    immobilityMonitoringModes: listOf(raw['immobilityMonitoringModes']),
+  } as unknown as RoomGroup;
+}
+
+export function normalizeRoomConfig(raw: unknown): RoomConfig {
+  if (!isRecord(raw)) {
+    throw new Error('Room is not an object');
+  }
+  const what = `Room ${String(raw['id'])}`;
+  const group = raw['group'];
+  if (!isRecord(group)) {
+    throw new Error(`${what} has no group`);
+  }
+  return {
+    ...withFalse(raw, ROOM_BOOLEANS),
+    group: normalizeRoomGroup(group),
+    observationZones: listOf(raw['observationZones'], normalizeObservationZone),
+    sensors: listOf(raw['sensors'], (sensor) => withFalse(sensor, SENSOR_BOOLEANS)),
+    doors: listOf(raw['doors']),
+    roomCorners: listOf(raw['roomCorners']),
+    additionalDrawings: listOf(raw['additionalDrawings']),
+    activeAlerts: requiredList(raw, 'activeAlerts', what).map((alert) =>
+      isRecord(alert) ? normalizeAlert(alert) : alert,
+    ),
+    roomSetups: listOf(raw['roomSetups']),
+  } as unknown as RoomConfig;
+}
+
+/**
+ * The answer of `getAllRoomsForPushDevice` read by the rules above. Throws on an answer that has
+ * no room lists, a room without group or without its active alerts.
+ */
+export function normalizePushDeviceRooms(raw: unknown): PushDeviceRooms {
+  if (!isRecord(raw)) {
+    throw new Error('Rooms answer is not an object');
+  }
+  return {
+    ...raw,
+    selectedRoomConfigs: requiredList(raw, 'selectedRoomConfigs', 'Rooms answer').map(
+      normalizeRoomConfig,
+    ),
+    unselectedRoomConfigs: requiredList(raw, 'unselectedRoomConfigs', 'Rooms answer').map(
+      normalizeRoomConfig,
+    ),
+  } as unknown as PushDeviceRooms;
+}
