@@ -18,7 +18,7 @@ import {
 } from '../app/api/model/models';
 
 /*
- * Test data shared by the specs: builders for well-formed records (`make…`, each call a fresh
+ * Test data shared by the unit tests: builders for well-formed records (`make…`, each call a fresh
  * object, overrides replace whole fields) and `roomsAnswerFixture`, a realistic answer of the room
  * poll with the oddities the server really sends.
  */
