@@ -1,0 +1,102 @@
+// The control interface for tests, under /__control/. It exists only when the servers are started
+// with `control: true`; without it every one of these paths answers 404.
+import * as S from './schemas.mjs';
+import { HttpError } from './ward.mjs';
+
+/**
+ * @typedef {{ method?: string, path: RegExp, source: string, remaining: number, status?: number, hangMs?: number }} FailureRule
+ */
+
+// Patterns such as "/api/push-device/*/rooms": "*" stands for one path segment.
+export function pathPattern(pattern) {
+  const escaped = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]+');
+  return new RegExp(`^${escaped}$`);
+}
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{ ward: import('./ward.mjs').Ward, identity: { setRoles: (u: string, r: string[]) => boolean, reset: () => void },
+ *   addFailure: (rule: FailureRule) => void, clearFailures: () => void, journal: () => object[], clearJournal: () => void }} ctx
+ */
+export function registerControl(app, ctx) {
+  const { ward } = ctx;
+  const C = '/__control';
+
+  app.post(`${C}/reset`, async (_request, reply) => {
+    ward.reset();
+    ctx.identity.reset();
+    ctx.clearFailures();
+    ctx.clearJournal();
+    return reply.code(204).send();
+  });
+
+  app.get(`${C}/rooms`, async () =>
+    [...ward.rooms.values()].map((r) => ({
+      id: r.id,
+      groupId: r.groupId,
+      shortName: r.shortName,
+      longName: r.longName,
+      zones: r.observationZones.map((z) => ({ id: z.id, shortName: z.shortName, longName: z.longName, type: z.observationZoneType })),
+      activeAlerts: structuredClone(ward.active.get(r.id)),
+    })));
+
+  app.put(`${C}/users/:username/roles`, { schema: { body: S.rolesBody } }, async (request, reply) => {
+    const { username } = /** @type {{ username: string }} */ (request.params);
+    if (!ctx.identity.setRoles(username, /** @type {{ roles: string[] }} */ (request.body).roles)) {
+      throw new HttpError(404, `No demo user ${username}`);
+    }
+    return reply.code(204).send();
+  });
+
+  app.post(`${C}/alerts`, { schema: { body: S.raiseAlert } }, async (request, reply) => {
+    const body = /** @type {{ roomId: string, zoneId?: string, type: string, level: string, timestamp?: string }} */ (request.body);
+    const room = ward.rooms.get(body.roomId);
+    if (!room) throw new HttpError(404, `Room ${body.roomId} not found`);
+    if (body.zoneId !== undefined) ward.zone(room, body.zoneId);
+    const alert = ward.raise(room.id, {
+      alertType: body.type,
+      alertLevel: body.level,
+      observationZoneId: body.zoneId,
+      timestamp: body.timestamp ? new Date(body.timestamp).toISOString() : undefined,
+    });
+    return reply.code(201).send({ ...structuredClone(alert), roomId: room.id, groupId: room.groupId });
+  });
+
+  app.post(`${C}/failures`, { schema: { body: S.failureRule } }, async (request, reply) => {
+    const body = /** @type {{ method?: string, path: string, count?: number, status?: number, hangMs?: number }} */ (request.body);
+    if (body.status === undefined && !body.hangMs) throw new HttpError(400, 'A failure rule needs a status, a hangMs or both');
+    ctx.addFailure({
+      method: body.method?.toUpperCase(),
+      path: pathPattern(body.path),
+      source: body.path,
+      remaining: body.count ?? 1,
+      status: body.status,
+      hangMs: body.hangMs,
+    });
+    return reply.code(204).send();
+  });
+  app.delete(`${C}/failures`, async (_request, reply) => {
+    ctx.clearFailures();
+    return reply.code(204).send();
+  });
+
+  app.get(`${C}/journal`, async (request) => {
+    const { path, method } = /** @type {{ path?: string, method?: string }} */ (request.query);
+    const pattern = path ? pathPattern(path) : undefined;
+    return ctx.journal().filter((e) => (!pattern || pattern.test(e.path)) && (!method || e.method === method.toUpperCase()));
+  });
+  app.delete(`${C}/journal`, async (_request, reply) => {
+    ctx.clearJournal();
+    return reply.code(204).send();
+  });
+
+  app.post(`${C}/no-rooms`, { schema: { body: S.noRooms } }, async (request, reply) => {
+    ward.setNoRooms(/** @type {{ deviceId?: string }} */ (request.body ?? {}).deviceId);
+    return reply.code(204).send();
+  });
+
+  app.put(`${C}/tenant-time`, { schema: { body: S.tenantTime } }, async (request, reply) => {
+    ward.tenantTimeOverride = /** @type {{ tenantLocalTime: string | null }} */ (request.body).tenantLocalTime;
+    return reply.code(204).send();
+  });
+}
