@@ -2,7 +2,7 @@ import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Platform, provideIonicAngular } from '@ionic/angular';
-import { throwError, of } from 'rxjs';
+import { BehaviorSubject, throwError, of } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AppConfigService } from './app-config/app-config.service';
 import { LanguageInitializeService } from './language/language-initialize.service';
@@ -40,7 +40,11 @@ async function start(options: { language?: () => unknown; push?: () => unknown; 
   const native = fakeNative();
   const handled: unknown[] = [];
   const backButton = { handlers: [] as Array<[number, () => void]> };
-  const appConfigService = new AppConfigService();
+  // only what AppComponent reads of it
+  const appConfigService = {
+    appOutdated$: new BehaviorSubject(false),
+    checkAppVersion: () => undefined,
+  } as unknown as AppConfigService;
   const order: string[] = [];
   appConfigService.checkAppVersion = () => void order.push('checkAppVersion');
   TestBed.configureTestingModule({
@@ -121,6 +125,8 @@ describe('AppComponent start-up', () => {
 
   it('leaves the app on back when no page can go back, or while outdated', async () => {
     const { fixture, native, backButton, appConfigService } = await start();
+    // the outdated flag also navigates, to a page this test has no route for
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const [, handler] = backButton.handlers.find(([priority]) => priority === -1)!;
     const outlet = fixture.componentInstance.routerOutlet!;
     const canGoBack = vi.spyOn(outlet, 'canGoBack');

@@ -1,14 +1,382 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { DOCUMENT } from '@angular/common';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, defer, firstValueFrom, forkJoin, from, of, throwError } from 'rxjs';
+import { map, switchMap, tap } from 'rxjs/operators';
+import {
+  ActivityApiService,
+  AlertsApiService,
+  AppConfig,
+  AppConfigApiService,
+  GroupsApiService,
+  HelpVideosApiService,
+  ObservationZonesApiService,
+  PushDeviceApiService,
+  ReportsApiService,
+  RoomsApiService,
+  TenantsApiService,
+} from '../../api';
+import { AuthService, type IdentityClientConfig } from '../auth/auth.service';
+import type { LoginTokens } from '../auth/login-tokens';
+import { TokenStore } from '../auth/token-store';
+import { crashReporting, errorAsJson } from '../errors/crash-reporting';
+import { ErrorService } from '../errors/error.service';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { PushService } from '../push/push.service';
+import { RoomGroupService } from '../push/room-group.service';
+import { APP_ENVIRONMENT } from './app-environment';
+import { TenantApiUrl } from './tenant-api-url';
+import { VersionUtil } from './version-util';
 
-/** Placeholder until the tenant and login issue lands: never outdated, no version check. */
+/** The account server's "/app.json". */
+export interface SupportedAppVersions {
+  lastSupported?: string;
+  firstDeprecated?: string;
+}
+
+// The tenant becomes part of a host name, so it must be one host-name label and nothing else.
+const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+
+export function isTenantName(tenant: string): boolean {
+  return HOST_LABEL.test(tenant);
+}
+
+/** The one trailing "login" or "orvik", each with or without a "-" before it. */
+const TENANT_SUFFIX = /-?(login|orvik)$/;
+
+/** Tenant, app configuration and sign-in: the login and logout sequences and the version check. */
 @Injectable({ providedIn: 'root' })
 export class AppConfigService {
+  readonly AUTH_CLIENT_ID = 'orvik-api';
+  readonly tenantKey = 'tenant';
+  readonly tokenKey = 'token';
+  readonly loginKey = 'login';
+
+  currentAppConfig?: AppConfig;
+  currentTenant?: string;
   readonly loggedIn = new BehaviorSubject<boolean>(false);
   readonly appDeprecated$ = new BehaviorSubject<boolean>(false);
   readonly appOutdated$ = new BehaviorSubject<boolean>(false);
 
-  checkAppVersion(): void {
-    console.log('skip app version check on web platform');
+  private readonly native = inject(NATIVE_PLUGINS);
+  private readonly environment = inject(APP_ENVIRONMENT);
+  private readonly document = inject(DOCUMENT);
+  private readonly http = inject(HttpClient);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly translateService = inject(TranslateService);
+  private readonly tenantApiUrl = inject(TenantApiUrl);
+  private readonly authService = inject(AuthService);
+  private readonly tokenStore = inject(TokenStore);
+  private readonly pushService = inject(PushService);
+  private readonly roomGroupService = inject(RoomGroupService);
+  private readonly errorService = inject(ErrorService);
+  private readonly appConfigApiService = inject(AppConfigApiService);
+  // every API service, in the order their base URL is set
+  private readonly apiServices = [
+    this.appConfigApiService,
+    inject(AlertsApiService),
+    inject(ObservationZonesApiService),
+    inject(ReportsApiService),
+    inject(RoomsApiService),
+    inject(GroupsApiService),
+    inject(TenantsApiService),
+    inject(PushDeviceApiService),
+    inject(ActivityApiService),
+    inject(HelpVideosApiService),
+  ];
+
+  getCurrentTenant(): string | undefined {
+    return this.currentTenant;
   }
+
+  isLoggedIn(): Observable<boolean> {
+    return this.loggedIn.asObservable();
+  }
+
+  getCurrentAppConfig(): Observable<AppConfig> {
+    return defer(() => (this.currentAppConfig ? of(this.currentAppConfig) : this.getAppConfigForCurrentTenant()));
+  }
+
+  getAppConfigForCurrentTenant(): Observable<AppConfig> {
+    return defer(() => this.getTenant()).pipe(switchMap((tenant) => this.getAppConfig(tenant)));
+  }
+
+  async getTenant(): Promise<string | undefined> {
+    const { value } = await this.native.preferences.get({ key: this.tenantKey });
+    this.currentTenant = value ?? undefined;
+    return this.currentTenant;
+  }
+
+  /** Points every API service at the tenant and asks for its app configuration. */
+  getAppConfig(tenant: string | null | undefined): Observable<AppConfig> {
+    return defer(() => {
+      if (!tenant) {
+        return throwError(() => new Error('no tenant provided for getting the app config'));
+      }
+      if (!isTenantName(tenant)) {
+        return throwError(() => new Error('invalid tenant provided for getting the app config'));
+      }
+      this.initApiBaseUrl(tenant);
+      return this.appConfigApiService.getAppConfig().pipe(tap((appConfig) => (this.currentAppConfig = appConfig)));
+    });
+  }
+
+  async saveTenant(tenant: string): Promise<void> {
+    await this.native.preferences.set({ key: this.tenantKey, value: tenant });
+  }
+
+  /** The login page's sign-in: the typed text may end in a suffix that picks the sign-in page. */
+  loginWithNewTenant(typed: string): Observable<void> {
+    return defer(() => {
+      // keyboards like to add a space after a completed word
+      const text = typed.trim();
+      const suffix = TENANT_SUFFIX.exec(text)?.[1];
+      const tenant = text.replace(TENANT_SUFFIX, '');
+      return this.getAppConfig(tenant).pipe(
+        switchMap((appConfig) => from(this.saveTenant(tenant)).pipe(map(() => appConfig))),
+        map((appConfig) => this.modifyIdpHint(appConfig, suffix === 'login', suffix === 'orvik')),
+        switchMap((appConfig) => this.login(appConfig, false)),
+      );
+    });
+  }
+
+  /** "login" shows the identity server's own page, "orvik" picks its orvik provider. */
+  modifyIdpHint(appConfig: AppConfig, loginSuffix: boolean, orvikSuffix: boolean): AppConfig {
+    if (appConfig.auth && loginSuffix) {
+      appConfig.auth.idpHint = null;
+    } else if (appConfig.auth && orvikSuffix) {
+      appConfig.auth.idpHint = 'orvik';
+    }
+    return appConfig;
+  }
+
+  login(appConfig: AppConfig, silent = false): Observable<void> {
+    return defer(() => this.runLogin(appConfig, silent));
+  }
+
+  initIdentityClient(tokens: LoginTokens, clientConfig: IdentityClientConfig): Promise<boolean> {
+    return this.authService.init(clientConfig, { enableLogging: true, ...tokens });
+  }
+
+  async loginIdentityClient(authenticated: boolean, silent: boolean, idpHint?: string | null): Promise<void> {
+    if (authenticated) {
+      console.log('already authenticated');
+      return;
+    }
+    console.log('login');
+    const device = this.native.isNativePlatform();
+    await this.authService.login({
+      scopes: ['openid', 'offline_access'],
+      prompt: silent ? 'none' : undefined,
+      idpHint,
+      redirectUri: device ? undefined : `${this.document.location.origin}/browser-login`,
+      browser: device
+        ? {
+            zoom: false,
+            hardwareBack: true,
+            closeButtonCaption: this.translateService.instant('cancel'),
+            toolbarPosition: 'top',
+            toolbarColor: '#0E2640',
+            closeButtonColor: '#F7AE00',
+            toolbarTranslucent: false,
+            navigationButtons: false,
+          }
+        : undefined,
+    });
+  }
+
+  /**
+   * Ends the session on this device in every case: a shared ward phone must never stay signed
+   * in after "Logout". A failed server step (push-device removal, sign-out at the identity
+   * server) is only reported; a failed local step fails the logout once all steps have run.
+   */
+  logout(): Observable<void> {
+    return defer(async () => {
+      this.loggedIn.next(false);
+      await this.reportFailure('push device removal', () =>
+        firstValueFrom(this.pushService.forceRemovePushRegistration(), { defaultValue: undefined }),
+      );
+      const localFailures = [
+        await this.reportFailure('token removal', () => this.clearLoginToken()),
+        await this.reportFailure('auto-login removal', () => this.setAutoLogin(false)),
+      ].filter((failure) => failure !== undefined);
+      await this.reportFailure('identity server logout', () => this.authService.logout());
+      if (localFailures.length > 0) {
+        throw localFailures[0].error;
+      }
+    });
+  }
+
+  async getLoginToken(): Promise<LoginTokens> {
+    const text = await this.tokenStore.read(this.tokenKey);
+    if (!text) {
+      return {};
+    }
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed === null || typeof parsed !== 'object') {
+        throw new Error('not an object');
+      }
+      const { token, refreshToken, idToken } = parsed as Record<string, unknown>;
+      const tokens: LoginTokens = {};
+      if (typeof token === 'string') tokens.token = token;
+      if (typeof refreshToken === 'string') tokens.refreshToken = refreshToken;
+      if (typeof idToken === 'string') tokens.idToken = idToken;
+      return tokens;
+    } catch {
+      // the text itself may be a token: it stays out of the log
+      console.log('unable to parse existing token');
+      return {};
+    }
+  }
+
+  async saveLoginToken(): Promise<void> {
+    console.log('save new tokens');
+    await this.tokenStore.write(this.tokenKey, JSON.stringify(this.authService.getTokens()));
+  }
+
+  async clearLoginToken(): Promise<void> {
+    await this.tokenStore.remove(this.tokenKey);
+  }
+
+  async autoLoginEnabled(): Promise<boolean> {
+    const { value } = await this.native.preferences.get({ key: this.loginKey });
+    return value !== null && value !== undefined;
+  }
+
+  async setAutoLogin(enabled: boolean): Promise<void> {
+    if (enabled) {
+      await this.native.preferences.set({ key: this.loginKey, value: 'true' });
+    } else {
+      await this.native.preferences.remove({ key: this.loginKey });
+    }
+  }
+
+  /** "https://<tenant>.<domain>", or the development server on this machine for "local-…". */
+  initApiBaseUrl(tenant: string): void {
+    if (!isTenantName(tenant)) {
+      throw new Error('invalid tenant provided for the API base URL');
+    }
+    const baseUrl = tenant.startsWith('local-')
+      ? 'http://localhost:8080'
+      : `https://${tenant}.${this.environment.tenantApiDomain}`;
+    for (const service of this.apiServices) {
+      service.configuration.basePath = baseUrl;
+    }
+    this.tenantApiUrl.current = baseUrl;
+  }
+
+  /**
+   * Refreshes when the access token expires within `minValidity` seconds. The refresh starts at
+   * the call; the tokens are stored only when the result is taken.
+   */
+  refreshToken(minValidity: number): Observable<boolean> {
+    const refresh = this.authService.updateToken(minValidity);
+    // a caller that does not wait must not leave an unhandled rejection behind (no client yet)
+    refresh.catch(() => undefined);
+    return from(refresh).pipe(
+      tap((refreshed) => {
+        if (refreshed) {
+          console.log('Manually: Token refreshed');
+          this.saveLoginToken().catch((error: unknown) => console.warn('refreshed tokens not stored', error));
+        } else {
+          console.log('Manually: Token not refreshed');
+        }
+      }),
+    );
+  }
+
+  forceRefreshToken(): Observable<boolean> {
+    console.log('Force token refresh');
+    return this.refreshToken(600);
+  }
+
+  checkAppVersion(): void {
+    if (!this.native.isNativePlatform()) {
+      console.log('skip app version check on web platform');
+      return;
+    }
+    forkJoin([from(this.native.app.getInfo()), this.getSupportedAppVersion()]).subscribe({
+      next: ([appInfo, supported]) => {
+        const appVersion = cleanIfText(appInfo.version);
+        const lastSupported = cleanIfText(supported?.lastSupported);
+        const firstDeprecated = cleanIfText(supported?.firstDeprecated);
+        if (appVersion && lastSupported && firstDeprecated) {
+          this.appOutdated$.next(VersionUtil.isVersionLowerThan(appVersion, lastSupported));
+          this.appDeprecated$.next(VersionUtil.isVersionEqualOrLowerThan(appVersion, firstDeprecated));
+        }
+      },
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
+  }
+
+  getSupportedAppVersion(): Observable<SupportedAppVersions> {
+    return this.http.get<SupportedAppVersions>(`${this.environment.account.url}/app.json`, {
+      headers: new HttpHeaders({ 'Cache-Control': 'no-cache' }),
+    });
+  }
+
+  private async runLogin(appConfig: AppConfig, silent: boolean): Promise<void> {
+    const clientConfig = { ...appConfig.auth, clientId: this.AUTH_CLIENT_ID } as IdentityClientConfig;
+    let authenticated: boolean;
+    try {
+      const tokens = await this.getLoginToken();
+      console.log('token received');
+      authenticated = await this.initIdentityClient(tokens, clientConfig);
+    } catch (error) {
+      console.log('first login failed', error);
+      crashReporting.setExtra('error', errorAsJson(error));
+      crashReporting.captureMessage('First login failed', 'warning');
+      if (silent) {
+        throw error;
+      }
+      authenticated = await this.initIdentityClient({}, clientConfig);
+    }
+
+    await this.loginIdentityClient(authenticated, silent, appConfig.auth?.idpHint);
+    // A silent sign-in that the identity server refused ends without a session; nothing of a
+    // signed-in device (flags, tokens, push record) may follow from it.
+    if (!this.authService.isAuthenticated()) {
+      console.log('no session after the sign-in');
+      return;
+    }
+
+    this.loggedIn.next(true);
+    await this.saveLoginToken();
+    await this.setAutoLogin(true);
+    await this.tagCrashReports();
+    this.roomGroupService.initialize().subscribe({
+      next: () => console.log('push successfully initialized'),
+      error: (error: unknown) => {
+        const status = (error as { status?: unknown } | null)?.status;
+        const message = this.translateService.instant('push_subscribe_failed');
+        void this.errorService.showError(status === undefined ? message : `${message} <br> (${status})`);
+      },
+    });
+  }
+
+  private async tagCrashReports(): Promise<void> {
+    try {
+      const tenant = await this.getTenant();
+      crashReporting.setTag('tenant', tenant ?? '');
+      crashReporting.setTag('username', this.authService.getUsername() ?? '');
+    } catch (error) {
+      console.log('crash report tags not set', error);
+    }
+  }
+
+  private async reportFailure(step: string, run: () => Promise<unknown>): Promise<{ error: unknown } | undefined> {
+    try {
+      await run();
+      return undefined;
+    } catch (error) {
+      console.warn(`logout: ${step} failed`, error);
+      return { error };
+    }
+  }
+}
+
+function cleanIfText(version: unknown): string | undefined {
+  return typeof version === 'string' ? VersionUtil.cleanVersion(version) : undefined;
 }

@@ -1,11 +1,45 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer } from 'rxjs';
+import { switchMap } from 'rxjs/operators';
+import { TenantApiUrl } from '../app-config/tenant-api-url';
+import { AuthService } from '../auth/auth.service';
 
-/** Registered in its place in the chain; its headers come with the sign-in issue. */
+/**
+ * The bearer token goes to the current tenant's REST API only: never to its app configuration
+ * (asked before anyone signs in), the account server, the reachability probe or any other host.
+ */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
+  readonly APP_CONFIG_ENDPOINT = '/api/app-config';
+
+  private readonly authService = inject(AuthService);
+  private readonly tenantApiUrl = inject(TenantApiUrl);
+
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(request);
+    if (!this.carriesToken(request.url)) {
+      return next.handle(request);
+    }
+    // the refreshed tokens stay in the client; storing them is the login's and the guards' work
+    return defer(() => this.authService.updateToken()).pipe(
+      switchMap(() =>
+        next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${this.authService.getAccessToken()}` } })),
+      ),
+    );
+  }
+
+  private carriesToken(url: string): boolean {
+    if (!this.tenantApiUrl.isTenantApi(url)) {
+      return false;
+    }
+    if (new URL(url).pathname === this.APP_CONFIG_ENDPOINT) {
+      return false;
+    }
+    // where the account server has an origin of its own (the development servers share one)
+    const accountUrl = this.authService.accountUrl;
+    if (accountUrl !== this.tenantApiUrl.current && url.startsWith(accountUrl)) {
+      return false;
+    }
+    return this.authService.isAuthenticated();
   }
 }

@@ -6,7 +6,10 @@ import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
+import { InAppBrowser } from '@capgo/inappbrowser';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { CrashMessages } from './crash-message.plugin';
+import { ManagedConfiguration } from './managed-configuration.plugin';
 import { NavigationBar } from './navigation-bar.plugin';
 
 /**
@@ -26,6 +29,11 @@ export interface NativePlugins {
   http: typeof CapacitorHttp;
   crashMessages: typeof CrashMessages;
   navigationBar: typeof NavigationBar;
+  /** The identity server's sign-in page on a device. */
+  inAppBrowser: typeof InAppBrowser;
+  /** Keychain or Keystore: the only place a token is kept on a device. */
+  secureStorage: typeof SecureStoragePlugin;
+  managedConfiguration: typeof ManagedConfiguration;
 }
 
 export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('native plugins', {
@@ -42,5 +50,8 @@ export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('native plugins'
     http: CapacitorHttp,
     crashMessages: CrashMessages,
     navigationBar: NavigationBar,
+    inAppBrowser: InAppBrowser,
+    secureStorage: SecureStoragePlugin,
+    managedConfiguration: ManagedConfiguration,
   }),
 });
