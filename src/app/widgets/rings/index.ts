@@ -1,0 +1,3 @@
+export { progressArcPath } from './progress-arc';
+export { ProgressCircleComponent } from './progress-circle.component';
+export { ProgressCircleOutlineComponent } from './progress-circle-outline.component';
