@@ -76,10 +76,19 @@ export async function startAppServer({ root, port = 4200, spaFallback = true }) 
     throw new Error(`No app build at ${absolute} (index.html missing): run "npx ng build" first.`);
   }
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  await app.register(fastifyStatic, { root: absolute, index: 'index.html', wildcard: true, cacheControl: false });
+  await app.register(fastifyStatic, {
+    root: absolute,
+    index: 'index.html',
+    wildcard: true,
+    cacheControl: false,
+  });
   app.addHook('onSend', async (request, reply) => {
     // A fresh build must reach the browser at once; the files are small and local.
     reply.header('Cache-Control', 'no-cache');
+    // The media type the HTML standard names for scripts, module chunks included.
+    if (String(reply.getHeader('content-type')).startsWith('application/javascript')) {
+      reply.header('Content-Type', 'text/javascript; charset=utf-8');
+    }
   });
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];

@@ -63,7 +63,7 @@ export async function startTenantServer(options) {
   });
 
   // An empty body under a JSON content type is no body (the optional body of an alert comment).
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     if (body === '') return done(null, undefined);
     try {
