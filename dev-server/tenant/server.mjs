@@ -4,9 +4,7 @@
 import Fastify from 'fastify';
 import cors from '@fastify/cors';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
-import { readFile } from 'node:fs/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
 import { CLIENT_ID } from '../settings.mjs';
 import { requestLogger } from '../http-log.mjs';
 import { HELP_VIDEOS, TENANT } from './seed.mjs';
@@ -14,8 +12,7 @@ import { HttpError, Ward } from './ward.mjs';
 import { posterImage, thermalImage } from './images.mjs';
 import { registerApi } from './api.mjs';
 import { registerControl } from './control.mjs';
-
-const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
+import { HELP_VIDEO_FILES } from './help-videos.mjs';
 
 /** Request headers the app sends across origins. */
 const APP_HEADERS = [
@@ -193,7 +190,7 @@ export async function startTenantServer(options) {
   app.get('/ping', async (_request, reply) => reply.header('Cache-Control', 'no-store').type('text/plain').send('pong'));
 
   const posters = HELP_VIDEOS.map((_v, i) => posterImage(i));
-  const videos = await Promise.all(HELP_VIDEOS.map((v) => readFile(`${ASSETS}${v.file}.mp4`)));
+  const videos = HELP_VIDEOS.map((v) => HELP_VIDEO_FILES[v.file]);
   // Video elements cannot send a bearer token, so the files themselves are public, as on a media host.
   app.get('/media/help/:file', async (request, reply) => {
     const { file } = /** @type {{ file: string }} */ (request.params);
