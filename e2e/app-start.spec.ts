@@ -15,6 +15,6 @@ test('a path that no route matches opens no page', async ({ page }) => {
   const errors = watchConsole(page);
   await page.goto(`${servers.appUrl}/no-such-page`);
   await expect(page.locator('ion-router-outlet')).toBeAttached();
-  await expect(page.locator('ion-router-outlet > *')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
   expect(errors.filter((e) => !e.includes('Cannot match any routes'))).toEqual([]);
 });

@@ -1,11 +1,11 @@
 import { test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain JavaScript tool package
 import { startAppServer, startDevServers } from '../../dev-server/index.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+// Playwright loads the specs as CommonJS, so __dirname rather than import.meta
+const root = path.resolve(__dirname, '../..');
 
 export interface Servers {
   appUrl: string;
