@@ -20,7 +20,7 @@ import {
 import { AuthService, type IdentityClientConfig } from '../auth/auth.service';
 import type { LoginTokens } from '../auth/login-tokens';
 import { TokenStore } from '../auth/token-store';
-import { crashReporting, errorAsJson } from '../errors/crash-reporting';
+import { CRASH_REPORTING } from '../errors/crash-reporting';
 import { ErrorService } from '../errors/error.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
@@ -71,6 +71,7 @@ export class AppConfigService {
   private readonly pushService = inject(PushService);
   private readonly roomGroupService = inject(RoomGroupService);
   private readonly errorService = inject(ErrorService);
+  private readonly crashReporting = inject(CRASH_REPORTING);
   private readonly appConfigApiService = inject(AppConfigApiService);
   // every API service, in the order their base URL is set
   private readonly apiServices = [
@@ -326,8 +327,7 @@ export class AppConfigService {
       authenticated = await this.initIdentityClient(tokens, clientConfig);
     } catch (error) {
       console.log('first login failed', error);
-      crashReporting.setExtra('error', errorAsJson(error));
-      crashReporting.captureMessage('First login failed', 'warning');
+      this.crashReporting.reportError('First login failed', error, 'warning');
       if (silent) {
         throw error;
       }
@@ -359,8 +359,8 @@ export class AppConfigService {
   private async tagCrashReports(): Promise<void> {
     try {
       const tenant = await this.getTenant();
-      crashReporting.setTag('tenant', tenant ?? '');
-      crashReporting.setTag('username', this.authService.getUsername() ?? '');
+      this.crashReporting.setTag('tenant', tenant ?? '');
+      this.crashReporting.setTag('username', this.authService.getUsername() ?? '');
     } catch (error) {
       console.log('crash report tags not set', error);
     }

@@ -1,0 +1,151 @@
+import type { AppInfo } from '@capacitor/app';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import type { DeviceInfo } from '@capacitor/device';
+import type { NativePlugins } from '../../native/native-plugins';
+
+type Listener = (event: never) => void;
+
+/**
+ * A phone (or a browser) for unit tests: the native plugins the session code uses, with their
+ * stores and listeners open to the test. Test code only; nothing in the app imports it.
+ */
+export function fakePhone(options: { native?: boolean; platform?: 'android' | 'ios' | 'web' } = {}) {
+  const native = options.native ?? true;
+  const platform = options.platform ?? (native ? 'android' : 'web');
+  const calls: string[] = [];
+  const preferences = new Map<string, string>();
+  const secure = new Map<string, string>();
+  const pushListeners = new Map<string, Listener>();
+  const browserListeners = new Map<string, Array<(event: never) => void>>();
+  const state = {
+    appInfo: { name: 'ORVIK Daru', id: 'com.orvik.daru', version: '26.5', build: '394' } as AppInfo,
+    deviceInfo: {
+      name: 'Ward phone',
+      model: 'Pixel 8',
+      platform,
+      operatingSystem: platform === 'web' ? 'unknown' : platform,
+      osVersion: '15',
+      manufacturer: 'Google',
+      isVirtual: false,
+      memUsed: 12345,
+      webViewVersion: '130',
+    } as DeviceInfo,
+    deviceId: 'device-1',
+    isActive: true,
+    managed: {} as Record<string, string>,
+    /** Answers the native HTTP interface; a test replaces it. */
+    http: (async () => ({ status: 200, data: '', headers: {}, url: '' })) as (
+      request: HttpOptions,
+    ) => Promise<HttpResponse>,
+    failPermission: false,
+    failSecureStore: false,
+    openedBrowser: [] as unknown[],
+  };
+  const remember =
+    <T>(name: string, answer: () => T) =>
+    async (...args: unknown[]) => {
+      calls.push(args.length ? `${name} ${JSON.stringify(args[0])}` : name);
+      return answer();
+    };
+  const secureGuard = () => {
+    if (state.failSecureStore) {
+      throw new Error('keystore unavailable');
+    }
+  };
+
+  const plugins = {
+    isNativePlatform: () => native,
+    getPlatform: () => platform,
+    app: {
+      getInfo: remember('app.getInfo', () => state.appInfo),
+      getState: async () => ({ isActive: state.isActive }),
+    },
+    device: {
+      getId: async () => ({ identifier: state.deviceId }),
+      getInfo: remember('device.getInfo', () => state.deviceInfo),
+    },
+    preferences: {
+      get: async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null }),
+      set: async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value),
+      remove: async ({ key }: { key: string }) => void preferences.delete(key),
+    },
+    secureStorage: {
+      keys: async () => (secureGuard(), { value: [...secure.keys()] }),
+      get: async ({ key }: { key: string }) => {
+        secureGuard();
+        if (!secure.has(key)) {
+          throw 'Item with given key does not exist';
+        }
+        return { value: secure.get(key)! };
+      },
+      set: async ({ key, value }: { key: string; value: string }) => (secureGuard(), secure.set(key, value), { value: true }),
+      remove: async ({ key }: { key: string }) => {
+        secureGuard();
+        if (!secure.delete(key)) {
+          throw 'Item with given key does not exist';
+        }
+        return { value: true };
+      },
+    },
+    pushNotifications: {
+      addListener: async (name: string, listener: Listener) => {
+        pushListeners.set(name, listener);
+        return { remove: async () => void pushListeners.delete(name) };
+      },
+      requestPermissions: remember('push.requestPermissions', () => {
+        if (state.failPermission) {
+          throw new Error('permission request failed');
+        }
+        return { receive: 'denied' };
+      }),
+      register: remember('push.register', () => undefined),
+      removeAllDeliveredNotifications: remember('push.removeAllDelivered', () => undefined),
+    },
+    managedConfiguration: {
+      getString: async ({ key }: { key: string }) => ({ value: state.managed[key] ?? null }),
+    },
+    http: {
+      request: async (request: HttpOptions) => {
+        calls.push(`http ${request.method} ${request.url}`);
+        return state.http(request);
+      },
+    },
+    inAppBrowser: {
+      addListener: async (name: string, listener: (event: never) => void) => {
+        browserListeners.set(name, [...(browserListeners.get(name) ?? []), listener]);
+        return {
+          remove: async () =>
+            void browserListeners.set(
+              name,
+              (browserListeners.get(name) ?? []).filter((l) => l !== listener),
+            ),
+        };
+      },
+      openWebView: async (open: unknown) => {
+        state.openedBrowser.push(open);
+        return { id: 'webview-1' };
+      },
+      close: remember('browser.close', () => undefined),
+    },
+  };
+
+  return {
+    plugins: plugins as unknown as NativePlugins,
+    state,
+    calls,
+    preferences,
+    secure,
+    /** Fires a push-notification listener as the platform would. */
+    push(name: string, event: unknown) {
+      pushListeners.get(name)?.(event as never);
+    },
+    /** Fires the in-app browser's listeners as the plugin would. */
+    browser(name: string, event: unknown = {}) {
+      for (const listener of browserListeners.get(name) ?? []) {
+        listener(event as never);
+      }
+    },
+  };
+}
+
+export type FakePhone = ReturnType<typeof fakePhone>;

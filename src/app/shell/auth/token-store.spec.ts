@@ -1,0 +1,49 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { fakePhone, type FakePhone } from './testing/fake-phone';
+import { TokenStore } from './token-store';
+
+function setUp(phone: FakePhone): TokenStore {
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), { provide: NATIVE_PLUGINS, useValue: phone.plugins }],
+  });
+  return TestBed.inject(TokenStore);
+}
+
+describe('TokenStore', () => {
+  it('keeps the tokens of a device in the secure store only', async () => {
+    const phone = fakePhone({ native: true });
+    const store = setUp(phone);
+    await store.write('token', '{"token":"a"}');
+    expect(phone.secure.get('token')).toBe('{"token":"a"}');
+    expect(phone.preferences.size).toBe(0);
+    expect(await store.read('token')).toBe('{"token":"a"}');
+    await store.remove('token');
+    expect(phone.secure.size).toBe(0);
+    // removing what is not there is no failure
+    await expect(store.remove('token')).resolves.toBeUndefined();
+    expect(await store.read('token')).toBeUndefined();
+  });
+
+  it('moves tokens an earlier version left in the plain store into the secure store', async () => {
+    const phone = fakePhone({ native: true });
+    phone.preferences.set('token', '{"token":"old"}');
+    const store = setUp(phone);
+    expect(await store.read('token')).toBe('{"token":"old"}');
+    expect(phone.preferences.has('token')).toBe(false);
+    expect(phone.secure.get('token')).toBe('{"token":"old"}');
+  });
+
+  it('keeps no tokens in a browser, and drops any an earlier version left there', async () => {
+    const phone = fakePhone({ native: false });
+    phone.preferences.set('token', '{"token":"old"}');
+    const store = setUp(phone);
+    expect(await store.read('token')).toBeUndefined();
+    expect(phone.preferences.has('token')).toBe(false);
+    await store.write('token', '{"token":"new"}');
+    expect(phone.preferences.size).toBe(0);
+    expect(phone.secure.size).toBe(0);
+    expect(await store.read('token')).toBeUndefined();
+  });
+});

@@ -1,0 +1,154 @@
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { appConfig } from '../../app.config';
+import { APP_ENVIRONMENT } from '../app-config/app-environment';
+import { TenantApiUrl } from '../app-config/tenant-api-url';
+import { AuthService, IDENTITY_CLIENT_FACTORY, type IdentityClient } from '../auth/auth.service';
+import { fakePhone } from '../auth/testing/fake-phone';
+import { LanguageService } from '../language/language.service';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
+
+const TENANT = 'https://acme.api.orvik-daru.test';
+const ACCOUNT = 'https://account.orvik-daru.test';
+const DEV = 'http://localhost:8080';
+
+/** A client that refreshes the way keycloak-js does: only when the token expires within the bound. */
+function identityClient() {
+  const session = { authenticated: true, expiresIn: 300, refreshFails: false, refreshes: [] as number[] };
+  const client = {
+    token: 'token-1',
+    init: async () => true,
+    get authenticated() {
+      return session.authenticated;
+    },
+    updateToken: async (minValidity: number) => {
+      session.refreshes.push(minValidity);
+      if (session.expiresIn >= minValidity) {
+        return false;
+      }
+      if (session.refreshFails) {
+        throw new Error('refresh refused');
+      }
+      client.token = 'token-2';
+      session.expiresIn = 300;
+      return true;
+    },
+  };
+  return { client: client as unknown as IdentityClient, session };
+}
+
+async function setUp(options: { native?: boolean; accountUrl?: string; tenantUrl?: string; signedIn?: boolean } = {}) {
+  const phone = fakePhone({ native: options.native ?? false });
+  const { client, session } = identityClient();
+  // the interceptors exactly as the app registers them, in its order
+  const interceptors = (appConfig.providers as Provider[]).filter(
+    (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
+  );
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      ...interceptors,
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+      { provide: APP_ENVIRONMENT, useValue: { ...environment, account: { url: options.accountUrl ?? ACCOUNT } } },
+      { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
+    ],
+  });
+  TestBed.inject(TenantApiUrl).current = 'tenantUrl' in options ? options.tenantUrl : TENANT;
+  if (options.signedIn ?? true) {
+    await TestBed.inject(AuthService).init({ url: 'https://id.test', realm: 'r', clientId: 'orvik-api' }, { enableLogging: false });
+  }
+  const http = TestBed.inject(HttpClient);
+  const backend = TestBed.inject(HttpTestingController);
+  /** Sends a GET and gives the request as it left the chain. */
+  const send = async (url: string) => {
+    const answer = firstValueFrom(http.get(url));
+    const request = await vi.waitFor(() => backend.expectOne(url));
+    request.flush({});
+    await answer;
+    return request.request;
+  };
+  return { phone, session, client, http, backend, send };
+}
+
+describe('AuthInterceptor', () => {
+  it.each([
+    ['a tenant API request while signed in', `${TENANT}/api/push-device/d1/rooms`, {}, 'Bearer token-1'],
+    ['the app configuration, even while signed in', `${TENANT}/api/app-config`, {}, null],
+    ['a tenant API request before sign-in', `${TENANT}/api/push-device/d1/rooms`, { signedIn: false }, null],
+    ['the account server', `${ACCOUNT}/app.json`, {}, null],
+    ['the reachability probe', `${DEV}/ping`, {}, null],
+    ['another host', 'https://elsewhere.test/api/rooms', {}, null],
+    ['a host that only begins like the tenant', `${TENANT}.elsewhere.test/api/rooms`, {}, null],
+    ['a tenant page outside the API', `${TENANT}/index.html`, {}, null],
+    ['a translation file', './assets/i18n/app/en.json', {}, null],
+    ['any address before a tenant is chosen', 'http://localhost/api/rooms', { tenantUrl: undefined }, null],
+    ['the development tenant API', `${DEV}/api/rooms`, { tenantUrl: DEV, accountUrl: DEV }, 'Bearer token-1'],
+    ['the development account file on the same origin', `${DEV}/app.json`, { tenantUrl: DEV, accountUrl: DEV }, null],
+    ['the development app configuration', `${DEV}/api/app-config`, { tenantUrl: DEV, accountUrl: DEV }, null],
+  ])('%s (%s)', async (_, url, options, authorization) => {
+    const { send } = await setUp(options);
+    expect((await send(url)).headers.get('Authorization')).toBe(authorization);
+  });
+
+  it.each([
+    ['expires within 20 s: refreshed before the request leaves', 10, 'Bearer token-2'],
+    ['valid for longer: sent as it is', 60, 'Bearer token-1'],
+  ])('a token that %s', async (_, expiresIn, authorization) => {
+    const { send, session } = await setUp();
+    session.expiresIn = expiresIn;
+    expect((await send(`${TENANT}/api/rooms`)).headers.get('Authorization')).toBe(authorization);
+    expect(session.refreshes).toEqual([20]);
+  });
+
+  it('sends nothing when the refresh fails, and fails the request with its error', async () => {
+    const { http, backend, session } = await setUp();
+    session.expiresIn = 5;
+    session.refreshFails = true;
+    await expect(firstValueFrom(http.get(`${TENANT}/api/rooms`))).rejects.toThrow('refresh refused');
+    backend.expectNone(`${TENANT}/api/rooms`);
+  });
+});
+
+describe('AcceptLanguageInterceptor', () => {
+  it('sends "en" until the language is known, then the current language at once', async () => {
+    const { send } = await setUp({ signedIn: false });
+    expect((await send(`${TENANT}/api/app-config`)).headers.get('Accept-Language')).toBe('en');
+    TestBed.inject(LanguageService).setCurrentLanguage('de', 'de');
+    expect((await send('./assets/i18n/app/de.json')).headers.get('Accept-Language')).toBe('de');
+  });
+});
+
+describe('AppInfoHeaderInterceptor', () => {
+  const names = ['X-Orvik-App-Version', 'X-Orvik-App-Model', 'X-Orvik-App-Build', 'X-Orvik-App-Platform'];
+  const appHeaders = (request: { headers: { get(name: string): string | null } }) =>
+    names.map((name) => request.headers.get(name));
+
+  it('sends no app headers in a browser', async () => {
+    const { send, phone } = await setUp({ native: false });
+    await send(`${TENANT}/api/rooms`);
+    expect(appHeaders(await send(`${TENANT}/api/rooms`))).toEqual([null, null, null, null]);
+    expect(phone.calls).not.toContain('app.getInfo');
+  });
+
+  it('on a device sends all four once the answers are in, and asks for them only once', async () => {
+    const { send, phone } = await setUp({ native: true });
+    // the very first request leaves before the platform has answered
+    expect(appHeaders(await send(`${TENANT}/api/rooms`))).toEqual([null, null, null, null]);
+    expect(appHeaders(await send(`${TENANT}/api/rooms`))).toEqual(['26.5', 'Pixel 8', '394', 'android']);
+    expect(appHeaders(await send(`${ACCOUNT}/app.json`))).toEqual(['26.5', 'Pixel 8', '394', 'android']);
+    expect(phone.calls.filter((call) => call === 'app.getInfo')).toHaveLength(1);
+  });
+
+  it('sends an empty version as "app-dev"', async () => {
+    const { send, phone } = await setUp({ native: true });
+    phone.state.appInfo = { ...phone.state.appInfo, version: '' };
+    await send(`${TENANT}/api/rooms`);
+    expect((await send(`${TENANT}/api/rooms`)).headers.get('X-Orvik-App-Version')).toBe('app-dev');
+  });
+});
