@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import Keycloak, { type KeycloakConfig, type KeycloakLoginOptions } from 'keycloak-js';
+import type Keycloak from 'keycloak-js';
+import type { KeycloakConfig, KeycloakLoginOptions } from 'keycloak-js';
 import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import {
@@ -35,10 +36,13 @@ export type IdentityClient = Pick<
   | 'onActionUpdate'
 >;
 
-export const IDENTITY_CLIENT_FACTORY = new InjectionToken<(config: KeycloakConfig) => IdentityClient>(
-  'identity client factory',
-  { providedIn: 'root', factory: () => (config) => new Keycloak(config) },
-);
+/** Makes the identity client; the library is loaded with the first sign-in, not with the app. */
+export const IDENTITY_CLIENT_FACTORY = new InjectionToken<
+  (config: KeycloakConfig) => IdentityClient | Promise<IdentityClient>
+>('identity client factory', {
+  providedIn: 'root',
+  factory: () => async (config) => new (await import('keycloak-js')).default(config),
+});
 
 /** Settings of the client as the tenant's app configuration gives them, with the app's client id. */
 export type IdentityClientConfig = KeycloakConfig;
@@ -92,8 +96,8 @@ export class AuthService {
 
   /** Replaces the client with a new one and starts it; answers whether it is authenticated. */
   async init(config: IdentityClientConfig, options: IdentityStartOptions): Promise<boolean> {
+    const client = await this.createClient(config);
     this.retire(this.identityClient);
-    const client = this.createClient(config);
     this.identityClient = client;
     this.bindEventsForLog(client);
     const device = this.native.isNativePlatform();
