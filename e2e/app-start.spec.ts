@@ -3,11 +3,13 @@ import { useServers, watchConsole } from './support/servers';
 
 const servers = useServers();
 
-test('the app starts in a browser and the empty path leads to the room list route', async ({ page }) => {
+test('the app starts in a browser and the empty path leads through the room list guards to the login page', async ({
+  page,
+}) => {
   const errors = watchConsole(page);
   await page.goto(servers.appUrl);
-  await expect(page).toHaveURL(/\/room-list$/);
-  await expect(page.getByTestId('room-list-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('login-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -16,5 +18,6 @@ test('a path that no route matches opens no page', async ({ page }) => {
   await page.goto(`${servers.appUrl}/no-such-page`);
   await expect(page.locator('ion-router-outlet')).toBeAttached();
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(0);
-  expect(errors.filter((e) => !e.includes('Cannot match any routes'))).toEqual([]);
+  // the router's own report of the unmatched path: in full words in development, by code in production
+  expect(errors.filter((e) => !/Cannot match any routes|NG04002/.test(e))).toEqual([]);
 });

@@ -1,10 +1,72 @@
-import { Injectable } from '@angular/core';
-import { CanActivate } from '@angular/router';
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { AppConfigService } from '../app-config/app-config.service';
+import { AuthService } from '../auth/auth.service';
+import { LinkResolverService } from '../links/link-resolver.service';
+import { RolesService } from '../roles/roles.service';
 
-/** Placeholder until the sign-in road lands: lets every route open. */
+/**
+ * Guards the room pages: signs in silently with what the device remembers, keeps users without
+ * the view role on the no-rights page, and hands over a pending deep link.
+ */
 @Injectable({ providedIn: 'root' })
 export class AutoLoginGuard implements CanActivate {
-  canActivate(): boolean {
+  private readonly router = inject(Router);
+  private readonly appConfigService = inject(AppConfigService);
+  private readonly authService = inject(AuthService);
+  private readonly roleService = inject(RolesService);
+  private readonly linkResolverService = inject(LinkResolverService);
+
+  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
+    const autoLogin = await this.appConfigService.autoLoginEnabled();
+    console.log('auto login', autoLogin);
+    if (!autoLogin) {
+      return this.router.parseUrl('/login');
+    }
+    try {
+      console.log('loggingState', this.authService.isAuthenticated());
+      if (!this.authService.isAuthenticated()) {
+        console.log('try to login');
+        const appConfig = await firstValueFrom(this.appConfigService.getAppConfigForCurrentTenant());
+        await firstValueFrom(this.appConfigService.login(appConfig, true), { defaultValue: undefined });
+      }
+      if (!this.authService.isAuthenticated()) {
+        console.log('not logged in after login');
+        return this.router.parseUrl('/login');
+      }
+      return await this.checkRolesOrPendingLink(route);
+    } catch (error) {
+      console.log('login not successful', error);
+      return this.router.parseUrl('/login');
+    }
+  }
+
+  async checkRolesOrPendingLink(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
+    const decision = await this.checkRoles(route);
+    if (decision !== true) {
+      return decision;
+    }
+    const linkRoute = await firstValueFrom(this.linkResolverService.consumePendingLink());
+    return linkRoute ? this.router.parseUrl(linkRoute) : true;
+  }
+
+  async checkRoles(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
+    await firstValueFrom(this.appConfigService.refreshToken(60));
+    const onNoRightsPage = firstSegment(route) === 'no-view-right';
+    const canView = this.roleService.isView;
+    if (!onNoRightsPage && !canView) {
+      console.log('no view right, forward to /no-view-right');
+      return this.router.parseUrl('/no-view-right');
+    }
+    if (onNoRightsPage && canView) {
+      console.log('view right is here, forward to /room-list');
+      return this.router.parseUrl('/room-list');
+    }
     return true;
   }
+}
+
+function firstSegment(route: ActivatedRouteSnapshot): string | undefined {
+  return route.url[0]?.path ?? route.routeConfig?.path?.split('/')[0];
 }

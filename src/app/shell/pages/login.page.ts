@@ -1,14 +1,146 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonText, NavController, ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AppConfigService } from '../app-config/app-config.service';
+import { SignInClosedError } from '../auth/auth.service';
+import { ErrorService } from '../errors/error.service';
+import { HeaderComponent } from '../header/header.component';
+import { LinkResolverService } from '../links/link-resolver.service';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
 
-/** Placeholder until the entry pages land. */
+const APP_CONFIG_PATH = '/api/app-config';
+
+/** The tenant's own app-configuration request failed: the typed tenant does not exist or cannot be reached. */
+function isAppConfigFailure(error: unknown): error is HttpErrorResponse {
+  if (!(error instanceof HttpErrorResponse) || !error.url) {
+    return false;
+  }
+  try {
+    return new URL(error.url).pathname === APP_CONFIG_PATH;
+  } catch {
+    return false;
+  }
+}
+
+function isClosedByUser(error: unknown): boolean {
+  return error instanceof SignInClosedError;
+}
+
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonButton, IonCard, IonCardContent, IonContent, IonInput, IonText, TranslatePipe, HeaderComponent],
   template: `
-    <ion-header><ion-toolbar><ion-title>ORVIK Daru</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding" data-testid="login-page"></ion-content>
+    <app-header>
+      <h1>{{ 'system.login' | translate }}</h1>
+    </app-header>
+    <ion-content class="ion-padding" data-testid="login-page">
+      <form (submit)="$event.preventDefault(); login()">
+        <ion-card>
+          <ion-card-content>
+            <ion-input
+              labelPlacement="stacked"
+              autocapitalize="off"
+              autocomplete="off"
+              [spellcheck]="false"
+              required
+              data-testid="tenant-input"
+              [value]="tenant()"
+              (ionInput)="tenant.set($event.detail.value ?? '')"
+              [disabled]="disabled()"
+            >
+              <div slot="label">
+                {{ 'system.tenant' | translate }} <ion-text color="danger">*</ion-text>
+              </div>
+            </ion-input>
+          </ion-card-content>
+        </ion-card>
+        <ion-button type="submit" expand="block" data-testid="login-button" [disabled]="!tenant()">
+          {{ 'system.login' | translate }}
+        </ion-button>
+      </form>
+    </ion-content>
   `,
 })
-export class LoginPage {}
+export class LoginPage implements ViewWillEnter {
+  readonly tenant = signal('');
+  readonly disabled = signal(false);
+
+  private readonly native = inject(NATIVE_PLUGINS);
+  private readonly navController = inject(NavController);
+  private readonly translateService = inject(TranslateService);
+  private readonly appConfigService = inject(AppConfigService);
+  private readonly linkResolverService = inject(LinkResolverService);
+  private readonly errorService = inject(ErrorService);
+  private loggingIn = false;
+
+  ionViewWillEnter(): void {
+    console.log('enter login page');
+    void this.initTenant();
+  }
+
+  async initTenant(): Promise<void> {
+    const managedTenant = await this.readManagedTenant();
+    if (managedTenant) {
+      console.log('tenant from managed app configuration', managedTenant);
+      this.disabled.set(true);
+      this.tenant.set(managedTenant);
+      return;
+    }
+    this.disabled.set(false);
+    try {
+      const stored = await this.appConfigService.getTenant();
+      if (stored) {
+        this.tenant.set(stored);
+      }
+    } catch (error) {
+      console.warn('could not read the stored tenant', error);
+    }
+  }
+
+  async login(): Promise<void> {
+    // one sign-in at a time, however often the button is pressed
+    if (this.loggingIn || !this.tenant()) {
+      return;
+    }
+    this.loggingIn = true;
+    try {
+      await firstValueFrom(this.appConfigService.loginWithNewTenant(this.tenant()), { defaultValue: undefined });
+      console.log('successful login');
+      const route = await firstValueFrom(this.linkResolverService.consumePendingLink());
+      await this.navController.navigateRoot(route ?? '/room-list');
+    } catch (error) {
+      await this.showLoginFailure(error);
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  private async showLoginFailure(error: unknown): Promise<void> {
+    if (isClosedByUser(error)) {
+      console.log('login canceled by user');
+      return;
+    }
+    if (isAppConfigFailure(error)) {
+      await this.errorService.showError(`${this.translateService.instant('failed_get_tenant')} (${error.status})`);
+      return;
+    }
+    console.warn('login failed', error);
+    await this.errorService.showError(this.translateService.instant('login_failed'));
+  }
+
+  private async readManagedTenant(): Promise<string | undefined> {
+    if (!this.native.isNativePlatform()) {
+      return undefined;
+    }
+    try {
+      const { value } = await this.native.managedConfiguration.getString({ key: 'tenant' });
+      return value ?? undefined;
+    } catch (error) {
+      console.warn('could not read the managed app configuration', error);
+      return undefined;
+    }
+  }
+}

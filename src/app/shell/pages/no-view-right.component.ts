@@ -1,14 +1,62 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonIcon, MenuController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { firstValueFrom } from 'rxjs';
+import { person, refresh } from 'ionicons/icons';
+import { AppConfigService } from '../app-config/app-config.service';
+import { HeaderComponent } from '../header/header.component';
 
-/** Placeholder until the entry pages land. */
+/** Shown to a signed-in user without the view role. */
 @Component({
   selector: 'app-no-view-right',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonButton, IonButtons, IonContent, IonIcon, TranslatePipe, HeaderComponent],
   template: `
-    <ion-header><ion-toolbar><ion-title>ORVIK Daru</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding" data-testid="no-view-right-page"></ion-content>
+    <app-header>
+      <h1>{{ 'no_right.title' | translate }}</h1>
+      <ion-buttons>
+        <ion-button data-testid="menu-button" [attr.aria-label]="'system.settings' | translate" (click)="expandSettings()">
+          <ion-icon slot="icon-only" name="person" aria-hidden="true" />
+        </ion-button>
+      </ion-buttons>
+    </app-header>
+    <ion-content class="ion-padding" data-testid="no-view-right-page">
+      <p>{{ 'no_right.text' | translate }}</p>
+      <ion-button expand="full" fill="clear" data-testid="retry-button" (click)="reloadRights()">
+        <ion-icon slot="start" name="refresh" aria-hidden="true" />
+        {{ 'no_right.retry' | translate }}
+      </ion-button>
+    </ion-content>
   `,
 })
-export class NoViewRightComponent {}
+export class NoViewRightComponent {
+  private readonly router = inject(Router);
+  private readonly menuController = inject(MenuController);
+  private readonly appConfigService = inject(AppConfigService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  constructor() {
+    addIcons({ person, refresh });
+  }
+
+  async expandSettings(): Promise<void> {
+    console.log('trigger open menu');
+    await this.menuController.enable(true, 'settings');
+    await this.menuController.open('settings');
+  }
+
+  async reloadRights(): Promise<void> {
+    try {
+      await firstValueFrom(this.appConfigService.forceRefreshToken());
+    } catch (error) {
+      // the user stays here and may try again
+      this.errorHandler.handleError(error);
+      return;
+    }
+    // the guards must decide afresh even where the target is the page already shown
+    this.router.onSameUrlNavigation = 'reload';
+    await this.router.navigateByUrl('/room-list', { replaceUrl: true });
+  }
+}

@@ -1,0 +1,130 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom, of, throwError } from 'rxjs';
+import { AppConfigService } from '../app-config/app-config.service';
+import { SignInClosedError } from '../auth/auth.service';
+import { ErrorService } from '../errors/error.service';
+import { LinkResolverService } from '../links/link-resolver.service';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { LoginPage } from './login.page';
+
+interface Given {
+  native?: boolean;
+  managedTenant?: string | null;
+  storedTenant?: string;
+  loginError?: unknown;
+  pendingRoute?: string;
+}
+
+async function render(given: Given = {}) {
+  const getString = vi.fn(() => Promise.resolve({ value: given.managedTenant ?? null }));
+  const appConfigService = {
+    getTenant: vi.fn(() => Promise.resolve(given.storedTenant)),
+    loginWithNewTenant: vi.fn(() =>
+      given.loginError === undefined ? of(undefined) : throwError(() => given.loginError),
+    ),
+  };
+  const navigateRoot = vi.fn(() => Promise.resolve(true));
+  const showError = vi.fn(() => Promise.resolve());
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideTranslateService({ fallbackLang: 'en' }),
+      {
+        provide: NATIVE_PLUGINS,
+        useValue: { isNativePlatform: () => given.native ?? false, managedConfiguration: { getString } },
+      },
+      { provide: AppConfigService, useValue: appConfigService },
+      { provide: LinkResolverService, useValue: { consumePendingLink: () => of(given.pendingRoute) } },
+      { provide: NavController, useValue: { navigateRoot } },
+      { provide: ErrorService, useValue: { showError } },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', {
+    system: { login: 'Login', tenant: 'Tenant' },
+    failed_get_tenant: 'Failed to get tenant',
+    login_failed: 'Login failed',
+  });
+  await firstValueFrom(translate.use('en'));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  const fixture = TestBed.createComponent(LoginPage);
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  await page.initTenant();
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    page,
+    appConfigService,
+    getString,
+    navigateRoot,
+    showError,
+    button: () => element.querySelector<HTMLIonButtonElement>('[data-testid="login-button"]')!,
+    input: () => element.querySelector<HTMLIonInputElement>('[data-testid="tenant-input"]')!,
+  };
+}
+
+function httpError(url: string | null, status: number): HttpErrorResponse {
+  return new HttpErrorResponse({ url: url ?? undefined, status, statusText: status ? 'Failed' : 'Unknown Error' });
+}
+
+describe('LoginPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('offers the stored tenant and keeps the button disabled while the field is empty', async () => {
+    const empty = await render();
+    expect(empty.page.tenant()).toBe('');
+    expect(empty.button().disabled).toBe(true);
+    TestBed.resetTestingModule();
+
+    const stored = await render({ storedTenant: 'local-demo' });
+    expect(stored.page.tenant()).toBe('local-demo');
+    expect(stored.page.disabled()).toBe(false);
+    expect(stored.button().disabled).toBe(false);
+  });
+
+  it('on a device takes a tenant fixed by the managed app configuration and locks the field', async () => {
+    const { page, appConfigService, getString, input, button } = await render({
+      native: true,
+      managedTenant: 'acme',
+      storedTenant: 'other',
+    });
+    expect(getString).toHaveBeenCalledWith({ key: 'tenant' });
+    expect(page.tenant()).toBe('acme');
+    expect(page.disabled()).toBe(true);
+    expect(appConfigService.getTenant).not.toHaveBeenCalled();
+    expect(input().disabled).toBe(true);
+    expect(button().disabled).toBe(false);
+  });
+
+  it.each<[string, string | undefined, Given]>([
+    ['success', undefined, {}],
+    ['success with a pending link', undefined, { pendingRoute: '/room-config/r1' }],
+    ['a sign-in closed by the user', undefined, { loginError: new SignInClosedError() }],
+    ['a tenant the server does not know', 'Failed to get tenant (404)', { loginError: httpError('http://localhost:8080/api/app-config', 404) }],
+    ['a tenant host that does not answer', 'Failed to get tenant (0)', { loginError: httpError('https://nosuch.api.orvik-daru.test/api/app-config', 0) }],
+    ['a failure at the identity server', 'Login failed', { loginError: httpError('http://localhost:8180/realms/x/token', 400) }],
+    ['a tenant that is no host name', 'Login failed', { loginError: new Error('invalid tenant provided for getting the app config') }],
+  ])('after %s shows %s', async (_, message, given) => {
+    const view = await render({ storedTenant: 'local-demo', ...given });
+    await view.page.login();
+    expect(view.appConfigService.loginWithNewTenant).toHaveBeenCalledWith('local-demo');
+    expect(view.showError.mock.calls).toEqual(message ? [[message]] : []);
+    const signedIn = given.loginError === undefined;
+    expect(view.navigateRoot.mock.calls).toEqual(signedIn ? [[given.pendingRoute ?? '/room-list']] : []);
+  });
+
+  it('starts one sign-in however often the button is pressed', async () => {
+    const { page, appConfigService } = await render({ storedTenant: 'local-demo' });
+    await Promise.all([page.login(), page.login()]);
+    expect(appConfigService.loginWithNewTenant).toHaveBeenCalledTimes(1);
+  });
+});

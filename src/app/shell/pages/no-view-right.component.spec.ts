@@ -1,0 +1,77 @@
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+import { AppConfigService } from '../app-config/app-config.service';
+import { NoViewRightComponent } from './no-view-right.component';
+
+async function render(refreshFails = false) {
+  const calls: string[] = [];
+  const router = {
+    onSameUrlNavigation: 'ignore',
+    navigateByUrl: vi.fn((url: string, extras: unknown) => {
+      calls.push(`navigate ${url} ${JSON.stringify(extras)} (${router.onSameUrlNavigation})`);
+      return Promise.resolve(true);
+    }),
+  };
+  const handled: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: Router, useValue: router },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
+      {
+        provide: MenuController,
+        useValue: {
+          enable: (on: boolean, id: string) => (calls.push(`enable ${id} ${on}`), Promise.resolve()),
+          open: (id: string) => (calls.push(`open ${id}`), Promise.resolve(true)),
+        },
+      },
+      {
+        provide: AppConfigService,
+        useValue: {
+          forceRefreshToken: () => {
+            calls.push('refresh');
+            return refreshFails ? throwError(() => new Error('refresh failed')) : of(true);
+          },
+        },
+      },
+    ],
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(NoViewRightComponent);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const press = async (testId: string) => {
+    element.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click();
+    await new Promise((resolve) => setTimeout(resolve));
+  };
+  return { press, calls, handled };
+}
+
+describe('NoViewRightComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the side menu from its menu button', async () => {
+    const { press, calls } = await render();
+    await press('menu-button');
+    expect(calls).toEqual(['enable settings true', 'open settings']);
+  });
+
+  it('retries with a fresh token and lets the room list guards decide again', async () => {
+    const { press, calls } = await render();
+    await press('retry-button');
+    expect(calls).toEqual(['refresh', 'navigate /room-list {"replaceUrl":true} (reload)']);
+  });
+
+  it('stays when the token cannot be refreshed, and reports the failure', async () => {
+    const { press, calls, handled } = await render(true);
+    await press('retry-button');
+    expect(calls).toEqual(['refresh']);
+    expect(handled).toEqual([expect.objectContaining({ message: 'refresh failed' })]);
+  });
+});

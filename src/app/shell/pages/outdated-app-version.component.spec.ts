@@ -1,0 +1,45 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { OutdatedAppVersionComponent } from './outdated-app-version.component';
+
+async function render(version: string) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: NATIVE_PLUGINS, useValue: { app: { getInfo: () => Promise.resolve({ version }) } } },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', {
+    outdated_app_version: {
+      title: 'Outdated app version',
+      text: 'This app version ({{version}}) is no longer supported. <br>Thank you!',
+    },
+  });
+  await firstValueFrom(translate.use('en'));
+  const fixture = TestBed.createComponent(OutdatedAppVersionComponent);
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+  return (fixture.nativeElement as HTMLElement).querySelector('ion-content p')!;
+}
+
+describe('OutdatedAppVersionComponent', () => {
+  it("shows the app's own version in the sentence, with its line break as markup", async () => {
+    const text = await render('26.4');
+    expect(text.textContent).toBe('This app version (26.4) is no longer supported. Thank you!');
+    expect(text.querySelectorAll('br')).toHaveLength(1);
+  });
+
+  it('renders through the sanitiser, so no script survives in the version text', async () => {
+    const text = await render('<img src=x onerror=alert(1)>1.0');
+    expect(text.innerHTML).not.toContain('onerror');
+    expect(text.querySelectorAll('br')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,340 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
+import { AlertLevel, PushDeviceRooms, RoomConfig } from '../../api';
+import { makeAlert, makePushDeviceRooms, makeRoom } from '../../../testing/room-fixture';
+import { AppConfigService } from '../app-config/app-config.service';
+import { AuthService } from '../auth/auth.service';
+import { CRASH_REPORTING } from '../errors/crash-reporting';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { PushService } from '../push/push.service';
+import { RolesService } from '../roles/roles.service';
+import { CurrentRoomResult, RoomConfigService, RoomsResult } from './room-config.service';
+
+const ROOMS_URL = 'http://localhost/api/push-device/device-1/rooms';
+
+function room(id: string, shortName: string, levels: Array<AlertLevel | undefined> = []): RoomConfig {
+  return makeRoom({
+    id,
+    shortName,
+    activeAlerts: levels.map((alertLevel, index) => makeAlert({ id: index + 1, alertLevel })),
+  });
+}
+
+function answer(selected: RoomConfig[] = [], unselected: RoomConfig[] = []): PushDeviceRooms {
+  return makePushDeviceRooms({ selectedRoomConfigs: selected, unselectedRoomConfigs: unselected });
+}
+
+function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
+  const loggedIn = new BehaviorSubject(options.loggedIn ?? true);
+  const push$ = new Subject<unknown>();
+  const roles = { isView: options.isView ?? true };
+  const updateToken = vi.fn((_minValidity?: number) => Promise.resolve(false));
+  const reportError = vi.fn();
+  const navigateByUrl = vi.fn(() => Promise.resolve(true));
+  const device = { getId: vi.fn(() => Promise.resolve({ identifier: 'device-1' })) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AppConfigService, useValue: { isLoggedIn: () => loggedIn } },
+      { provide: PushService, useValue: { push$ } },
+      { provide: RolesService, useValue: roles },
+      { provide: AuthService, useValue: { updateToken } },
+      { provide: CRASH_REPORTING, useValue: { reportError } },
+      { provide: Router, useValue: { navigateByUrl } },
+      { provide: NATIVE_PLUGINS, useValue: { device } },
+    ],
+  });
+  const service = TestBed.inject(RoomConfigService);
+  const http = TestBed.inject(HttpTestingController);
+  const subscriptions: Subscription[] = [];
+
+  /** Requests sent since the last call, oldest first. */
+  const sent = (): TestRequest[] => http.match(ROOMS_URL);
+
+  function listen<T>(stream: 'rooms$' | 'currentRoom$' = 'rooms$') {
+    const values: T[] = [];
+    const errors: unknown[] = [];
+    const subscription = (service[stream] as unknown as import('rxjs').Observable<T>).subscribe({
+      next: (value) => values.push(value),
+      error: (error) => errors.push(error),
+    });
+    subscriptions.push(subscription);
+    return { values, errors, subscription };
+  }
+
+  /** Lets timers and the device-id promise move on. */
+  const wait = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+  return {
+    service,
+    http,
+    sent,
+    listen,
+    wait,
+    loggedIn,
+    push$,
+    roles,
+    updateToken,
+    reportError,
+    navigateByUrl,
+    device,
+    stopAll: () => subscriptions.forEach((subscription) => subscription.unsubscribe()),
+  };
+}
+
+describe('RoomConfigService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('sorting', () => {
+    it('puts alarm rooms first, then warning rooms, then the rest, each by short name with locale collation', () => {
+      const { service } = setup();
+      const rooms = [
+        room('quiet-2', '2'),
+        room('quiet-10', '10'),
+        room('warning-b', 'b', [AlertLevel.Warning]),
+        room('both', 'z', [AlertLevel.Warning, AlertLevel.Alarm]),
+        room('quiet-upper', 'Bz'),
+        room('quiet-lower', 'az'),
+        room('alarm-a', 'a', [AlertLevel.Alarm]),
+        room('unlevelled', 'c', [undefined]),
+        room('warning-a', 'a', [AlertLevel.Warning]),
+        room('quiet-10-again', '10'),
+      ];
+      const sorted = service.sortRooms(rooms);
+      expect(sorted).toBe(rooms);
+      expect(sorted.map((r) => r.id)).toEqual([
+        'alarm-a',
+        'both',
+        'warning-a',
+        'warning-b',
+        // digits compare as characters; equal keys keep the server's order
+        'quiet-10',
+        'quiet-10-again',
+        'quiet-2',
+        // case follows the locale: "az" before "Bz", unlike code-point order
+        'quiet-lower',
+        'quiet-upper',
+        'unlevelled',
+      ]);
+    });
+  });
+
+  describe('triggers', () => {
+    it('while signed in, requests at once and then every 5000 ms', async () => {
+      const { sent, listen, wait } = setup();
+      listen();
+      await wait();
+      expect(sent()).toHaveLength(1);
+      await wait(4999);
+      expect(sent()).toHaveLength(0);
+      await wait(1);
+      expect(sent()).toHaveLength(1);
+    });
+
+    it('while signed out, drops the timer ticks but still requests on roomChanged and on a push', async () => {
+      const { service, sent, listen, wait, loggedIn, push$ } = setup({ loggedIn: false });
+      listen();
+      await wait(20_000);
+      expect(sent()).toHaveLength(0);
+
+      service.roomChanged();
+      await wait();
+      expect(sent()).toHaveLength(1);
+      push$.next({ data: { roomId: 'x' } });
+      await wait();
+      expect(sent()).toHaveLength(1);
+
+      loggedIn.next(true);
+      await wait(5000);
+      expect(sent()).toHaveLength(1);
+    });
+
+    it('sends nothing on roomChanged or a push while nobody listens', async () => {
+      const { service, sent, wait, push$ } = setup();
+      service.roomChanged();
+      push$.next({});
+      await wait(10_000);
+      expect(sent()).toHaveLength(0);
+    });
+
+    it('sends one request per trigger whatever the number of listeners, and replays the latest result to a late one', async () => {
+      const { service, sent, listen, wait } = setup();
+      const first = listen<RoomsResult>();
+      const second = listen<RoomsResult>();
+      listen<CurrentRoomResult>('currentRoom$');
+      await wait();
+      const requests = sent();
+      expect(requests).toHaveLength(1);
+      requests[0].flush(answer([room('r1', '1')]));
+
+      const late = listen<RoomsResult>();
+      expect(late.values).toEqual([first.values[0]]);
+      expect(second.values).toEqual([first.values[0]]);
+      expect(sent()).toHaveLength(0);
+
+      service.roomChanged();
+      await wait();
+      expect(sent()).toHaveLength(1);
+    });
+
+    it('lets overlapping requests run: a new trigger never cancels one in flight', async () => {
+      const { service, sent, listen, wait } = setup();
+      listen();
+      await wait();
+      service.roomChanged();
+      service.roomChanged();
+      await wait();
+      const requests = sent();
+      expect(requests).toHaveLength(3);
+      expect(requests.every((request) => !request.cancelled)).toBe(true);
+    });
+  });
+
+  describe('stale answers', () => {
+    it('delivers a newer answer that arrives first and drops the older one', async () => {
+      const { service, sent, listen, wait } = setup();
+      const { values } = listen<RoomsResult>();
+      await wait();
+      service.roomChanged();
+      await wait();
+      const [older, newer] = sent();
+      newer.flush(answer([room('new', 'new')]));
+      older.flush(answer([room('old', 'old')]));
+      expect(values).toHaveLength(1);
+      expect((values[0] as PushDeviceRooms).selectedRoomConfigs[0].id).toBe('new');
+      expect(service.lastFinishedCall).toBe(1);
+    });
+
+    it('lets an "ERROR" of a newer request hide a later success of an older one', async () => {
+      const { service, sent, listen, wait } = setup();
+      const { values } = listen<RoomsResult>();
+      await wait();
+      service.roomChanged();
+      await wait();
+      const [older, newer] = sent();
+      newer.flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' });
+      older.flush(answer([room('old', 'old')]));
+      expect(values).toEqual(['ERROR']);
+    });
+
+    it('turns an answer that never comes into "ERROR" after 15000 ms and abandons the request', async () => {
+      const { sent, listen, wait, loggedIn } = setup();
+      const { values } = listen<RoomsResult>();
+      await wait();
+      loggedIn.next(false);
+      const [request] = sent();
+      await wait(14_999);
+      expect(values).toEqual([]);
+      await wait(1);
+      expect(values).toEqual(['ERROR']);
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('yields "ERROR" for an answer without room lists', async () => {
+      const { sent, listen, wait } = setup();
+      const { values } = listen<RoomsResult>();
+      await wait();
+      sent()[0].flush({ notificationListType: 'ALL' });
+      expect(values).toEqual(['ERROR']);
+    });
+  });
+
+  describe('failures', () => {
+    it.each([
+      ['403 without the view role', 403, false, true, true],
+      ['403 with the view role', 403, true, false, true],
+      ['500', 500, false, false, true],
+      ['offline', 0, false, false, false],
+    ])('%s', async (_, status, isView, toNoRights, reported) => {
+      const { sent, listen, wait, navigateByUrl, reportError, updateToken } = setup({ isView });
+      const { values } = listen<RoomsResult>();
+      await wait();
+      if (status === 0) {
+        sent()[0].error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      } else {
+        sent()[0].flush({}, { status, statusText: 'Failed' });
+      }
+      expect(values).toEqual(['ERROR']);
+      expect(navigateByUrl.mock.calls).toEqual(toNoRights ? [['/no-view-right', { replaceUrl: true }]] : []);
+      expect(reportError.mock.calls).toEqual(
+        reported
+          ? [[`Failed to get room configs: ${`Http failure response for ${ROOMS_URL}: ${status} Failed`}. Http response status:${status}`, expect.anything(), 'warning']]
+          : [],
+      );
+      expect(updateToken.mock.calls).toEqual(reported ? [[300]] : []);
+    });
+
+    it('ends the stream for every listener when the device id cannot be read; the next listener starts afresh', async () => {
+      const { sent, listen, wait, device } = setup();
+      device.getId.mockRejectedValueOnce(new Error('no device'));
+      const first = listen<RoomsResult>();
+      const second = listen<RoomsResult>();
+      await wait();
+      expect(first.errors).toHaveLength(1);
+      expect(second.errors).toHaveLength(1);
+
+      const third = listen<RoomsResult>();
+      await wait();
+      sent()[0].flush(answer());
+      expect(third.values).toHaveLength(1);
+    });
+  });
+
+  describe('sharing', () => {
+    it('after a pause without listeners, abandons requests in flight, forgets the last result and waits for a new answer', async () => {
+      const { sent, listen, wait, stopAll } = setup();
+      listen<RoomsResult>();
+      await wait();
+      sent()[0].flush(answer([room('r1', '1')]));
+      await wait(5000);
+      const [inFlight] = sent();
+      stopAll();
+      expect(inFlight.cancelled).toBe(true);
+      await wait(20_000);
+      expect(sent()).toHaveLength(0);
+
+      const next = listen<RoomsResult>();
+      expect(next.values).toEqual([]);
+      await wait();
+      sent()[0].flush(answer([room('r2', '2')]));
+      expect((next.values[0] as PushDeviceRooms).selectedRoomConfigs[0].id).toBe('r2');
+    });
+
+    it('logs the number of listeners of each wrapped stream', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { listen } = setup();
+      const rooms = listen();
+      rooms.subscription.unsubscribe();
+      const lines = log.mock.calls.map((call) => call.join(' ')).filter((line) => line.includes('subscriptions'));
+      expect(lines).toEqual(['Rooms subscriptions: 1', 'Rooms subscriptions: 0']);
+      log.mockRestore();
+    });
+  });
+
+  describe('currentRoom$', () => {
+    it('follows the room by id in both lists, and says "NOT_FOUND" or "ERROR"', async () => {
+      const { service, sent, listen, wait } = setup();
+      const { values } = listen<CurrentRoomResult>('currentRoom$');
+      service.setRoomId('unselected');
+      await wait();
+      sent()[0].flush(answer([room('selected', '1')], [room('unselected', '2')]));
+      expect((values.at(-1) as RoomConfig).id).toBe('unselected');
+
+      service.setRoomId('UNSELECTED');
+      expect(values.at(-1)).toBe('NOT_FOUND');
+
+      service.setRoomId('unselected');
+      service.roomChanged();
+      await wait();
+      sent()[0].flush({}, { status: 500, statusText: 'Failed' });
+      expect(values.at(-1)).toBe('ERROR');
+    });
+  });
+});

@@ -1,0 +1,177 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  Observable,
+  ReplaySubject,
+  Subject,
+  catchError,
+  combineLatest,
+  defer,
+  filter,
+  map,
+  merge,
+  mergeMap,
+  of,
+  share,
+  switchMap,
+  timeout,
+  timer,
+  withLatestFrom,
+} from 'rxjs';
+import { AlertLevel, PushDeviceApiService, PushDeviceRooms, RoomConfig, normalizePushDeviceRooms } from '../../api';
+import { AppConfigService } from '../app-config/app-config.service';
+import { AuthService } from '../auth/auth.service';
+import { CRASH_REPORTING } from '../errors/crash-reporting';
+import { GlobalErrorHandler } from '../errors/global-error-handler';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { PushService } from '../push/push.service';
+import { RolesService } from '../roles/roles.service';
+import { EventService } from './event.service';
+import { UtilsService } from './utils.service';
+
+/** A rooms result, or "ERROR" when its request failed. */
+export type RoomsResult = PushDeviceRooms | 'ERROR';
+
+/** The followed room, "ERROR" while the rooms fail, or "NOT_FOUND" when no room has the id. */
+export type CurrentRoomResult = RoomConfig | 'ERROR' | 'NOT_FOUND';
+
+/**
+ * The one shared store of the device's rooms and the app's main loop: while anyone listens it
+ * polls the rooms, and reloads them at once after a local change or a push.
+ */
+@Injectable({ providedIn: 'root' })
+export class RoomConfigService {
+  configPeriod = 5000;
+  configTimout = 15000;
+  /** Number given to the next request. */
+  calls = 0;
+  /** Number of the last request whose result was delivered. */
+  lastFinishedCall = -1;
+
+  private readonly native = inject(NATIVE_PLUGINS);
+  private readonly router = inject(Router);
+  private readonly pushDeviceApiService = inject(PushDeviceApiService);
+  private readonly appConfigService = inject(AppConfigService);
+  private readonly authService = inject(AuthService);
+  private readonly rolesService = inject(RolesService);
+  private readonly pushService = inject(PushService);
+  private readonly eventService = inject(EventService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly crashReporting = inject(CRASH_REPORTING);
+
+  private readonly roomChanged$ = new Subject<void>();
+  private readonly roomId$ = new ReplaySubject<string>(1);
+  private readonly collator = new Intl.Collator();
+
+  readonly rooms$: Observable<RoomsResult> = this.utilsService.subscriberCount(
+    merge(
+      this.roomChanged$,
+      timer(0, this.configPeriod).pipe(
+        withLatestFrom(this.appConfigService.isLoggedIn()),
+        filter(([, loggedIn]) => loggedIn),
+      ),
+      this.pushService.push$,
+    ).pipe(
+      // every trigger gets its own request; none cancels another
+      mergeMap(() => this.requestRooms()),
+      share({
+        connector: () => new ReplaySubject<RoomsResult>(1),
+        resetOnError: true,
+        resetOnComplete: true,
+        resetOnRefCountZero: true,
+      }),
+    ),
+    'Rooms',
+  );
+
+  readonly currentRoom$: Observable<CurrentRoomResult> = this.utilsService.subscriberCount(
+    combineLatest([this.rooms$, this.roomId$]).pipe(map(([rooms, roomId]) => this.findRoom(rooms, roomId))),
+    'Current Room',
+  );
+
+  /** One extra request at once, for whoever listens. */
+  roomChanged(): void {
+    this.roomChanged$.next();
+  }
+
+  setRoomId(roomId: string): void {
+    this.roomId$.next(roomId);
+  }
+
+  /** Sorts in place: alarm rooms, then warning rooms, then the rest, each by short name. */
+  sortRooms(rooms: RoomConfig[]): RoomConfig[] {
+    return rooms.sort((a, b) => this.collator.compare(this.getSortString(a), this.getSortString(b)));
+  }
+
+  getSortString(room: RoomConfig): string {
+    switch (this.eventService.getMaxAlertLevel(room.activeAlerts)) {
+      case AlertLevel.Alarm:
+        return `A_${room.shortName}`;
+      case AlertLevel.Warning:
+        return `W_${room.shortName}`;
+      default:
+        return `X_${room.shortName}`;
+    }
+  }
+
+  private requestRooms(): Observable<RoomsResult> {
+    // a failure to read the device id is not caught: it ends the connection for every listener
+    return defer(() => this.native.device.getId()).pipe(
+      switchMap(({ identifier }) => {
+        const call = this.calls++;
+        return this.pushDeviceApiService.getAllRoomsForPushDevice(identifier).pipe(
+          timeout(this.configTimout),
+          map((answer) => {
+            const rooms = normalizePushDeviceRooms(answer);
+            this.sortRooms(rooms.selectedRoomConfigs);
+            this.sortRooms(rooms.unselectedRoomConfigs);
+            return rooms as RoomsResult;
+          }),
+          catchError((error: unknown) => of(this.failed(error))),
+          filter(() => this.isCurrent(call)),
+        );
+      }),
+    );
+  }
+
+  /** No listener may see a result older than one already delivered. */
+  private isCurrent(call: number): boolean {
+    if (call < this.lastFinishedCall) {
+      return false;
+    }
+    this.lastFinishedCall = call;
+    return true;
+  }
+
+  private failed(error: unknown): 'ERROR' {
+    const status = error instanceof HttpErrorResponse ? error.status : undefined;
+    if (status === 403 && !this.rolesService.isView) {
+      void this.router.navigateByUrl('/no-view-right', { replaceUrl: true });
+    }
+    if (GlobalErrorHandler.handleIfStatus0Error(error)) {
+      return 'ERROR';
+    }
+    console.error('Failed to get room configs', error);
+    const message = error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error);
+    this.crashReporting.reportError(
+      `Failed to get room configs: ${message}. Http response status:${status}`,
+      error,
+      'warning',
+    );
+    // the session may have lapsed; a refresh now lets the next poll succeed
+    this.authService.updateToken(300).catch(() => undefined);
+    return 'ERROR';
+  }
+
+  private findRoom(rooms: RoomsResult, roomId: string): CurrentRoomResult {
+    if (rooms === 'ERROR') {
+      return 'ERROR';
+    }
+    return (
+      rooms.selectedRoomConfigs.find((room) => room.id === roomId) ??
+      rooms.unselectedRoomConfigs.find((room) => room.id === roomId) ??
+      'NOT_FOUND'
+    );
+  }
+}
