@@ -1,0 +1,55 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken, ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { NEVER } from 'rxjs';
+import { RoomConfigService } from '../room-config/room-config.service';
+import { AboutDialogComponent } from './about-dialog.component';
+import { CONTACT_DATA } from './contact-data';
+import { ExternalLinkService } from './external-link';
+import { LicensesDialogComponent } from './licenses-dialog.component';
+
+describe('AboutDialogComponent', () => {
+  async function render() {
+    const events: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({}),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: IonModalToken, useValue: { dismiss: async () => void events.push('dismiss') } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async ({ component }: { component: unknown }) => ({
+              present: async () => void events.push(component === LicensesDialogComponent ? 'licences shown' : 'other'),
+            }),
+          },
+        },
+        { provide: ExternalLinkService, useValue: { open: (url: string) => void events.push(`open ${url}`) } },
+        { provide: RoomConfigService, useValue: { rooms$: NEVER } },
+      ],
+    });
+    const fixture = TestBed.createComponent(AboutDialogComponent);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    return { fixture, element, events, byId: (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`)! };
+  }
+
+  it("opens the maker's web site in the platform's browser, not in the app's web view", async () => {
+    const { byId, events } = await render();
+    const click = new MouseEvent('click', { cancelable: true });
+    byId('about-website-link').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(events).toEqual([`open ${CONTACT_DATA.website.url}`]);
+  });
+
+  it('opens the licences on top of itself and closes on back', async () => {
+    const { byId, events, fixture } = await render();
+    byId('open-licenses-button').click();
+    await fixture.whenStable();
+    byId('discard-modal-button').click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(events).toEqual(['licences shown', 'dismiss']);
+  });
+});

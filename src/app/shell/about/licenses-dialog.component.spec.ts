@@ -1,0 +1,47 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { LicensesDialogComponent } from './licenses-dialog.component';
+
+async function open(answer: string | 'fail') {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideTranslateService({ fallbackLang: 'en' }),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: IonModalToken, useValue: { dismiss: async () => true } },
+    ],
+  });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(LicensesDialogComponent);
+  const request = TestBed.inject(HttpTestingController).expectOne('3rdpartylicenses.txt');
+  expect(request.request.responseType).toBe('text');
+  if (answer === 'fail') {
+    request.flush('Not found', { status: 404, statusText: 'Not Found' });
+  } else {
+    request.flush(answer);
+  }
+  await fixture.whenStable();
+  return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="licenses-text"]');
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('LicensesDialogComponent', () => {
+  it("shows the build's licence file as text, keeping its spaces and line breaks", async () => {
+    const text = 'Package: rxjs\nLicense: "Apache-2.0"\n\n    <b>Copyright</b>\n';
+    const paragraph = (await open(text))!;
+    expect(paragraph.textContent).toBe(text);
+    expect(paragraph.querySelector('b')).toBeNull();
+    expect(getComputedStyle(paragraph).whiteSpace).toBe('pre-wrap');
+  });
+
+  it('stays empty below its head when the file cannot be loaded', async () => {
+    expect(await open('fail')).toBeNull();
+  });
+});

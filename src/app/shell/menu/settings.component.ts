@@ -1,0 +1,283 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonToolbar,
+  MenuController,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, logOutOutline, videocam, warning } from 'ionicons/icons';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { AppConfig } from '../../api';
+import { SettingsImageComponent } from '../../widgets/icons';
+import { AppConfigService } from '../app-config/app-config.service';
+import { AuthService } from '../auth/auth.service';
+import { CRASH_REPORTING } from '../errors/crash-reporting';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { RolesService } from '../roles/roles.service';
+
+/** The side menu: tenant, user and app version, and the way to settings, videos, logout and about. */
+@Component({
+  selector: 'app-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TranslatePipe,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    SettingsImageComponent,
+  ],
+  template: `
+    <ion-menu menuId="settings" side="end" contentId="main" data-testid="settings-menu" (ionWillOpen)="onOpenMenu()">
+      <ion-header>
+        <ion-toolbar>
+          <button type="button" class="logo-button" data-testid="menu-logo" (click)="refreshToken()">
+            <img src="assets/images/orvik-daru-logo.svg" alt="ORVIK Daru" height="100" />
+          </button>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          @if (appConfig() && isLoggedIn()) {
+            <ion-item data-testid="menu-tenant">
+              <ion-label class="ion-text-wrap">
+                <p>{{ 'system.tenant' | translate }}</p>
+                <h2>{{ appConfig()?.name }} ({{ appConfigService.getCurrentTenant() }})</h2>
+              </ion-label>
+            </ion-item>
+          }
+          @if (isLoggedIn()) {
+            <ion-item data-testid="menu-user">
+              <ion-label class="ion-text-wrap">
+                <p>{{ 'system.user' | translate }}</p>
+                <h2>{{ username() }}</h2>
+              </ion-label>
+            </ion-item>
+          }
+          <ion-item data-testid="menu-version">
+            <ion-label class="ion-text-wrap">
+              <p>{{ 'system.version' | translate }}</p>
+              <h2>{{ version() || 'Unknown' }}</h2>
+            </ion-label>
+          </ion-item>
+          @if (appDeprecated()) {
+            <ion-item class="deprecated" lines="none" data-testid="menu-deprecation-warning">
+              <ion-icon name="warning" slot="start" aria-hidden="true" />
+              <ion-label class="ion-text-wrap">{{ 'deprecated_app_warning' | translate }}</ion-label>
+            </ion-item>
+          }
+          @if (isLoggedIn() && rolesService.isView) {
+            <ion-item button detail="false" data-testid="menu-settings-button" (click)="openSettingsDialog()">
+              <wd-settings-image slot="start" class="menu-icon" />
+              <ion-label>{{ 'system.settings' | translate }}</ion-label>
+            </ion-item>
+          }
+          @if (isLoggedIn()) {
+            <ion-item button detail="false" data-testid="menu-help-videos-button" (click)="openHelpVideosDialog()">
+              <ion-icon name="videocam" slot="start" aria-hidden="true" />
+              <ion-label>{{ 'system.help_videos' | translate }}</ion-label>
+            </ion-item>
+            <div class="spacer"></div>
+            <ion-item button detail="false" data-testid="menu-logout-button" (click)="logout()">
+              <ion-icon name="log-out-outline" slot="start" aria-hidden="true" />
+              <ion-label>{{ 'system.logout' | translate }}</ion-label>
+            </ion-item>
+          }
+          <ion-item button detail="false" data-testid="menu-about-button" (click)="openAboutDialog()">
+            <ion-icon name="information-circle-outline" slot="start" aria-hidden="true" />
+            <ion-label>{{ 'system.about' | translate }}</ion-label>
+          </ion-item>
+        </ion-list>
+      </ion-content>
+    </ion-menu>
+  `,
+  styles: `
+    .logo-button {
+      display: block;
+      width: 100%;
+      padding: 0;
+      border: none;
+      background: none;
+      cursor: pointer;
+    }
+    .logo-button img {
+      display: block;
+      height: 100px;
+      margin: 0 auto;
+    }
+    .deprecated {
+      --color: var(--orvik-warning, #f7ae00);
+      color: var(--orvik-warning, #f7ae00);
+    }
+    .deprecated ion-icon {
+      color: var(--orvik-warning, #f7ae00);
+    }
+    .menu-icon {
+      width: 24px;
+      height: 24px;
+    }
+    .spacer {
+      height: 30px;
+    }
+  `,
+})
+export class SettingsComponent {
+  private readonly native = inject(NATIVE_PLUGINS);
+  private readonly authService = inject(AuthService);
+  private readonly menuController = inject(MenuController);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly translateService = inject(TranslateService);
+  private readonly crashReporting = inject(CRASH_REPORTING);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly appConfigService = inject(AppConfigService);
+  readonly rolesService = inject(RolesService);
+
+  readonly version = signal<string | undefined>(undefined);
+  readonly appConfig = signal<AppConfig | undefined>(undefined);
+  readonly username = signal<string | undefined>(undefined);
+  readonly appDeprecated = toSignal(this.appConfigService.appDeprecated$, { initialValue: false });
+
+  private appConfigRequest?: Subscription;
+
+  constructor() {
+    addIcons({ warning, videocam, logOutOutline, informationCircleOutline });
+  }
+
+  isLoggedIn(): boolean {
+    return this.authService.isAuthenticated();
+  }
+
+  /** Runs each time the menu is about to open; the lines fill in as the answers arrive. */
+  onOpenMenu(): void {
+    if (this.native.isNativePlatform()) {
+      this.native.app
+        .getInfo()
+        .then(({ version, build }) => {
+          if (version) {
+            this.version.set(build ? `${version} (${build})` : version);
+          }
+        })
+        .catch((error: unknown) => console.warn('No app information for the menu:', error));
+    }
+
+    this.appConfig.set(undefined);
+    this.username.set(undefined);
+
+    this.appConfigRequest?.unsubscribe();
+    this.appConfigService
+      .getTenant()
+      .then((tenant) => {
+        if (tenant) {
+          this.loadAppConfig(tenant);
+        }
+      })
+      .catch((error: unknown) => console.warn('No stored tenant for the menu:', error));
+
+    if (this.isLoggedIn()) {
+      this.username.set(this.authService.getUsername());
+    }
+  }
+
+  /** A tap on the logo renews the session ahead of time; the outcome shows nowhere. */
+  async refreshToken(): Promise<void> {
+    if (!this.isLoggedIn()) {
+      return;
+    }
+    try {
+      await firstValueFrom(this.appConfigService.forceRefreshToken());
+    } catch (error) {
+      console.warn('Token refresh from the menu failed:', error);
+    }
+  }
+
+  async logout(): Promise<void> {
+    const cancel = this.translateService.instant('cancel');
+    const ok = this.translateService.instant('ok');
+    const header = this.translateService.instant('system.logout_confirm');
+    const alert = await this.alertController.create({
+      header,
+      htmlAttributes: { 'data-testid': 'logout-confirm-dialog' },
+      buttons: [
+        {
+          text: cancel,
+          role: 'cancel',
+          htmlAttributes: { 'data-testid': 'logout-confirm-cancel' },
+          handler: () => console.log('Logout canceled'),
+        },
+        {
+          text: ok,
+          htmlAttributes: { 'data-testid': 'logout-confirm-ok' },
+          handler: () => void this.confirmedLogout(),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async openSettingsDialog(): Promise<void> {
+    const { SettingsDialogComponent } = await import('./settings-dialog.component');
+    await this.presentAfterClosingMenu(SettingsDialogComponent);
+  }
+
+  async openHelpVideosDialog(): Promise<void> {
+    const { HelpVideosDialogComponent } = await import('../about/help-videos-dialog.component');
+    await this.presentAfterClosingMenu(HelpVideosDialogComponent);
+  }
+
+  async openAboutDialog(): Promise<void> {
+    const { AboutDialogComponent } = await import('../about/about-dialog.component');
+    await this.presentAfterClosingMenu(AboutDialogComponent);
+  }
+
+  private loadAppConfig(tenant: string): void {
+    this.appConfigRequest = this.appConfigService
+      .getCurrentAppConfig()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (appConfig) => this.appConfig.set(appConfig),
+        error: (error: unknown) => {
+          console.warn('No app configuration for the menu:', error);
+          this.crashReporting.reportError(
+            'Failed to get app config for tenant ' + tenant + ' for displaying in menu',
+            error ?? 'unknown',
+            'warning',
+          );
+        },
+      });
+  }
+
+  private async confirmedLogout(): Promise<void> {
+    try {
+      await firstValueFrom(this.appConfigService.logout(), { defaultValue: undefined });
+      console.log('successfully logged out');
+    } catch (error) {
+      console.error('failed to logged out', error);
+    }
+    // signed out or not, the device must not stay on a signed-in page
+    await this.navController.navigateRoot('/login');
+    await this.menuController.close('settings');
+  }
+
+  private async presentAfterClosingMenu(component: Type<unknown>): Promise<void> {
+    await this.menuController.close('settings');
+    const modal = await this.modalController.create({ component });
+    await modal.present();
+  }
+}
