@@ -1,14 +1,199 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, list, person } from 'ionicons/icons';
+import { Subject, take, takeUntil } from 'rxjs';
+import { NotificationListType, PushDeviceRooms } from '../../api';
+import { AppConfigService } from '../../shell/app-config/app-config.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { SettingsDialogComponent } from '../../shell/menu/settings-dialog.component';
+import { NATIVE_PLUGINS } from '../../shell/native/native-plugins';
+import { NotificationListSelectionDialogComponent } from '../../shell/notification-list/notification-list-selection-dialog.component';
+import { RolesService } from '../../shell/roles/roles.service';
+import { RoomConfigService } from '../../shell/room-config/room-config.service';
+import { SettingsImageComponent } from '../../widgets/icons';
+import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.component';
+import { RoomInfoCardComponent } from './room-info-card.component';
 
-/** Placeholder until the room screens land. */
+/**
+ * The home screen: the device's rooms as the room store orders them, alerts first. It listens to
+ * the store only while shown and in the foreground, so the poll runs only then.
+ */
 @Component({
-  selector: 'app-room-list',
+  selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>ORVIK Daru</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding" data-testid="room-list-page"></ion-content>
-  `,
+  imports: [
+    HeaderComponent,
+    TranslatePipe,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    SettingsImageComponent,
+    RoomActiveAlertsCardComponent,
+    RoomInfoCardComponent,
+  ],
+  templateUrl: './room-list.page.html',
+  styleUrl: './room-list.page.scss',
 })
-export class RoomListPage {}
+export class RoomListPage implements ViewWillEnter, ViewDidLeave {
+  static readonly unselectedRoomKey = 'show-unselected-rooms';
+
+  private readonly roomConfigService = inject(RoomConfigService);
+  private readonly appConfigService = inject(AppConfigService);
+  protected readonly rolesService = inject(RolesService);
+  private readonly menuController = inject(MenuController);
+  private readonly modalController = inject(ModalController);
+  private readonly native = inject(NATIVE_PLUGINS);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** The last result that was not "ERROR"; kept through an error, shown again with the next result. */
+  readonly roomConfigsCollection = signal<PushDeviceRooms | undefined>(undefined);
+  readonly error = signal(false);
+  readonly appTitle = signal('Orvik Daru');
+  readonly showUnselectedRooms = signal(false);
+  viewActive = false;
+  unsubscribe$ = new Subject<void>();
+
+  protected readonly appDeprecated = toSignal(this.appConfigService.appDeprecated$, { initialValue: false });
+  protected readonly notificationListTypeEnum = NotificationListType;
+  /** A collection with at least one selected or unselected room. */
+  readonly hasSelectedGroups = computed(() => {
+    const collection = this.roomConfigsCollection();
+    return !!collection && (collection.selectedRoomConfigs.length > 0 || collection.unselectedRoomConfigs.length > 0);
+  });
+  /** Rooms, not alerts: two alerts in one room count once. */
+  readonly getActiveAlertCountForUnselectedRooms = computed(
+    () => (this.roomConfigsCollection()?.unselectedRoomConfigs ?? []).filter((room) => room.activeAlerts.length > 0).length,
+  );
+
+  private readonly nativeListeners: Array<Promise<PluginListenerHandle>> = [];
+  private foldToggled = false;
+
+  constructor() {
+    addIcons({ person, list, chevronUp, chevronDown });
+    this.nativeListeners.push(
+      this.native.app.addListener('resume', () => this.onResume()),
+      this.native.app.addListener('pause', () => this.onPause()),
+    );
+    inject(DestroyRef).onDestroy(() => {
+      this.deactivateSubscriptions();
+      for (const listener of this.nativeListeners) {
+        void listener.then((handle) => handle.remove()).catch(() => undefined);
+      }
+    });
+    void this.readUnselectedRoomsFlag();
+  }
+
+  ionViewWillEnter(): void {
+    console.log('Enter RoomListPage');
+    this.viewActive = true;
+    this.activateSubscriptions();
+  }
+
+  // Leaving only after the next page has entered lets a room page take over the store's
+  // connection before the list lets go of it, so the poll and its last result survive.
+  ionViewDidLeave(): void {
+    console.log('Leave RoomListPage');
+    this.viewActive = false;
+    this.deactivateSubscriptions();
+  }
+
+  activateSubscriptions(): void {
+    // never two activations at once, whatever order the events come in
+    this.deactivateSubscriptions();
+    this.unsubscribe$ = new Subject<void>();
+    this.roomConfigService.rooms$.pipe(takeUntil(this.unsubscribe$)).subscribe((rooms) => {
+      this.error.set(rooms === 'ERROR');
+      if (rooms !== 'ERROR') {
+        this.roomConfigsCollection.set(rooms);
+      }
+    });
+    this.appConfigService
+      .getCurrentAppConfig()
+      .pipe(take(1), takeUntil(this.unsubscribe$))
+      .subscribe({
+        next: (appConfig) => {
+          if (appConfig?.shortName) {
+            this.appTitle.set(appConfig.shortName);
+          }
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  deactivateSubscriptions(): void {
+    this.unsubscribe$.next();
+    this.unsubscribe$.complete();
+  }
+
+  async expandSettings(): Promise<void> {
+    console.log('trigger open menu');
+    await this.menuController.enable(true, 'settings');
+    await this.menuController.open('settings');
+  }
+
+  async openSettingsDialog(): Promise<void> {
+    const modal = await this.modalController.create({ component: SettingsDialogComponent });
+    await modal.present();
+  }
+
+  async openGroupSelectionDialog(): Promise<void> {
+    const modal = await this.modalController.create({ component: NotificationListSelectionDialogComponent });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.roomConfigService.roomChanged();
+  }
+
+  async toggleUnselectedRooms(): Promise<void> {
+    this.foldToggled = true;
+    const expanded = !this.showUnselectedRooms();
+    this.showUnselectedRooms.set(expanded);
+    try {
+      if (expanded) {
+        await this.native.preferences.set({ key: RoomListPage.unselectedRoomKey, value: 'true' });
+      } else {
+        await this.native.preferences.remove({ key: RoomListPage.unselectedRoomKey });
+      }
+    } catch (error) {
+      console.warn('Failed to store the unselected rooms state', error);
+    }
+  }
+
+  private onPause(): void {
+    if (this.viewActive) {
+      this.deactivateSubscriptions();
+    }
+  }
+
+  private onResume(): void {
+    if (this.viewActive) {
+      this.activateSubscriptions();
+    }
+  }
+
+  private async readUnselectedRoomsFlag(): Promise<void> {
+    try {
+      const { value } = await this.native.preferences.get({ key: RoomListPage.unselectedRoomKey });
+      // a tap during the read wins over the stored state
+      if (!this.foldToggled) {
+        this.showUnselectedRooms.set(!!value);
+      }
+    } catch (error) {
+      console.warn('Failed to read the unselected rooms state', error);
+    }
+  }
+}
