@@ -1,14 +1,360 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { rxResource } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import { Config } from '@ionic/angular/config';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { Observable, Subject, Subscription, of, timer } from 'rxjs';
+import { catchError, concatMap, map, takeUntil } from 'rxjs/operators';
+import {
+  AlgorithmMode,
+  LiveMonitoringStates,
+  ObservationZone,
+  RoomConfig,
+  RoomsApiService,
+  ZoneMonitoringState,
+} from '../../api';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { NATIVE_PLUGINS } from '../../shell/native/native-plugins';
+import { PushService } from '../../shell/push/push.service';
+import { RolesService } from '../../shell/roles/roles.service';
+import { RoomConfigService } from '../../shell/room-config/room-config.service';
+import {
+  LowActivityMonitoringImageComponent,
+  OnFloorImageComponent,
+  SettingsImageFilledComponent,
+} from '../../widgets/icons';
+import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
+import { NotificationCardComponent } from './alert-card/notification-card.component';
+import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-card.component';
+import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
+import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
 
-/** Placeholder until the room screens land. */
+interface PatientAreaRequest {
+  groupId: string;
+  roomId: string;
+}
+
+type ZoneMonitoringStates = Partial<Record<string, ZoneMonitoringState>>;
+
+const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
+  AlgorithmMode.Demo,
+  AlgorithmMode.LiveDemo,
+]);
+
+/** One room: its alerts, its status and its zones, redrawn from every result of the room store. */
 @Component({
-  selector: 'app-room-config',
+  selector: 'app-view-message',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>ORVIK Daru</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding" data-testid="room-config-page"></ion-content>
-  `,
+  imports: [
+    FallDeactivatedCardComponent,
+    HeaderComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    LowActivityMonitoringImageComponent,
+    NoSensorActiveCardComponent,
+    NotificationCardComponent,
+    OnFloorImageComponent,
+    SensorWarningCardComponent,
+    SettingsImageFilledComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './room-config.page.html',
+  styleUrl: './room-config.page.scss',
 })
-export class RoomConfigPage {}
+export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidLeave {
+  static readonly LIVE_MONITORING_PERIOD_MS = 1000;
+  static readonly PATIENT_AREA_FAILURE_PAUSE_MS = 2000;
+
+  roomId = '';
+  pendingZoneId: string | undefined;
+  readonly roomConfig = signal<RoomConfig | undefined>(undefined);
+  readonly error = signal(false);
+  readonly anyPatientAreaActive = signal<boolean | undefined>(false);
+  readonly mode: string;
+
+  patientAreaPollingRunning = false;
+  private unsubscribe$?: Subject<void>;
+  private roomConfig$?: Subscription;
+  private livePatientAreaDataSubscription?: Subscription;
+  private readonly livePatientAreaRequestsSubject$ = new Subject<PatientAreaRequest>();
+  private readonly livePatientAreaAnswers$: Observable<boolean | undefined>;
+  private liveMonitoringTimerRunning = false;
+  // between the first activation and the page's leave: only then do app pauses and resumes concern it
+  private viewActive = false;
+  private readonly appListeners: Array<Promise<PluginListenerHandle>> = [];
+
+  protected readonly rolesService = inject(RolesService);
+  private readonly roomConfigService = inject(RoomConfigService);
+  private readonly roomConfigHelperService = inject(RoomConfigHelperService);
+  private readonly roomsApiService = inject(RoomsApiService);
+  private readonly pushService = inject(PushService);
+  private readonly navController = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly native = inject(NATIVE_PLUGINS);
+
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+
+  /** The live monitoring states of the held room; reloaded by the activation's timer. */
+  readonly monitoringStatusResourceRef = rxResource<LiveMonitoringStates, null>({
+    stream: () => {
+      const room = untracked(this.roomConfig);
+      if (!room?.group.liveMonitoringStatusEnabled) {
+        return of({ zoneStates: {} });
+      }
+      return this.roomsApiService.getLiveMonitoringStates(room.group.id, room.id);
+    },
+  });
+
+  /** The states of the latest successful answer; a running or failed reload keeps the previous ones. */
+  readonly zoneMonitoringStates = linkedSignal<
+    LiveMonitoringStates | undefined,
+    ZoneMonitoringStates
+  >({
+    source: () =>
+      this.monitoringStatusResourceRef.hasValue()
+        ? this.monitoringStatusResourceRef.value()
+        : undefined,
+    computation: (answer, previous) => answer?.zoneStates ?? previous?.value ?? {},
+  });
+
+  constructor() {
+    addIcons({ arrowBack, chevronBack });
+    this.mode = inject(Config).get('mode');
+    this.appListeners.push(
+      this.native.app.addListener('resume', () => this.onResume()),
+      this.native.app.addListener('pause', () => this.onPause()),
+    );
+    this.livePatientAreaAnswers$ = this.livePatientAreaRequestsSubject$.pipe(
+      concatMap(({ groupId, roomId }) =>
+        this.roomsApiService
+          .getIsPatientAreaActive(groupId, roomId)
+          .pipe(
+            catchError(() =>
+              timer(RoomConfigPage.PATIENT_AREA_FAILURE_PAUSE_MS).pipe(map(() => undefined)),
+            ),
+          ),
+      ),
+    );
+  }
+
+  // Listening starts as soon as the page exists, before the page it replaces stops listening, so
+  // the room store keeps its connection and its latest result shows here at once.
+  ngOnInit(): void {
+    this.viewActive = true;
+    this.activateIfStopped();
+  }
+
+  ionViewWillEnter(): void {
+    this.viewActive = true;
+    this.activateIfStopped();
+  }
+
+  ionViewDidLeave(): void {
+    this.viewActive = false;
+    console.log('leave room-config page ' + this.roomId);
+    this.deactivateSubscriptions();
+  }
+
+  ngOnDestroy(): void {
+    this.viewActive = false;
+    this.deactivateSubscriptions();
+    for (const listener of this.appListeners) {
+      void listener.then((handle) => handle.remove()).catch(() => undefined);
+    }
+  }
+
+  activateSubscriptions(): void {
+    this.unsubscribe$ = new Subject<void>();
+    this.liveMonitoringTimerRunning = false;
+    const params = this.route.snapshot.paramMap;
+    this.roomId = params.get('roomId') ?? '';
+    this.pendingZoneId = params.get('zoneId') ?? undefined;
+    console.log('enter room-config page ' + this.roomId);
+    this.subscribeToRoom();
+  }
+
+  subscribeToRoom(): void {
+    const stop$ = this.unsubscribe$!;
+    this.roomConfigService.setRoomId(this.roomId);
+    this.roomConfig$ = this.roomConfigService.currentRoom$
+      .pipe(takeUntil(stop$))
+      .subscribe((emission) => this.onRoomEmission(emission));
+    this.pushService.push$.pipe(takeUntil(stop$)).subscribe((push) => {
+      const pushRoomId: unknown = push.data?.roomId;
+      const forThisRoom = String(pushRoomId) === this.roomId;
+      console.log('push for filter', pushRoomId, this.roomId, forThisRoom);
+      if (forThisRoom) {
+        this.scrollUp();
+      }
+    });
+  }
+
+  deactivateSubscriptions(): void {
+    if (this.unsubscribe$) {
+      this.unsubscribe$.next();
+      this.unsubscribe$.complete();
+    }
+    this.unsubscribePatientAreaSubscription();
+  }
+
+  async openPendingZoneModal(): Promise<void> {
+    const zoneId = this.pendingZoneId;
+    const room = this.roomConfig();
+    if (!zoneId || !room) {
+      return;
+    }
+    const zone = room.observationZones.find((candidate) => candidate.id === zoneId);
+    // cleared before anything is awaited, so later emissions never open a second dialog
+    this.pendingZoneId = undefined;
+    if (!zone || !this.rolesService.isMonitoringConfigure) {
+      return;
+    }
+    await this.openZoneSettings(structuredClone(zone), room);
+  }
+
+  startPollingLiveMonitoringStatus(): void {
+    if (this.liveMonitoringTimerRunning || !this.unsubscribe$) {
+      return;
+    }
+    this.liveMonitoringTimerRunning = true;
+    timer(0, RoomConfigPage.LIVE_MONITORING_PERIOD_MS)
+      .pipe(takeUntil(this.unsubscribe$))
+      .subscribe(() => {
+        // a reload while the previous one is still open is skipped by the loader
+        if (this.roomConfig()?.group.liveMonitoringStatusEnabled) {
+          this.monitoringStatusResourceRef.reload();
+        }
+      });
+  }
+
+  startPollingPatientAreaActive(): void {
+    if (this.patientAreaPollingRunning || this.livePatientAreaDataSubscription) {
+      return;
+    }
+    this.patientAreaPollingRunning = true;
+    this.livePatientAreaDataSubscription = this.livePatientAreaAnswers$.subscribe((answer) => {
+      this.anyPatientAreaActive.set(answer);
+      if (this.patientAreaPollingRunning) {
+        this.triggerPatientAreaRequest();
+      }
+    });
+    this.triggerPatientAreaRequest();
+  }
+
+  triggerPatientAreaRequest(): void {
+    const room = this.roomConfig();
+    if (room?.id && room.group?.id) {
+      this.livePatientAreaRequestsSubject$.next({ groupId: room.group.id, roomId: room.id });
+    }
+  }
+
+  unsubscribePatientAreaSubscription(): void {
+    this.patientAreaPollingRunning = false;
+    this.livePatientAreaDataSubscription?.unsubscribe();
+    this.livePatientAreaDataSubscription = undefined;
+  }
+
+  showSettingsButton(): boolean {
+    const room = this.roomConfig();
+    if (this.rolesService.isFallDetectionConfigure) {
+      return true;
+    }
+    if (!this.rolesService.isMonitoringConfigure) {
+      return false;
+    }
+    return (room?.roomSetups?.length ?? 0) > 0 || room?.group.floorMonitoringEnabled === true;
+  }
+
+  settingsClicked(): void {
+    const room = this.roomConfig();
+    if (room) {
+      void this.openRoomSettings(structuredClone(room));
+    }
+  }
+
+  goBack(): void {
+    void this.navController.navigateBack('/room-list');
+  }
+
+  scrollUp(): void {
+    console.log('scroll up');
+    this.content()?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  protected hasActiveSensors(room: RoomConfig): boolean {
+    return this.roomConfigHelperService.hasActiveSensors(room);
+  }
+
+  /** Opens the settings of one zone; the dialog comes with the zone settings. */
+  protected async openZoneSettings(_zone: ObservationZone, _room: RoomConfig): Promise<void> {
+    return undefined;
+  }
+
+  /** Opens the settings of the room; the dialog comes with the room settings. */
+  protected async openRoomSettings(_room: RoomConfig): Promise<void> {
+    return undefined;
+  }
+
+  private activateIfStopped(): void {
+    if (!this.roomConfig$ || this.roomConfig$.closed) {
+      this.activateSubscriptions();
+    }
+  }
+
+  private onResume(): void {
+    if (this.viewActive) {
+      this.activateIfStopped();
+    }
+  }
+
+  private onPause(): void {
+    if (this.viewActive) {
+      this.deactivateSubscriptions();
+    }
+  }
+
+  private onRoomEmission(emission: RoomConfig | 'ERROR' | 'NOT_FOUND'): void {
+    if (emission === 'NOT_FOUND') {
+      this.goBack();
+      return;
+    }
+    this.error.set(emission === 'ERROR');
+    if (emission !== 'ERROR') {
+      this.roomConfig.set(emission);
+      this.openPendingZoneModal().catch((failure: unknown) =>
+        console.error('Failed to open pending zone modal', failure),
+      );
+    }
+    const room = this.roomConfig();
+    if (room && DEMO_MODES.has(room.group.algorithmMode)) {
+      this.startPollingPatientAreaActive();
+    }
+    if (room?.group.liveMonitoringStatusEnabled) {
+      this.startPollingLiveMonitoringStatus();
+    }
+  }
+}

@@ -1,0 +1,319 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  FormArray,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  Alert,
+  AlertClassification,
+  AlertClassificationDto,
+  AlertClassificationTag,
+  AlertsApiService,
+  RoomGroup,
+} from '../../../api';
+import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
+import { RoomConfigService } from '../../../shell/room-config/room-config.service';
+import { ErrorTranslatePipe } from '../../shared/error-translate';
+
+export interface ClassificationTagControl {
+  tag: string;
+  translation?: string;
+  control: FormControl<boolean>;
+}
+
+/**
+ * Not white space only, and at least 3 characters before the first line break. No anchor at the
+ * end: later lines may be of any length.
+ */
+export const COMMENT_PATTERN = /^(?!\s+$).{3,}/;
+
+const COMMENT_REQUIRED_FOR: ReadonlySet<AlertClassification | null> = new Set([
+  AlertClassification.FalsePositive,
+  AlertClassification.NotClassified,
+]);
+
+/** A false alert or a bare comment needs a comment, unless a tag says it already. */
+export function noDescriptionOrTags(
+  classification: () => AlertClassification | null,
+  anyTagTicked: () => boolean,
+): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    const empty = control.value === null || control.value === undefined || control.value === '';
+    if (empty && COMMENT_REQUIRED_FOR.has(classification()) && !anyTagTicked()) {
+      return { noDescriptionOrTags: true };
+    }
+    return null;
+  };
+}
+
+/** Tells the server what an alert was: a false or correct alert, or only a comment. */
+@Component({
+  selector: 'app-report-false-alert-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ErrorTranslatePipe,
+    IonCheckbox,
+    IonContent,
+    IonItem,
+    IonList,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    ModalHeaderComponent,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
+  template: `
+    <app-modal-header
+      [simpleTitle]="'event_feedback.report_alert.title' | translate"
+      [discardButtonText]="'cancel' | translate"
+      [applyButtonText]="'send' | translate"
+      (discardClicked)="discardChanges()"
+      (applyClicked)="save()"
+    />
+    <ion-content class="ion-padding">
+      <form [formGroup]="formGroup" (ngSubmit)="save()">
+        @if (formSubmitted() && formGroup.invalid) {
+          <p
+            class="validation-summary"
+            role="status"
+            aria-live="polite"
+            data-testid="alert-classification-summary"
+          >
+            {{ 'form.validation_error_message' | translate }}
+          </p>
+        }
+        <ion-list lines="none">
+          <ion-item data-testid="alert-classification-select">
+            <ion-select
+              formControlName="classification"
+              interface="popover"
+              labelPlacement="stacked"
+              [label]="'event_feedback.report_alert.classification' | translate"
+              [placeholder]="
+                'event_feedback.report_alert.select_classification_placeholder' | translate
+              "
+              [errorText]="formGroup.controls.classification.errors | errorTranslate"
+            >
+              <ion-select-option [value]="customerAlertClassificationEnum.FalsePositive">
+                {{ 'event_feedback.classification.detected_wrong' | translate }}
+              </ion-select-option>
+              <ion-select-option [value]="customerAlertClassificationEnum.TruePositive">
+                {{ 'event_feedback.classification.detected_correct' | translate }}
+              </ion-select-option>
+              <ion-select-option [value]="customerAlertClassificationEnum.NotClassified">
+                {{ 'event_feedback.classification.comment_only' | translate }}
+              </ion-select-option>
+            </ion-select>
+          </ion-item>
+
+          @if (selectedClassification(); as classification) {
+            <ion-note class="note" data-testid="alert-classification-note">
+              {{ noteKey(classification) | translate }}
+            </ion-note>
+            <div formArrayName="classificationTags">
+              @for (entry of classificationTagFormControls(); track entry.tag) {
+                <ion-item>
+                  <ion-checkbox
+                    labelPlacement="end"
+                    justify="start"
+                    [formControl]="entry.control"
+                    [attr.data-testid]="'alert-classification-tag-' + entry.tag"
+                  >
+                    {{ entry.translation ?? entry.tag }}
+                  </ion-checkbox>
+                </ion-item>
+              }
+            </div>
+            <ion-item>
+              <ion-textarea
+                formControlName="description"
+                labelPlacement="stacked"
+                data-testid="alert-classification-comment"
+                [label]="'event_feedback.comment' | translate"
+                [rows]="5"
+                [autoGrow]="true"
+                [maxlength]="maxCommentLength"
+                [counter]="true"
+                [errorText]="formGroup.controls.description.errors | errorTranslate"
+              />
+            </ion-item>
+          }
+        </ion-list>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .validation-summary {
+      margin: 0 0 8px;
+      color: var(--ion-color-danger);
+    }
+    .note {
+      display: block;
+      padding: 8px 16px;
+    }
+  `,
+})
+export class ReportAlertClassificationModalComponent implements OnInit {
+  readonly roomGroup = input.required<RoomGroup>();
+  readonly alert = input.required<Pick<Alert, 'id' | 'alertType'>>();
+  readonly roomId = input.required<string>();
+
+  readonly maxCommentLength = 1024;
+  readonly customerAlertClassificationEnum = AlertClassification;
+
+  private readonly classificationControl = new FormControl<AlertClassification | null>(
+    null,
+    Validators.required,
+  );
+  private readonly tagsArray = new FormArray<FormControl<boolean>>([]);
+
+  readonly formGroup = new FormGroup({
+    classification: this.classificationControl,
+    description: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.pattern(COMMENT_PATTERN),
+        noDescriptionOrTags(
+          () => this.classificationControl.value,
+          () => this.tagsArray.value.some(Boolean),
+        ),
+      ],
+    }),
+    classificationTags: this.tagsArray,
+  });
+
+  readonly selectedClassification = signal<AlertClassification | null>(null);
+  readonly formSubmitted = signal(false);
+  readonly tags = signal<AlertClassificationTag[]>([]);
+
+  /** New, unticked controls whenever the classification or the loaded tags change. */
+  readonly classificationTagFormControls = computed<ClassificationTagControl[]>(() =>
+    this.selectedClassification() === AlertClassification.FalsePositive
+      ? this.tags().map(({ tag, translation }) => ({
+          tag,
+          translation,
+          control: new FormControl(false, { nonNullable: true }),
+        }))
+      : [],
+  );
+
+  private readonly alertsApiService = inject(AlertsApiService);
+  private readonly roomConfigService = inject(RoomConfigService);
+  private readonly modalController = inject(ModalController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    const { classification, description, classificationTags } = this.formGroup.controls;
+    classification.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
+      this.selectedClassification.set(value);
+      this.replaceTagControls();
+      description.updateValueAndValidity();
+    });
+    classificationTags.valueChanges.pipe(takeUntilDestroyed()).subscribe((ticks) => {
+      if (ticks.some(Boolean)) {
+        description.markAsTouched();
+      }
+      description.updateValueAndValidity();
+    });
+  }
+
+  ngOnInit(): void {
+    this.getMatchingAlertClassificationTags(this.alert())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (tags) => {
+          this.tags.set(tags ?? []);
+          this.replaceTagControls();
+        },
+        error: (error: unknown) => console.warn('Classification tags could not be loaded', error),
+      });
+  }
+
+  getMatchingAlertClassificationTags(alert: Pick<Alert, 'alertType'>) {
+    return this.alertsApiService.getAlertClassificationTags(
+      alert.alertType,
+      AlertClassification.FalsePositive,
+    );
+  }
+
+  noteKey(classification: AlertClassification): string {
+    if (classification === AlertClassification.TruePositive) {
+      return 'event_feedback.comment_note_optional';
+    }
+    return this.classificationTagFormControls().length > 0
+      ? 'event_feedback.comment_note_mandatory_tags'
+      : 'event_feedback.comment_note_mandatory';
+  }
+
+  save(): void {
+    this.formSubmitted.set(true);
+    this.formGroup.markAllAsTouched();
+    if (this.formGroup.invalid) {
+      return;
+    }
+    const { classification, description } = this.formGroup.getRawValue();
+    const body: AlertClassificationDto = {
+      alertClassification: classification!,
+      classificationDescription: description,
+      tags: this.classificationTagFormControls()
+        .filter((entry) => entry.control.value)
+        .map((entry) => entry.tag),
+    };
+    // Deliberately not bound to the dialog, which closes before the answer comes.
+    this.alertsApiService
+      .setCustomerClassification(this.alert().id, this.roomGroup().id, this.roomId(), body)
+      .subscribe({
+        next: () => this.roomConfigService.roomChanged(),
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+    void this.closeModal();
+  }
+
+  discardChanges(): void {
+    void this.closeModal();
+  }
+
+  async closeModal(): Promise<void> {
+    await this.modalController.dismiss();
+  }
+
+  /** The form's tag list holds exactly the controls of the tags offered now. */
+  private replaceTagControls(): void {
+    const tagArray = this.formGroup.controls.classificationTags;
+    tagArray.clear({ emitEvent: false });
+    for (const { control } of this.classificationTagFormControls()) {
+      tagArray.push(control, { emitEvent: false });
+    }
+    tagArray.updateValueAndValidity();
+  }
+}

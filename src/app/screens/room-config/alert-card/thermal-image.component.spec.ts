@@ -1,0 +1,165 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { ObservationZonesApiService } from '../../../api';
+import { BED_101_ID, GROUP_ID, ROOM_101_ID } from '../../../../testing/room-fixture';
+import { ThermalImageComponent, readImageDataUrl } from './thermal-image.component';
+
+const OTHER_ZONE_ID = 'c0ffee00-0000-4000-8000-000000000000';
+// a 1 by 1 PNG
+const PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
+const png = () => new Blob([PNG], { type: 'image/png' });
+
+interface Call {
+  args: unknown[];
+  answer: Subject<Blob>;
+  closed: boolean;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(condition()).toBe(true);
+}
+
+function render(inputs: { roomId?: string } = { roomId: ROOM_101_ID }) {
+  const calls: Call[] = [];
+  const getThermalImage = (...args: unknown[]) =>
+    new Observable<Blob>((subscriber) => {
+      const call: Call = { args, answer: new Subject<Blob>(), closed: false };
+      calls.push(call);
+      const subscription = call.answer.subscribe(subscriber);
+      return () => {
+        call.closed = true;
+        subscription.unsubscribe();
+      };
+    });
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      { provide: ObservationZonesApiService, useValue: { getThermalImage } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ThermalImageComponent);
+  fixture.componentRef.setInput('groupId', GROUP_ID);
+  fixture.componentRef.setInput('roomId', inputs.roomId);
+  fixture.componentRef.setInput('observationZoneId', BED_101_ID);
+  const element = fixture.nativeElement as HTMLElement;
+  const image = () => element.querySelector('img');
+  /** The calls still waiting for their answer. */
+  const open = () => calls.filter((call) => !call.closed);
+  const answer = (blob: Blob) => {
+    const [call] = open();
+    call.answer.next(blob);
+    call.answer.complete();
+  };
+  const fail = () => open()[0].answer.error(new HttpErrorResponse({ status: 503 }));
+  return { fixture, element, image, calls, open, answer, fail };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('readImageDataUrl', () => {
+  it.each([
+    ['image/png', true],
+    ['image/jpeg', true],
+    ['image/svg+xml', false],
+    ['text/html', false],
+    ['', false],
+  ])('a %s answer gives a picture: %s', async (type, picture) => {
+    const url = await firstValueFrom(readImageDataUrl(new Blob([PNG], { type })));
+    expect(url === undefined ? false : url.startsWith(`data:${type};base64,`)).toBe(picture);
+  });
+
+  it('gives nothing for an empty answer', async () => {
+    expect(await firstValueFrom(readImageDataUrl(null))).toBeUndefined();
+  });
+});
+
+describe('ThermalImageComponent', () => {
+  it('asks for the next picture as soon as one arrives, with one request open at a time', async () => {
+    const { fixture, image, calls, open, answer } = render();
+    await fixture.whenStable();
+    expect(image()).toBeNull();
+    expect(calls.map((call) => call.args)).toEqual([[GROUP_ID, BED_101_ID, ROOM_101_ID]]);
+
+    answer(png());
+    await until(() => calls.length === 2);
+    await fixture.whenStable();
+    expect(open()).toHaveLength(1);
+    expect(image()?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(image()?.getAttribute('alt')).toBe('thermal-image');
+
+    // each request takes the inputs as they are when it goes out
+    fixture.componentRef.setInput('observationZoneId', OTHER_ZONE_ID);
+    answer(png());
+    await until(() => calls.length === 3);
+    expect(calls[2].args).toEqual([GROUP_ID, OTHER_ZONE_ID, ROOM_101_ID]);
+    expect(open()).toHaveLength(1);
+    fixture.destroy();
+  });
+
+  it('keeps the last picture for 2000 ms after a failure, then shows the spinner and asks again', async () => {
+    const { fixture, image, calls, answer, fail } = render();
+    await fixture.whenStable();
+    answer(png());
+    await until(() => calls.length === 2);
+    await fixture.whenStable();
+    expect(image()).not.toBeNull();
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    fail();
+    await vi.advanceTimersByTimeAsync(1999);
+    await fixture.whenStable();
+    expect(calls).toHaveLength(2);
+    expect(image()).not.toBeNull();
+
+    await vi.advanceTimersByTimeAsync(1);
+    await fixture.whenStable();
+    expect(calls).toHaveLength(3);
+    expect(image()).toBeNull();
+    expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
+    fixture.destroy();
+  });
+
+  it('shows no picture for an answer that is not an image', async () => {
+    const { fixture, image, calls, answer } = render();
+    await fixture.whenStable();
+    answer(
+      new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], {
+        type: 'image/svg+xml',
+      }),
+    );
+    await until(() => calls.length === 2);
+    await fixture.whenStable();
+    expect(image()).toBeNull();
+    fixture.destroy();
+  });
+
+  it('stops when it is destroyed and drops the answer still open', async () => {
+    const { fixture, calls, open } = render();
+    await fixture.whenStable();
+    fixture.destroy();
+    expect(open()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toHaveLength(1);
+  });
+
+  it('sends nothing while an input is missing', async () => {
+    const { fixture, calls } = render({ roomId: undefined });
+    await fixture.whenStable();
+    expect(calls).toEqual([]);
+    fixture.destroy();
+  });
+});

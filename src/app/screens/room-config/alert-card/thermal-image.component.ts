@@ -1,0 +1,141 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Observable, Subject, of, timer } from 'rxjs';
+import { catchError, map, switchMap, takeUntil } from 'rxjs/operators';
+import { ObservationZonesApiService } from '../../../api';
+
+export interface ThermalImageRequest {
+  groupId: string;
+  roomId: string;
+  observationZoneId: string;
+}
+
+// Raster types only: the picture comes from outside and must never be markup of its own.
+const IMAGE_MEDIA_TYPE = /^image\/(png|jpeg|gif|webp|bmp)$/i;
+
+/** The picture as a data URL, or nothing when the answer is not a picture or cannot be read. */
+export function readImageDataUrl(blob: Blob | null | undefined): Observable<string | undefined> {
+  const mediaType = blob?.type.split(';')[0].trim() ?? '';
+  if (!blob || !IMAGE_MEDIA_TYPE.test(mediaType)) {
+    return of(undefined);
+  }
+  return new Observable<string | undefined>((subscriber) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      subscriber.next(
+        typeof reader.result === 'string' && reader.result !== '' ? reader.result : undefined,
+      );
+      subscriber.complete();
+    };
+    reader.onerror = () => {
+      subscriber.next(undefined);
+      subscriber.complete();
+    };
+    reader.readAsDataURL(blob);
+    return () => {
+      if (reader.readyState === FileReader.LOADING) {
+        reader.abort();
+      }
+    };
+  });
+}
+
+/** The live thermal image of one zone, fetched back to back. */
+@Component({
+  selector: 'app-thermal-image',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSpinner],
+  template: `
+    @if (imageSrc(); as src) {
+      <img [src]="src" alt="thermal-image" data-testid="thermal-image" />
+    } @else {
+      <div class="spinner"><ion-spinner data-testid="thermal-image-spinner" /></div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    img {
+      display: block;
+      width: 100%;
+    }
+    .spinner {
+      display: flex;
+      justify-content: center;
+      padding: 16px 0;
+    }
+  `,
+})
+export class ThermalImageComponent implements OnInit, OnDestroy {
+  static readonly FAILURE_PAUSE_MS = 2000;
+
+  readonly groupId = input<string>();
+  readonly roomId = input<string>();
+  readonly observationZoneId = input<string>();
+
+  readonly imageSrc = signal<string | undefined>(undefined);
+  autoTrigger = false;
+
+  private readonly observationZonesApiService = inject(ObservationZonesApiService);
+  private readonly imageRequests$ = new Subject<ThermalImageRequest>();
+  private readonly unsubscribe$ = new Subject<void>();
+
+  constructor() {
+    this.imageRequests$
+      .pipe(
+        switchMap((request) => this.callImageUrl(request)),
+        takeUntil(this.unsubscribe$),
+      )
+      .subscribe((src) => {
+        this.imageSrc.set(src);
+        if (this.autoTrigger) {
+          this.triggerRequest();
+        }
+      });
+  }
+
+  ngOnInit(): void {
+    this.imageSrc.set(undefined);
+    this.startImageReceive();
+  }
+
+  ngOnDestroy(): void {
+    this.autoTrigger = false;
+    this.unsubscribe$.next();
+    this.unsubscribe$.complete();
+  }
+
+  startImageReceive(): void {
+    this.autoTrigger = true;
+    this.triggerRequest();
+  }
+
+  triggerRequest(): void {
+    const groupId = this.groupId();
+    const roomId = this.roomId();
+    const observationZoneId = this.observationZoneId();
+    if (groupId && roomId && observationZoneId) {
+      this.imageRequests$.next({ groupId, roomId, observationZoneId });
+    }
+  }
+
+  callImageUrl({
+    groupId,
+    roomId,
+    observationZoneId,
+  }: ThermalImageRequest): Observable<string | undefined> {
+    return this.observationZonesApiService.getThermalImage(groupId, observationZoneId, roomId).pipe(
+      switchMap((blob) => readImageDataUrl(blob)),
+      catchError(() => timer(ThermalImageComponent.FAILURE_PAUSE_MS).pipe(map(() => undefined))),
+    );
+  }
+}

@@ -1,0 +1,485 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { NEVER, Observable, ReplaySubject, Subject } from 'rxjs';
+import {
+  AlgorithmMode,
+  LiveMonitoringStates,
+  ObservationZonesApiService,
+  RoomConfig,
+  RoomsApiService,
+  ZoneMonitoringState,
+} from '../../api';
+import { NATIVE_PLUGINS, type NativePlugins } from '../../shell/native/native-plugins';
+import { PushService } from '../../shell/push/push.service';
+import { RolesService } from '../../shell/roles/roles.service';
+import { RoomConfigService } from '../../shell/room-config/room-config.service';
+import {
+  BED_101_ID,
+  DEMO_GROUP_ID,
+  GROUP_ID,
+  ROOM_101_ID,
+  ROOM_102_ID,
+  makeAlert,
+  makeGroup,
+  makeRoom,
+  makeSensor,
+  makeZone,
+} from '../../../testing/room-fixture';
+import { NotificationCardComponent } from './alert-card/notification-card.component';
+import { RoomUpdateService } from '../room-update.service';
+import { RoomConfigPage } from './room-config.page';
+
+type Emission = RoomConfig | 'ERROR' | 'NOT_FOUND';
+
+interface Call<T> {
+  args: unknown[];
+  answer: Subject<T>;
+  closed: boolean;
+}
+
+/** A REST operation whose calls the test answers one by one. */
+function operation<T>() {
+  const calls: Array<Call<T>> = [];
+  const fn = (...args: unknown[]) =>
+    new Observable<T>((subscriber) => {
+      const call: Call<T> = { args, answer: new Subject<T>(), closed: false };
+      calls.push(call);
+      const subscription = call.answer.subscribe(subscriber);
+      return () => {
+        call.closed = true;
+        subscription.unsubscribe();
+      };
+    });
+  const open = () => calls.filter((call) => !call.closed);
+  return {
+    calls,
+    fn,
+    open,
+    answer(value: T) {
+      const [call] = open();
+      call.answer.next(value);
+      call.answer.complete();
+    },
+    fail() {
+      open()[0].answer.error(new Error('down'));
+    },
+  };
+}
+
+interface Roles {
+  isFallDetectionConfigure: boolean;
+  isMonitoringConfigure: boolean;
+  isPositionInRoom: boolean;
+  isAlertResolve: boolean;
+  isMarkFalseAlert: boolean;
+  isThermalImageOnAlert: boolean;
+}
+
+const NO_ROLES: Roles = {
+  isFallDetectionConfigure: false,
+  isMonitoringConfigure: false,
+  isPositionInRoom: false,
+  isAlertResolve: false,
+  isMarkFalseAlert: false,
+  isThermalImageOnAlert: false,
+};
+
+function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles> } = {}) {
+  // like the store: a listener gets the latest result at once
+  let currentRoom = new ReplaySubject<Emission>(1);
+  const log: string[] = [];
+  let listeners = 0;
+  const store = {
+    setRoomId: (id: string) => log.push(`setRoomId ${id}`),
+    roomChanged: () => undefined,
+    currentRoom$: new Observable<Emission>((subscriber) => {
+      listeners++;
+      const subscription = currentRoom.subscribe(subscriber);
+      return () => {
+        listeners--;
+        subscription.unsubscribe();
+      };
+    }),
+  };
+  const push$ = new Subject<{ data?: Record<string, unknown> }>();
+  const appListeners = new Map<string, () => void>();
+  const removed: string[] = [];
+  const native = {
+    app: {
+      addListener: async (event: string, listener: () => void) => {
+        appListeners.set(event, listener);
+        return { remove: async () => void removed.push(event) };
+      },
+    },
+  } as unknown as NativePlugins;
+  const navController = { navigateBack: vi.fn(async () => true) };
+  const route = {
+    snapshot: { paramMap: convertToParamMap(options.params ?? { roomId: ROOM_101_ID }) },
+  };
+  const liveStates = operation<LiveMonitoringStates>();
+  const patientArea = operation<boolean>();
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: RoomConfigService, useValue: store },
+      { provide: PushService, useValue: { push$ } },
+      { provide: NATIVE_PLUGINS, useValue: native },
+      { provide: NavController, useValue: navController },
+      { provide: ActivatedRoute, useValue: route },
+      { provide: RolesService, useValue: { ...NO_ROLES, ...options.roles } },
+      {
+        provide: RoomsApiService,
+        useValue: {
+          getLiveMonitoringStates: liveStates.fn,
+          getIsPatientAreaActive: patientArea.fn,
+        },
+      },
+      { provide: ObservationZonesApiService, useValue: { getThermalImage: () => NEVER } },
+      { provide: RoomUpdateService, useValue: { resolveAlert: () => NEVER } },
+    ],
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  const fixture: ComponentFixture<RoomConfigPage> = TestBed.createComponent(RoomConfigPage);
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const byTestId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  return {
+    fixture,
+    page,
+    element,
+    byTestId,
+    log,
+    route,
+    navController,
+    push$,
+    appListeners,
+    removed,
+    liveStates,
+    patientArea,
+    listeners: () => listeners,
+    emit(emission: Emission) {
+      currentRoom.next(emission);
+    },
+    /** The store's connection ends and starts afresh, without the latest result. */
+    restartStore() {
+      currentRoom = new ReplaySubject<Emission>(1);
+    },
+    async settle() {
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('RoomConfigPage', () => {
+  it('listens from its creation on, so a room already in the store shows at once without a spinner', async () => {
+    const t = setUp();
+    t.emit(makeRoom());
+    expect(t.listeners()).toBe(0);
+    t.fixture.detectChanges();
+    // created, not yet entered: already listening and drawn
+    expect(t.listeners()).toBe(1);
+    expect(t.log).toEqual([`setRoomId ${ROOM_101_ID}`]);
+    expect(t.byTestId('room-config-spinner')).toBeNull();
+    expect(t.byTestId('room-title')?.textContent?.trim()).toBe('Room 101');
+
+    t.page.ionViewWillEnter();
+    expect(t.listeners()).toBe(1);
+    expect(t.log).toHaveLength(1);
+
+    t.page.ionViewDidLeave();
+    expect(t.listeners()).toBe(0);
+  });
+
+  it('returns to the room list for a room id that no room has', async () => {
+    const t = setUp();
+    t.emit('NOT_FOUND');
+    await t.settle();
+    expect(t.navController.navigateBack).toHaveBeenCalledWith('/room-list');
+  });
+
+  it('shows the spinner after "ERROR" with the last title kept, and the cards again with the next room', async () => {
+    const t = setUp({ roles: { isFallDetectionConfigure: true } });
+    t.emit(makeRoom({ activeAlerts: [makeAlert()] }));
+    await t.settle();
+    expect(t.element.querySelector('app-notification-card')).not.toBeNull();
+
+    t.emit('ERROR');
+    await t.settle();
+    expect(t.byTestId('room-config-spinner')).not.toBeNull();
+    expect(t.element.querySelector('app-notification-card')).toBeNull();
+    expect(t.byTestId('room-title')?.textContent?.trim()).toBe('Room 101');
+    expect(t.byTestId('roomSettingsButton')).not.toBeNull();
+
+    t.emit(makeRoom({ longName: 'Room 101 b' }));
+    await t.settle();
+    expect(t.byTestId('room-config-spinner')).toBeNull();
+    expect(t.byTestId('room-title')?.textContent?.trim()).toBe('Room 101 b');
+  });
+
+  it.each<[string, string[], Partial<RoomConfig>]>([
+    ['a quiet room', [], {}],
+    ['limited monitoring', ['sensor-warning-card'], { limitedMonitoringWarningActive: true }],
+    ['no sensor', ['no-sensor-active-card'], { sensors: [] }],
+    [
+      'only disabled sensors',
+      ['no-sensor-active-card'],
+      { sensors: [makeSensor({ disabled: true })] },
+    ],
+    ['fall detection off', ['fall-deactivated-card'], { fallDetectionActive: false }],
+    ['fall detection not sent', ['fall-deactivated-card'], { fallDetectionActive: undefined }],
+    [
+      'everything at once',
+      [
+        'sensor-warning-card',
+        'no-sensor-active-card',
+        'fall-deactivated-card',
+        'floor-monitoring-card',
+        'low-activity-card',
+      ],
+      {
+        limitedMonitoringWarningActive: true,
+        sensors: [],
+        fallDetectionActive: false,
+        floorMonitoringActive: true,
+        lowActivityMonitoringActive: true,
+      },
+    ],
+  ])('%s shows the status cards %j after the alert cards, in order', async (_case, cards, room) => {
+    const t = setUp();
+    t.emit(makeRoom({ activeAlerts: [makeAlert()], ...room }));
+    await t.settle();
+    const shown = Array.from(t.byTestId('room-cards')!.children).map((card) =>
+      card.getAttribute('data-testid'),
+    );
+    expect(shown[0]).toMatch(/^FALL-ALARM/);
+    expect(shown.slice(1)).toEqual(cards);
+  });
+
+  it('keeps one card per alert id across room results', async () => {
+    const t = setUp();
+    t.emit(makeRoom({ activeAlerts: [makeAlert({ id: 1 }), makeAlert({ id: 2 })] }));
+    await t.settle();
+    const cards = () => t.fixture.debugElement.queryAll(By.directive(NotificationCardComponent));
+    const [first, second] = cards().map(
+      (card) => card.componentInstance as NotificationCardComponent,
+    );
+    first.resolving.set(true);
+
+    // fresh objects from the next poll, one alert gone, one new
+    t.emit(makeRoom({ activeAlerts: [makeAlert({ id: 2 }), makeAlert({ id: 3 })] }));
+    await t.settle();
+    const after = cards().map((card) => card.componentInstance as NotificationCardComponent);
+    expect(after).toHaveLength(2);
+    expect(after[0]).toBe(second);
+    expect(after.includes(first)).toBe(false);
+
+    t.emit(makeRoom({ activeAlerts: [makeAlert({ id: 2 }), makeAlert({ id: 3 })] }));
+    await t.settle();
+    expect(cards().map((card) => card.componentInstance)).toEqual(after);
+  });
+
+  it('asks for no live states while the group does not enable them', async () => {
+    const t = setUp();
+    t.emit(makeRoom());
+    await t.settle();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.liveStates.calls).toEqual([]);
+  });
+
+  it('asks for the live states at once and then once a second, never two at a time, until the page is left', async () => {
+    const t = setUp();
+    const room = makeRoom({ group: makeGroup({ liveMonitoringStatusEnabled: true }) });
+    t.emit(room);
+    await t.settle();
+    expect(t.liveStates.calls.map((call) => call.args)).toEqual([[GROUP_ID, ROOM_101_ID]]);
+    const occupied = {
+      zoneStates: { [BED_101_ID]: ZoneMonitoringState.PatientMonitored },
+    } as LiveMonitoringStates;
+    t.liveStates.answer(occupied);
+    await t.settle();
+    expect(t.page.zoneMonitoringStates()).toEqual(occupied.zoneStates);
+
+    // emissions in between start no second timer
+    t.emit(room);
+    t.emit(room);
+    await vi.advanceTimersByTimeAsync(1000);
+    await t.settle();
+    expect(t.liveStates.calls).toHaveLength(2);
+
+    // a slow answer: the next ticks skip
+    await vi.advanceTimersByTimeAsync(2000);
+    await t.settle();
+    expect(t.liveStates.calls).toHaveLength(2);
+    t.liveStates.fail();
+    await t.settle();
+    expect(t.page.zoneMonitoringStates()).toEqual(occupied.zoneStates);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    await t.settle();
+    expect(t.liveStates.calls).toHaveLength(3);
+    t.liveStates.answer({ zoneStates: {} });
+
+    t.page.ionViewDidLeave();
+    await vi.advanceTimersByTimeAsync(5000);
+    await t.settle();
+    expect(t.liveStates.calls).toHaveLength(3);
+  });
+
+  it.each([AlgorithmMode.Demo, AlgorithmMode.LiveDemo])(
+    'polls the patient area back to back for a %s group, with a pause after a failure',
+    async (algorithmMode) => {
+      const t = setUp({ roles: { isFallDetectionConfigure: true } });
+      t.emit(makeRoom({ group: makeGroup({ id: DEMO_GROUP_ID, algorithmMode }) }));
+      await t.settle();
+      expect(t.patientArea.calls.map((call) => call.args)).toEqual([[DEMO_GROUP_ID, ROOM_101_ID]]);
+
+      t.patientArea.answer(true);
+      await t.settle();
+      expect(t.page.anyPatientAreaActive()).toBe(true);
+      expect(t.patientArea.open()).toHaveLength(1);
+      expect(t.element.querySelector('wd-settings-image-filled')?.classList).toContain(
+        'patient-area-active',
+      );
+
+      t.patientArea.fail();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(t.patientArea.calls).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      await t.settle();
+      expect(t.patientArea.calls).toHaveLength(3);
+      expect(t.page.anyPatientAreaActive()).toBeFalsy();
+
+      t.page.ionViewDidLeave();
+      expect(t.patientArea.open()).toEqual([]);
+    },
+  );
+
+  it('makes no patient-area request for a productive group', async () => {
+    const t = setUp();
+    t.emit(makeRoom());
+    await t.settle();
+    expect(t.patientArea.calls).toEqual([]);
+  });
+
+  it('scrolls to the top for a push about this room only', async () => {
+    const t = setUp();
+    t.emit(makeRoom());
+    await t.settle();
+    const scroll = vi
+      .spyOn(t.byTestId('room-cards')!, 'scrollIntoView')
+      .mockImplementation(() => undefined);
+    t.push$.next({ data: { roomId: ROOM_102_ID } });
+    t.push$.next({ data: {} });
+    expect(scroll).not.toHaveBeenCalled();
+    t.push$.next({ data: { roomId: ROOM_101_ID } });
+    expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
+  });
+
+  describe('the zone route', () => {
+    const inactiveBed = makeZone({ active: false });
+
+    async function onZoneRoute(zoneId: string, roles: Partial<Roles>) {
+      const t = setUp({ params: { roomId: ROOM_101_ID, zoneId }, roles });
+      const opened: unknown[] = [];
+      vi.spyOn(
+        t.page as unknown as { openZoneSettings: (zone: unknown) => Promise<void> },
+        'openZoneSettings',
+      ).mockImplementation(async (zone) => void opened.push(zone));
+      return { ...t, opened };
+    }
+
+    it('opens the settings of the zone, also an inactive one, once per activation with a copy', async () => {
+      const t = await onZoneRoute(BED_101_ID, { isMonitoringConfigure: true });
+      t.emit(makeRoom({ observationZones: [inactiveBed] }));
+      await t.settle();
+      t.emit(makeRoom({ observationZones: [inactiveBed] }));
+      await t.settle();
+      expect(t.opened).toEqual([inactiveBed]);
+      expect(t.opened[0]).not.toBe(t.page.roomConfig()!.observationZones[0]);
+      expect(t.page.pendingZoneId).toBeUndefined();
+
+      // back from the background: the route is read again and the dialog opens again
+      t.appListeners.get('pause')!();
+      t.appListeners.get('resume')!();
+      await t.settle();
+      expect(t.opened).toHaveLength(2);
+    });
+
+    it.each<[string, string, Partial<Roles>]>([
+      [
+        'a zone that is not in the room',
+        'c0ffee00-0000-4000-8000-000000000000',
+        { isMonitoringConfigure: true },
+      ],
+      ['a user without the monitoring-configure role', BED_101_ID, {}],
+    ])('opens nothing for %s, and forgets the zone', async (_case, zoneId, roles) => {
+      const t = await onZoneRoute(zoneId, roles);
+      t.emit(makeRoom());
+      await t.settle();
+      expect(t.opened).toEqual([]);
+      expect(t.page.pendingZoneId).toBeUndefined();
+    });
+  });
+
+  it.each<[Partial<Roles>, Partial<RoomConfig>, boolean | undefined, boolean]>([
+    [{}, {}, true, false],
+    [{ isFallDetectionConfigure: true }, {}, false, true],
+    [{ isMonitoringConfigure: true }, {}, false, false],
+    [{ isMonitoringConfigure: true }, { roomSetups: [{ id: 1 } as never] }, false, true],
+    [{ isMonitoringConfigure: true }, {}, true, true],
+  ])(
+    'roles %j, room %j, floor monitoring %s: settings button %s',
+    async (roles, room, floor, shown) => {
+      const t = setUp({ roles });
+      t.emit(makeRoom({ group: makeGroup({ floorMonitoringEnabled: floor }), ...room }));
+      await t.settle();
+      expect(t.byTestId('roomSettingsButton') !== null).toBe(shown);
+    },
+  );
+
+  it('stops listening in the background and starts again in the foreground, only while shown', async () => {
+    const t = setUp();
+    t.emit(makeRoom());
+    await t.settle();
+    t.appListeners.get('pause')!();
+    expect(t.listeners()).toBe(0);
+    t.restartStore();
+    t.appListeners.get('resume')!();
+    expect(t.listeners()).toBe(1);
+    expect(t.log).toEqual([`setRoomId ${ROOM_101_ID}`, `setRoomId ${ROOM_101_ID}`]);
+    // the room held before stays until the store delivers again
+    await t.settle();
+    expect(t.byTestId('room-title')?.textContent?.trim()).toBe('Room 101');
+
+    // left for another page: a resume must not take the store's room over
+    t.page.ionViewDidLeave();
+    t.appListeners.get('resume')!();
+    expect(t.listeners()).toBe(0);
+    expect(t.log).toHaveLength(2);
+
+    t.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.removed.sort()).toEqual(['pause', 'resume']);
+  });
+});
