@@ -29,11 +29,44 @@ module.exports = tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layering }],
+      // A barrel reachable from the start-up code drags everything it re-exports, which any lazy
+      // screen uses, into the first load: Ionic comes from its per-item entry points.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "import from the item's own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/alert-controller'",
+            },
+          ],
+        },
+      ],
       // an import that cannot be resolved would slip past the layering check
       'import-x/no-unresolved': 'error',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['app', 'wd'], style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'wd'], style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The shell is on the start-up path: no widget barrels there (see the Ionic rule above).
+    files: ['src/app/shell/**/*.ts'],
+    ignores: ['src/app/shell/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@ionic/angular', allowTypeImports: true, message: "import from the item's own entry point" }],
+          patterns: [
+            {
+              regex: 'widgets/([^/]+/index|icons|state-icons|overviews|rings|bed-number-box|immobility-monitoring-timer)$',
+              message: 'import the widget file itself: a barrel here loads every widget with the app',
+            },
+          ],
+        },
+      ],
     },
   },
   {

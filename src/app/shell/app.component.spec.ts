@@ -1,7 +1,8 @@
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { Component, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, throwError, of } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AppConfigService } from './app-config/app-config.service';
@@ -11,6 +12,11 @@ import { NavigationResetService } from './links/navigation-reset.service';
 import { NATIVE_PLUGINS } from './native/native-plugins';
 import { PushService } from './push/push.service';
 import { RoomGroupService } from './push/room-group.service';
+import { SettingsComponent } from './menu/settings.component';
+
+// the side menu has specs of its own
+@Component({ selector: 'app-settings', template: '' })
+class SideMenuStub {}
 
 type Listener = (event: never) => void;
 
@@ -89,6 +95,8 @@ async function start(options: { language?: () => unknown; push?: () => unknown; 
       },
     ],
   });
+  TestBed.overrideComponent(AppComponent, { remove: { imports: [SettingsComponent] }, add: { imports: [SideMenuStub] } });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));

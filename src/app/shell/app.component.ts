@@ -1,7 +1,9 @@
 import { Component, ElementRef, ErrorHandler, ViewChild, effect, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AppState } from '@capacitor/app';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom } from 'rxjs';
 import { MediaQueryService } from '../widgets/media-query.service';
 import { AppConfigService } from './app-config/app-config.service';
@@ -11,14 +13,19 @@ import type { CrashMessage } from './native/crash-message.plugin';
 import { NATIVE_PLUGINS } from './native/native-plugins';
 import { LinkResolverService } from './links/link-resolver.service';
 import { NavigationResetService } from './links/navigation-reset.service';
+import { SettingsComponent } from './menu/settings.component';
 import { PushService } from './push/push.service';
 import { RoomGroupService } from './push/room-group.service';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, SettingsComponent],
   template: `
     <ion-app>
+      <!-- the menu loads right after start-up, so the first page does not wait for it -->
+      @defer (on idle) {
+        <app-settings />
+      }
       <ion-router-outlet id="main" [animated]="true"></ion-router-outlet>
     </ion-app>
   `,

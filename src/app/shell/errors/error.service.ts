@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, Config } from '@ionic/angular';
+import { Injectable, inject, Injector } from '@angular/core';
+import { Config } from '@ionic/angular/config';
 import { TranslateService } from '@ngx-translate/core';
+import { lazyAlertController } from './lazy-alert-controller';
 
 const LINE_BREAK = /\s*<br\s*\/?>\s*/i;
 
@@ -20,7 +21,7 @@ export function lineBreakMarkup(message: string): string {
 /** The one dialog for failures the user must see. */
 @Injectable({ providedIn: 'root' })
 export class ErrorService {
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translateService = inject(TranslateService);
   private readonly ionicConfig = inject(Config);
 
@@ -28,7 +29,7 @@ export class ErrorService {
   async showError(message: string): Promise<void> {
     console.error(message);
     try {
-      const alert = await this.alertController.create({
+      const alert = await (await lazyAlertController(this.injector)).create({
         header: this.translateService.instant('error.title'),
         // without the toolkit's markup rendering the tags would show as text
         message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)

@@ -2,7 +2,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, firstValueFrom } from 'rxjs';
 import { makePushDeviceRooms, makeRoom, makeZone } from '../../../testing/room-fixture';
 import { AuthService } from '../auth/auth.service';

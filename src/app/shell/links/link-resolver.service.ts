@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, filter, first, map, of } from 'rxjs';
 import { PushDeviceRooms, RoomConfig } from '../../api';
 import { APP_ENVIRONMENT } from '../app-config/app-environment';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { differenceInSeconds } from 'date-fns';
 
 /** Brings the app back to the room list after a long pause, unless a push or a link chose the page. */

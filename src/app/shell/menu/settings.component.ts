@@ -1,25 +1,22 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, signal, Injector } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  AlertController,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonToolbar,
-  MenuController,
-  ModalController,
-  NavController,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { lazyAlertController } from '../errors/lazy-alert-controller';
 import { informationCircleOutline, logOutOutline, videocam, warning } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../api';
-import { SettingsImageComponent } from '../../widgets/icons';
+import { SettingsImageComponent } from '../../widgets/icons/settings-image.component';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
@@ -77,7 +74,7 @@ import { RolesService } from '../roles/roles.service';
           </ion-item>
           @if (appDeprecated()) {
             <ion-item class="deprecated" lines="none" data-testid="menu-deprecation-warning">
-              <ion-icon name="warning" slot="start" aria-hidden="true" />
+              <ion-icon [icon]="icons.warning" slot="start" aria-hidden="true" />
               <ion-label class="ion-text-wrap">{{ 'deprecated_app_warning' | translate }}</ion-label>
             </ion-item>
           }
@@ -89,17 +86,17 @@ import { RolesService } from '../roles/roles.service';
           }
           @if (isLoggedIn()) {
             <ion-item button detail="false" data-testid="menu-help-videos-button" (click)="openHelpVideosDialog()">
-              <ion-icon name="videocam" slot="start" aria-hidden="true" />
+              <ion-icon [icon]="icons.videocam" slot="start" aria-hidden="true" />
               <ion-label>{{ 'system.help_videos' | translate }}</ion-label>
             </ion-item>
             <div class="spacer"></div>
             <ion-item button detail="false" data-testid="menu-logout-button" (click)="logout()">
-              <ion-icon name="log-out-outline" slot="start" aria-hidden="true" />
+              <ion-icon [icon]="icons.logOut" slot="start" aria-hidden="true" />
               <ion-label>{{ 'system.logout' | translate }}</ion-label>
             </ion-item>
           }
           <ion-item button detail="false" data-testid="menu-about-button" (click)="openAboutDialog()">
-            <ion-icon name="information-circle-outline" slot="start" aria-hidden="true" />
+            <ion-icon [icon]="icons.about" slot="start" aria-hidden="true" />
             <ion-label>{{ 'system.about' | translate }}</ion-label>
           </ion-item>
         </ion-list>
@@ -141,7 +138,7 @@ export class SettingsComponent {
   private readonly authService = inject(AuthService);
   private readonly menuController = inject(MenuController);
   private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly navController = inject(NavController);
   private readonly translateService = inject(TranslateService);
   private readonly crashReporting = inject(CRASH_REPORTING);
@@ -154,11 +151,9 @@ export class SettingsComponent {
   readonly username = signal<string | undefined>(undefined);
   readonly appDeprecated = toSignal(this.appConfigService.appDeprecated$, { initialValue: false });
 
-  private appConfigRequest?: Subscription;
+  readonly icons = { warning, videocam, logOut: logOutOutline, about: informationCircleOutline };
 
-  constructor() {
-    addIcons({ warning, videocam, logOutOutline, informationCircleOutline });
-  }
+  private appConfigRequest?: Subscription;
 
   isLoggedIn(): boolean {
     return this.authService.isAuthenticated();
@@ -211,7 +206,7 @@ export class SettingsComponent {
     const cancel = this.translateService.instant('cancel');
     const ok = this.translateService.instant('ok');
     const header = this.translateService.instant('system.logout_confirm');
-    const alert = await this.alertController.create({
+    const alert = await (await lazyAlertController(this.injector)).create({
       header,
       htmlAttributes: { 'data-testid': 'logout-confirm-dialog' },
       buttons: [

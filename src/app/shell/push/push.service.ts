@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AppInfo } from '@capacitor/app';
 import type { ActionPerformed, PushNotificationSchema, RegistrationError } from '@capacitor/push-notifications';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, ReplaySubject, Subject, combineLatest, defer, from, of } from 'rxjs';
 import { defaultIfEmpty, first, last, map, switchMap, tap, timeout } from 'rxjs/operators';
 import { PushDevice, PushDeviceApiService, toWireDateTime } from '../../api';
