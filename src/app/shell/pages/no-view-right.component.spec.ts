@@ -11,9 +11,8 @@ import { NoViewRightComponent } from './no-view-right.component';
 async function render(refreshFails = false) {
   const calls: string[] = [];
   const router = {
-    onSameUrlNavigation: 'ignore',
     navigateByUrl: vi.fn((url: string, extras: unknown) => {
-      calls.push(`navigate ${url} ${JSON.stringify(extras)} (${router.onSameUrlNavigation})`);
+      calls.push(`navigate ${url} ${JSON.stringify(extras)}`);
       return Promise.resolve(true);
     }),
   };
@@ -66,7 +65,7 @@ describe('NoViewRightComponent', () => {
   it('retries with a fresh token and lets the room list guards decide again', async () => {
     const { press, calls } = await render();
     await press('retry-button');
-    expect(calls).toEqual(['refresh', 'navigate /room-list {"replaceUrl":true} (reload)']);
+    expect(calls).toEqual(['refresh', 'navigate /room-list {"replaceUrl":true}']);
   });
 
   it('stays when the token cannot be refreshed, and reports the failure', async () => {

@@ -59,8 +59,9 @@ export class NoViewRightComponent {
       this.errorHandler.handleError(error);
       return;
     }
-    // the guards must decide afresh even where the target is the page already shown
-    this.router.onSameUrlNavigation = 'reload';
+    // The room list's guards decide afresh. A user still without the view role is sent back to
+    // this very URL, which the router then ignores: the page stays as it is rather than being
+    // built again under the user's finger.
     await this.router.navigateByUrl('/room-list', { replaceUrl: true });
   }
 }

@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore plain JavaScript tool package
+import { control } from '../dev-server/control-client.mjs';
+import { useServers } from './support/servers';
+
+interface JournalEntry {
+  time: string;
+  method: string;
+  path: string;
+  status: number;
+}
+
+interface Ward {
+  reset(): Promise<void>;
+  setRoles(username: string, roles: string[]): Promise<void>;
+  journal(filter?: { path?: string; method?: string }): Promise<JournalEntry[]>;
+  clearJournal(): Promise<void>;
+}
+
+const ROOMS_PATH = /^\/api\/push-device\/[^/]+\/rooms$/;
+
+// Short-lived tokens: every request refreshes first, so a role change counts at the next poll.
+const servers = useServers({ accessTokenLifetimeSeconds: 20 });
+let ward: Ward;
+
+test.beforeAll(() => {
+  ward = control(servers.tenantUrl) as Ward;
+});
+
+test.beforeEach(async () => {
+  await ward.reset();
+});
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto(servers.appUrl);
+  await page.getByTestId('tenant-input').locator('input').fill('local-demo');
+  await page.getByTestId('login-button').click();
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(username);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/room-list$/);
+}
+
+/** Times of the rooms requests the tenant received during `ms` from now. */
+async function roomRequestsWithin(page: Page, ms: number): Promise<number[]> {
+  await ward.clearJournal();
+  await page.waitForTimeout(ms);
+  const journal = await ward.journal({ method: 'GET' });
+  return journal.filter((entry) => ROOMS_PATH.test(entry.path)).map((entry) => Date.parse(entry.time));
+}
+
+test('the rooms are requested every 5 s while the room list listens, and no more once no view listens', async ({
+  page,
+}) => {
+  await signIn(page, 'nurse');
+  const polled = await roomRequestsWithin(page, 11_000);
+  expect(polled.length).toBeGreaterThanOrEqual(2);
+  expect(polled.length).toBeLessThanOrEqual(3);
+  for (let i = 1; i < polled.length; i++) {
+    expect(polled[i] - polled[i - 1]).toBeGreaterThan(4000);
+    expect(polled[i] - polled[i - 1]).toBeLessThan(6500);
+  }
+
+  // without the view role the next poll is refused and the app leaves for the no-rights page
+  await ward.setRoles('nurse', []);
+  await expect(page).toHaveURL(/\/no-view-right$/, { timeout: 15_000 });
+  expect(await roomRequestsWithin(page, 11_000)).toEqual([]);
+});
