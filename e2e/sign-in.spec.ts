@@ -83,7 +83,10 @@ test('a user without the view role lands on the no-rights page, and "Update" lea
   await expect(page).toHaveURL(/\/no-view-right$/);
   await expect(page.getByText('No rights for ORVIK Daru available')).toBeVisible();
 
+  // the guards must have decided again before the role changes, or the first press would already lead on
+  const decided = page.waitForEvent('console', (message) => message.text().includes('no view right'));
   await page.getByTestId('retry-button').click();
+  await decided;
   await expect(page).toHaveURL(/\/no-view-right$/);
 
   await ward.setRoles('norights', [VIEW_ROLE]);
