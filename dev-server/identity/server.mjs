@@ -286,6 +286,9 @@ export async function startIdentityServer(options) {
     });
   }
 
+  // the sign-in page is a browser page: answer its favicon request instead of logging a 404 in the console
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
+
   // ---- discovery and keys
   app.get(`${realmPath}/.well-known/openid-configuration`, async () => ({
     issuer,
