@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain JavaScript tool package
 import { control } from '../dev-server/control-client.mjs';
+import { signIn as signInAs } from './support/sign-in';
 import { useServers } from './support/servers';
 
 interface JournalEntry {
@@ -32,14 +33,8 @@ test.beforeEach(async () => {
   await ward.reset();
 });
 
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto(servers.appUrl);
-  await page.getByTestId('tenant-input').locator('input').fill('local-demo');
-  await page.getByTestId('login-button').click();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(username);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/room-list$/);
+function signIn(page: Page, username: string): Promise<void> {
+  return signInAs(page, servers.appUrl, username);
 }
 
 /** Times of the rooms requests the tenant received during `ms` from now. */

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain JavaScript tool package
 import { control } from '../dev-server/control-client.mjs';
+import { signIn as signInAs } from './support/sign-in';
 import { useServers } from './support/servers';
 
 interface JournalEntry {
@@ -46,14 +47,8 @@ function watchAppErrors(page: Page): string[] {
   return errors;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(servers.appUrl);
-  await page.getByTestId('tenant-input').locator('input').fill('local-demo');
-  await page.getByTestId('login-button').click();
-  await page.getByLabel('Username').fill('nurse');
-  await page.getByLabel('Password').fill('nurse');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/room-list$/);
+function signIn(page: Page): Promise<void> {
+  return signInAs(page, servers.appUrl);
 }
 
 async function openMenu(page: Page): Promise<void> {

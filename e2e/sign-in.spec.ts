@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain JavaScript tool package
 import { control } from '../dev-server/control-client.mjs';
+import { submitSignIn, typeTenant as typeTenantAt } from './support/sign-in';
 import { useServers } from './support/servers';
 
 interface JournalEntry {
@@ -32,18 +33,12 @@ test.beforeEach(async () => {
   await ward.reset();
 });
 
-async function typeTenant(page: Page, tenant: string): Promise<void> {
-  await page.goto(servers.appUrl);
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByTestId('tenant-input').locator('input').fill(tenant);
-  await page.getByTestId('login-button').click();
+function typeTenant(page: Page, tenant: string): Promise<void> {
+  return typeTenantAt(page, servers.appUrl, tenant);
 }
 
-async function signIn(page: Page, username: string): Promise<void> {
-  await typeTenant(page, 'local-demo');
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(username);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+function signIn(page: Page, username: string): Promise<void> {
+  return submitSignIn(page, servers.appUrl, username);
 }
 
 /** Console errors of the app's own pages (the identity server's sign-in page has no favicon). */
