@@ -179,14 +179,12 @@ export function makePushDeviceRooms(overrides: Partial<PushDeviceRooms> = {}): P
  * 201, which leaves out every boolean, its setups and its drawings.
  */
 export function roomsAnswerFixture(): Record<string, unknown> {
-  const demoGroup: Record<string, unknown> = {
-    ...makeGroup({
-      id: DEMO_GROUP_ID,
-      algorithmMode: AlgorithmMode.Demo,
-      seatingMonitoringStages: [SeatingMonitoringStage.Stage1],
-    }),
-  };
-  delete demoGroup['tenant'];
+  const demoGroup = makeGroup({
+    id: DEMO_GROUP_ID,
+    tenant: undefined,
+    algorithmMode: AlgorithmMode.Demo,
+    seatingMonitoringStages: [SeatingMonitoringStage.Stage1],
+  });
 
   const room201: Record<string, unknown> = {
     id: ROOM_201_ID,
@@ -239,7 +237,7 @@ export function roomsAnswerFixture(): Record<string, unknown> {
         id: ROOM_103_ID,
         shortName: '103',
         longName: 'Room 103',
-        group: demoGroup as unknown as RoomGroup,
+        group: demoGroup,
         observationZones: [
           makeZone({
             id: SEAT_103_ID,

@@ -112,24 +112,21 @@ function durations(value: unknown): number[] {
   });
 }
 
-export function normalizeObservationZone(zone: object): ObservationZone {
-  const raw = zone as WireRecord;
+function normalizeObservationZone(raw: WireRecord): ObservationZone {
   return {
     ...withFalse(raw, ZONE_BOOLEANS),
     noBedReturnDurations: durations(raw['noBedReturnDurations']),
   } as unknown as ObservationZone;
 }
 
-export function normalizeAlert(alert: object): Alert {
-  const raw = alert as WireRecord;
+function normalizeAlert(raw: WireRecord): Alert {
   return {
     ...raw,
     orvikClassificationTags: listOf(raw['orvikClassificationTags']),
   } as unknown as Alert;
 }
 
-export function normalizeRoomGroup(group: object): RoomGroup {
-  const raw = group as WireRecord;
+function normalizeRoomGroup(raw: WireRecord): RoomGroup {
   return {
     ...withFalse(raw, GROUP_BOOLEANS),
     bedMonitoringStages: listOf(raw['bedMonitoringStages']),
@@ -155,9 +152,7 @@ export function normalizeRoomConfig(raw: unknown): RoomConfig {
     doors: listOf(raw['doors']),
     roomCorners: listOf(raw['roomCorners']),
     additionalDrawings: listOf(raw['additionalDrawings']),
-    activeAlerts: requiredList(raw, 'activeAlerts', what).map((alert) =>
-      isRecord(alert) ? normalizeAlert(alert) : alert,
-    ),
+    activeAlerts: listOf(requiredList(raw, 'activeAlerts', what), normalizeAlert),
     roomSetups: listOf(raw['roomSetups']),
   } as unknown as RoomConfig;
 }
