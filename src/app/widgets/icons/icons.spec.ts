@@ -138,17 +138,23 @@ describe('icon set', () => {
       .flatMap((sheet) => Array.from(sheet.cssRules))
       .filter((rule): rule is CSSMediaRule => rule instanceof CSSMediaRule && rule.conditionText.includes('prefers-color-scheme: dark'))
       .flatMap((rule) => Array.from(rule.cssRules))
-      .find((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && rule.selectorText === ':root' && !!rule.style.getPropertyValue('--orvik-icon-color'));
+      .find((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && rule.selectorText === ':root' && !!rule.style.getPropertyValue('--orvik-text-color'));
     expect(darkRoot).toBeDefined();
 
-    // apply what the dark rule declares to a wrapper and read the icon through it
-    const { host, wrapper } = mount(RestlessnessImageComponent);
-    for (const name of Array.from(darkRoot!.style)) wrapper.style.setProperty(name, darkRoot!.style.getPropertyValue(name));
-    expect(fillOf(host.querySelector('path')!)).toBe('rgba(255, 255, 255, 0.87)');
-    const values = getComputedStyle(wrapper);
-    expect(values.getPropertyValue('--orvik-icon-deactivated-color').trim()).toBe('#707070');
-    expect(values.getPropertyValue('--orvik-icon-background').trim()).toBe('#424242');
-    expect(values.getPropertyValue('--orvik-icon-inner-color').trim()).toBe('#00000000');
+    // apply what the dark rule declares at the document root, as the media query would, and read the icon through it
+    const root = document.documentElement.style;
+    const names = Array.from(darkRoot!.style);
+    for (const name of names) root.setProperty(name, darkRoot!.style.getPropertyValue(name));
+    try {
+      const { host, wrapper } = mount(RestlessnessImageComponent);
+      expect(fillOf(host.querySelector('path')!)).toBe('rgba(255, 255, 255, 0.87)');
+      const values = getComputedStyle(wrapper);
+      expect(values.getPropertyValue('--orvik-icon-deactivated-color').trim()).toBe('#707070');
+      expect(values.getPropertyValue('--orvik-icon-background').trim()).toBe('#424242');
+      expect(values.getPropertyValue('--orvik-icon-inner-color').trim()).toBe('#00000000');
+    } finally {
+      for (const name of names) root.removeProperty(name);
+    }
   });
 
   it('shows nothing in a host without a size', () => {

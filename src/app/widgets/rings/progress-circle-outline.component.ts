@@ -13,7 +13,7 @@ import { progressArcPath, TRACK_PATH } from './progress-arc';
     </svg>
     <div class="content"><ng-content /></div>
   `,
-  styleUrl: './progress-circle-outline.component.scss',
+  styleUrls: ['./ring.scss', './progress-circle-outline.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgressCircleOutlineComponent {

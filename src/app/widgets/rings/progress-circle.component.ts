@@ -10,7 +10,7 @@ import { progressArcPath } from './progress-arc';
     </svg>
     <div class="content"><ng-content /></div>
   `,
-  styleUrl: './progress-circle.component.scss',
+  styleUrls: ['./ring.scss', './progress-circle.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgressCircleComponent {
