@@ -31,7 +31,6 @@ export function computeImmobilityTimer(
   let hours = Math.floor(left / 3600);
   let minutes = Math.floor((left % 3600) / 60);
   const seconds = left % 60;
-  const shown = hours > 0 || minutes > 0;
   // a started minute counts as a whole one, but only where there is a minutes part
   if (minutes !== 0 && seconds > 0) {
     minutes += 1;
@@ -42,7 +41,7 @@ export function computeImmobilityTimer(
   }
   const span = interval * 1000;
   return {
-    remainingDuration: shown ? { hours, minutes } : { hours: 0, minutes: 0 },
+    remainingDuration: { hours, minutes },
     remainingDurationInPercent: span > 0 ? ((next - now) / span) * 100 : 0,
   };
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { RoomConfig } from '../../api';
 import { DayImageComponent, NightImageComponent } from '../icons';
-import { SeatingMonitoringStateIconComponent } from '../state-icons/seating-monitoring-state-icon.component';
+import { isLegacySeatingGroup, SeatingMonitoringStateIconComponent } from '../state-icons/seating-monitoring-state-icon.component';
 import { DayNightOverview } from './active-monitoring-overviews';
 
 @Component({
@@ -25,7 +25,7 @@ import { DayNightOverview } from './active-monitoring-overviews';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActiveSeatingMonitoringOverviewComponent extends DayNightOverview {
-  protected readonly isLegacyIcon = computed(() => this.roomConfig().group?.seatingMonitoringStages?.length === 1);
+  protected readonly isLegacyIcon = computed(() => isLegacySeatingGroup(this.roomConfig()));
 
   protected sameSetting(room: RoomConfig) {
     return room.group?.sameSeatingMonitoringStageForDayNight;

@@ -3,7 +3,7 @@ import { ImmobilityMonitoringMode, ObservationZone, ObservationZoneType, RoomCon
 import { ObservationZoneService } from '../observation-zone.service';
 import { BedMonitoringStateIconComponent } from './bed-monitoring-state-icon.component';
 import { EntryMonitoringStateIconComponent } from './entry-monitoring-state-icon.component';
-import { SeatingMonitoringStateIconComponent } from './seating-monitoring-state-icon.component';
+import { isLegacySeatingGroup, SeatingMonitoringStateIconComponent } from './seating-monitoring-state-icon.component';
 
 /** The setting of a zone that is in force now (day or night), as its stage icon. */
 @Component({
@@ -63,5 +63,5 @@ export class ObservationZoneStateIconComponent {
   protected readonly immobilityMonitoringActive = computed(
     () => this.observationZone().immobilityMonitoringMode !== ImmobilityMonitoringMode.Off,
   );
-  protected readonly isLegacyIcon = computed(() => this.roomConfig()?.group?.seatingMonitoringStages?.length === 1);
+  protected readonly isLegacyIcon = computed(() => isLegacySeatingGroup(this.roomConfig()));
 }

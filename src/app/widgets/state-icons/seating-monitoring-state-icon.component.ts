@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { SeatingMonitoringStage } from '../../api';
+import { RoomConfig, SeatingMonitoringStage } from '../../api';
 import {
   ArrowSeatingLeaveNumberedImageComponent,
   ArrowSeatingMonitoringLegacyImageComponent,
@@ -42,6 +42,11 @@ export function seatingStageIcon(
       return undefined;
   }
   return immobilityMonitoringActive ? `arrow-${plain}` : plain;
+}
+
+/** A group with a single seating level draws level 1 in the legacy icon. */
+export function isLegacySeatingGroup(room: RoomConfig | undefined): boolean {
+  return room?.group?.seatingMonitoringStages?.length === 1;
 }
 
 @Component({
