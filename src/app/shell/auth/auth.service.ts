@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type Keycloak from 'keycloak-js';
 import type { KeycloakConfig, KeycloakLoginOptions } from 'keycloak-js';
-import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import {
   CapacitorInAppBrowser,
@@ -85,14 +84,9 @@ export class AuthService {
   readonly defaultMinValidityToUpdate = 20;
   identityClient?: IdentityClient;
 
-  private readonly environment = inject(APP_ENVIRONMENT);
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly createClient = inject(IDENTITY_CLIENT_FACTORY);
   private readonly inAppBrowser = new CapacitorInAppBrowser(this.native.inAppBrowser);
-
-  get accountUrl(): string {
-    return this.environment.account.url;
-  }
 
   /** Replaces the client with a new one and starts it; answers whether it is authenticated. */
   async init(config: IdentityClientConfig, options: IdentityStartOptions): Promise<boolean> {

@@ -29,15 +29,11 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private carriesToken(url: string): boolean {
+    // the account server's "/app.json" is never under the tenant's "/api/", even on a shared origin
     if (!this.tenantApiUrl.isTenantApi(url)) {
       return false;
     }
     if (new URL(url).pathname === this.APP_CONFIG_ENDPOINT) {
-      return false;
-    }
-    // where the account server has an origin of its own (the development servers share one)
-    const accountUrl = this.authService.accountUrl;
-    if (accountUrl !== this.tenantApiUrl.current && url.startsWith(accountUrl)) {
       return false;
     }
     return this.authService.isAuthenticated();
