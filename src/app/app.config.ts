@@ -11,12 +11,10 @@ import { AppInfoHeaderInterceptor } from './shell/interceptors/app-info-header.i
 import { AuthInterceptor } from './shell/interceptors/auth.interceptor';
 import { MultiFileTranslationLoader } from './shell/language/multi-file-translation-loader';
 
-export function httpLoaderFactory(http: HttpClient): MultiFileTranslationLoader {
-  return new MultiFileTranslationLoader(http, [
-    { prefix: './assets/i18n/app/', suffix: '.json' },
-    { prefix: './assets/i18n/commons/', suffix: '.json' },
-  ]);
-}
+const TRANSLATION_FILES = [
+  { prefix: './assets/i18n/app/', suffix: '.json' },
+  { prefix: './assets/i18n/commons/', suffix: '.json' },
+];
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
     provideTranslateService({
       fallbackLang: 'en',
-      loader: provideTranslateLoader(() => httpLoaderFactory(inject(HttpClient))),
+      loader: provideTranslateLoader(() => new MultiFileTranslationLoader(inject(HttpClient), TRANSLATION_FILES)),
     }),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

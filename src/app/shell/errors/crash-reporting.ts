@@ -28,10 +28,7 @@ export type CrashSdkLoader = (options: CrashReportingOptions) => Promise<CrashSd
 
 async function loadSentry(options: CrashReportingOptions): Promise<CrashSdk> {
   const [capacitor, angular] = await Promise.all([import('@sentry/capacitor'), import('@sentry/angular')]);
-  capacitor.init(
-    { dsn: options.dsn, release: options.release.trim(), dist: options.dist.trim() },
-    angular.init,
-  );
+  capacitor.init({ dsn: options.dsn, release: options.release, dist: options.dist }, angular.init);
   return {
     setExtra: (name, value) => capacitor.setExtra(name, value),
     setTag: (name, value) => capacitor.setTag(name, value),

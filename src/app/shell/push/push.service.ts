@@ -3,7 +3,7 @@ import type { AppInfo } from '@capacitor/app';
 import type { ActionPerformed, PushNotificationSchema, RegistrationError } from '@capacitor/push-notifications';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, ReplaySubject, Subject, combineLatest, defer, from, of } from 'rxjs';
-import { defaultIfEmpty, first, last, map, switchMap, tap, timeout } from 'rxjs/operators';
+import { defaultIfEmpty, first, map, switchMap, tap, timeout } from 'rxjs/operators';
 import { PushDevice, PushDeviceApiService, toWireDateTime } from '../../api';
 import { NavigationResetService } from '../links/navigation-reset.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
@@ -68,11 +68,7 @@ export class PushService {
   }
 
   init(): Observable<unknown> {
-    return this.initPushNotifications().pipe(
-      defaultIfEmpty(undefined),
-      last(),
-      switchMap(() => this.sendPushDeviceUpdate()),
-    );
+    return this.initPushNotifications().pipe(switchMap(() => this.sendPushDeviceUpdate()));
   }
 
   sendPushDeviceUpdate(): Observable<unknown> {
