@@ -44,6 +44,7 @@ import {
   OnFloorImageComponent,
   SettingsImageFilledComponent,
 } from '../../widgets/icons';
+import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-card.component';
@@ -110,6 +111,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   protected readonly rolesService = inject(RolesService);
   private readonly roomConfigService = inject(RoomConfigService);
   private readonly roomConfigHelperService = inject(RoomConfigHelperService);
+  private readonly observationZoneService = inject(ObservationZoneService);
   private readonly roomsApiService = inject(RoomsApiService);
   private readonly pushService = inject(PushService);
   private readonly navController = inject(NavController);
@@ -227,7 +229,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     if (!zoneId || !room) {
       return;
     }
-    const zone = room.observationZones.find((candidate) => candidate.id === zoneId);
+    const zone = this.observationZoneService.getObservationZone(room, zoneId);
     // cleared before anything is awaited, so later emissions never open a second dialog
     this.pendingZoneId = undefined;
     if (!zone || !this.rolesService.isMonitoringConfigure) {

@@ -256,13 +256,8 @@ export class NotificationCardComponent {
   }
 
   resolveFalsePositive(): void {
-    const room = this.roomConfig();
-    const alert = this.activeEvent();
-    if (!room || !alert) {
-      return;
-    }
     this.resolveEvent();
-    void this.openClassificationDialog(room, alert);
+    void this.openClassificationDialog(this.roomConfig(), this.activeEvent());
   }
 
   private async openClassificationDialog(room: RoomConfig, alert: Alert): Promise<void> {
