@@ -101,7 +101,12 @@ export class RoomConfigService {
 
   /** Sorts in place: alarm rooms, then warning rooms, then the rest, each by short name. */
   sortRooms(rooms: RoomConfig[]): RoomConfig[] {
-    return rooms.sort((a, b) => this.collator.compare(this.getSortString(a), this.getSortString(b)));
+    // one key per room and poll, rather than two alert scans and strings per comparison
+    const keys = new Map<RoomConfig, string>();
+    for (const room of rooms) {
+      keys.set(room, this.getSortString(room));
+    }
+    return rooms.sort((a, b) => this.collator.compare(keys.get(a)!, keys.get(b)!));
   }
 
   getSortString(room: RoomConfig): string {
