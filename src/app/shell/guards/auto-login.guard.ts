@@ -5,6 +5,7 @@ import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { LinkResolverService } from '../links/link-resolver.service';
 import { RolesService } from '../roles/roles.service';
+import { signInSilently } from './silent-login';
 
 /**
  * Guards the room pages: signs in silently with what the device remembers, keeps users without
@@ -25,14 +26,7 @@ export class AutoLoginGuard implements CanActivate {
       return this.router.parseUrl('/login');
     }
     try {
-      console.log('loggingState', this.authService.isAuthenticated());
-      if (!this.authService.isAuthenticated()) {
-        console.log('try to login');
-        const appConfig = await firstValueFrom(this.appConfigService.getAppConfigForCurrentTenant());
-        await firstValueFrom(this.appConfigService.login(appConfig, true), { defaultValue: undefined });
-      }
-      if (!this.authService.isAuthenticated()) {
-        console.log('not logged in after login');
+      if (!(await signInSilently(this.appConfigService, this.authService))) {
         return this.router.parseUrl('/login');
       }
       return await this.checkRolesOrPendingLink(route);
