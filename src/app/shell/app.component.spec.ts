@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, throwError, of } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AppConfigService } from './app-config/app-config.service';
+import { CRASH_REPORTING } from './errors/crash-reporting';
 import { LanguageInitializeService } from './language/language-initialize.service';
 import { LinkResolverService } from './links/link-resolver.service';
 import { NavigationResetService } from './links/navigation-reset.service';
@@ -172,6 +173,26 @@ describe('AppComponent start-up', () => {
     const send = native.listeners.get('crashMessage')!;
     expect(() => send({ message: 'boom', exception: 'NPE', exceptionMessage: 'null', stackTrace: 's' } as never)).not.toThrow();
     expect(handled).toEqual([]);
+  });
+
+  it('turns a crash message with an exception into an event, and one without into a message at its severity', async () => {
+    const { native } = await start();
+    const crash = TestBed.inject(CRASH_REPORTING);
+    const captureEvent = vi.spyOn(crash, 'captureEvent');
+    const captureMessage = vi.spyOn(crash, 'captureMessage');
+    const send = native.listeners.get('crashMessage')!;
+    send({ message: 'boom', exception: 'NPE', exceptionMessage: 'null', stackTrace: 's' } as never);
+    send({ message: 'low memory', severity: 'warning' } as never);
+    send({ message: 'no severity' } as never);
+    expect(captureEvent.mock.calls).toEqual([
+      [{ message: 'boom: NPE: null', level: 'error', extra: { stacktrace: 's' }, exception: { type: 'NPE', value: 'null' } }],
+    ]);
+    expect(captureMessage.mock.calls).toEqual([
+      ['low memory', 'warning'],
+      ['no severity', 'error'],
+    ]);
+    captureEvent.mockRestore();
+    captureMessage.mockRestore();
   });
 });
 

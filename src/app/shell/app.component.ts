@@ -7,7 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom } from 'rxjs';
 import { MediaQueryService } from '../widgets/media-query.service';
 import { AppConfigService } from './app-config/app-config.service';
-import { crashReporting, type CrashLevel } from './errors/crash-reporting';
+import { CRASH_REPORTING, type CrashLevel } from './errors/crash-reporting';
 import { LanguageInitializeService } from './language/language-initialize.service';
 import type { CrashMessage } from './native/crash-message.plugin';
 import { NATIVE_PLUGINS } from './native/native-plugins';
@@ -45,6 +45,7 @@ export class AppComponent {
   private readonly navigationResetService = inject(NavigationResetService);
   private readonly mediaQueryService = inject(MediaQueryService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly crashReporting = inject(CRASH_REPORTING);
 
   constructor() {
     this.appConfigService.appOutdated$
@@ -114,14 +115,14 @@ export class AppComponent {
 
   private reportCrashMessage(message: CrashMessage): void {
     if (message.exception) {
-      crashReporting.captureEvent({
+      this.crashReporting.captureEvent({
         message: [message.message, message.exception, message.exceptionMessage].join(': '),
         level: 'error',
         extra: { stacktrace: message.stackTrace },
         exception: { type: message.exception, value: message.exceptionMessage ?? '' },
       });
     } else {
-      crashReporting.captureMessage(message.message, (message.severity ?? 'error') as CrashLevel);
+      this.crashReporting.captureMessage(message.message, (message.severity ?? 'error') as CrashLevel);
     }
   }
 
