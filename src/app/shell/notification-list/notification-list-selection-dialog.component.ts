@@ -36,18 +36,23 @@ export interface RoomGroupRooms {
  * short name; a group's reminder flag is that of its first room.
  */
 export function groupRoomsByGroupName(roomEssentials: readonly RoomEssentials[]): RoomGroupRooms[] {
-  const groups: RoomGroupRooms[] = [];
+  // a map keeps the groups in the order of their first room
+  const groups = new Map<string, RoomGroupRooms>();
   for (const room of roomEssentials) {
     const groupName = room.groupName ?? '';
-    const group = groups.find((candidate) => candidate.groupName === groupName);
-    if (!group) {
-      groups.push({ groupName, rooms: [room], secondaryPushActive: room.secondaryPushEnabled ?? false });
-    } else {
+    const group = groups.get(groupName);
+    if (group) {
       group.rooms.push(room);
-      group.rooms.sort((a, b) => (a.shortName ?? '').localeCompare(b.shortName ?? ''));
+    } else {
+      groups.set(groupName, { groupName, rooms: [room], secondaryPushActive: room.secondaryPushEnabled ?? false });
     }
   }
-  return groups;
+  // one stable sort per group gives the order a sort after every added room would, without its
+  // quadratic cost on a large tenant
+  for (const group of groups.values()) {
+    group.rooms.sort((a, b) => (a.shortName ?? '').localeCompare(b.shortName ?? ''));
+  }
+  return [...groups.values()];
 }
 
 /** The "My rooms" dialog: a predefined list, all rooms, no rooms, or an own list of rooms. */
