@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, switchMap } from 'rxjs/operators';
-import { PushDeviceRooms, TenantUiInfo, TenantsApiService } from '../../api';
-import { RoomConfigService } from '../room-config/room-config.service';
+import { TenantUiInfo, TenantsApiService } from '../../api';
+import { RoomConfigService, RoomsResult } from '../room-config/room-config.service';
 
 /** Immobility monitoring counts only in the rooms the device follows, and not while the poll fails. */
-export function immobilityMonitoringInSelectedRooms(rooms: PushDeviceRooms | 'ERROR'): boolean {
+export function immobilityMonitoringInSelectedRooms(rooms: RoomsResult): boolean {
   if (rooms === 'ERROR') {
     return false;
   }
-  return (rooms.selectedRoomConfigs ?? []).some((room) => room.group?.immobilityMonitoringEnabled === true);
+  return rooms.selectedRoomConfigs.some((room) => room.group.immobilityMonitoringEnabled === true);
 }
 
 /** The identifiers under which the immobility monitoring is registered as a medical device. */

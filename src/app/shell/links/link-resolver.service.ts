@@ -80,10 +80,10 @@ export class LinkResolverService {
       // host includes a non-default port, so a link on another port of the same name is foreign
       return parsed.host === this.HTTPS_HOST ? parsed.pathname : undefined;
     }
-    const schemePrefix = `${this.CUSTOM_SCHEME}:/`;
-    if (this.CUSTOM_SCHEME && url.startsWith(`${this.CUSTOM_SCHEME}://`)) {
-      const rest = url.replace(schemePrefix, '');
-      const path = rest.startsWith('/') ? rest : `/${rest}`;
+    const schemeStart = `${this.CUSTOM_SCHEME}://`;
+    if (this.CUSTOM_SCHEME && url.startsWith(schemeStart)) {
+      // "scheme:/" dropped: the path keeps the second slash as its leading "/"
+      const path = url.slice(schemeStart.length - 1);
       return this.LEGACY_ROOM_ROUTE.test(path) ? path : undefined;
     }
     return undefined;

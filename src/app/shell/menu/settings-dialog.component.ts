@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -28,6 +28,13 @@ import { PushService } from '../push/push.service';
 import { ReachabilityService } from '../push/reachability.service';
 import { RoomConfigService } from '../room-config/room-config.service';
 import { RolesService } from '../roles/roles.service';
+
+/** The status icon for a probe that passed, failed, or has not answered (or could not run). */
+const REACHABILITY_ICONS = {
+  passed: { name: 'checkmark-circle', color: 'success', label: 'system.reachability_ok' },
+  failed: { name: 'close-circle', color: 'danger', label: 'system.reachability_not_ok' },
+  unknown: { name: 'help-circle', color: 'medium', label: 'system.reachability_unknown' },
+} as const;
 
 /** This device's push settings on the server: the room groups it follows and its language. */
 @Component({
@@ -98,35 +105,13 @@ import { RolesService } from '../roles/roles.service';
           @if (rolesService.isInternalFeatures) {
             <ion-item lines="none">
               <ion-note>{{ 'system.reachability_status' | translate }}</ion-note>
-              @switch (reachabilityOk()) {
-                @case (true) {
-                  <ion-icon
-                    slot="end"
-                    name="checkmark-circle"
-                    color="success"
-                    data-testid="reachability-status"
-                    [attr.aria-label]="'system.reachability_ok' | translate"
-                  />
-                }
-                @case (false) {
-                  <ion-icon
-                    slot="end"
-                    name="close-circle"
-                    color="danger"
-                    data-testid="reachability-status"
-                    [attr.aria-label]="'system.reachability_not_ok' | translate"
-                  />
-                }
-                @default {
-                  <ion-icon
-                    slot="end"
-                    name="help-circle"
-                    color="medium"
-                    data-testid="reachability-status"
-                    [attr.aria-label]="'system.reachability_unknown' | translate"
-                  />
-                }
-              }
+              <ion-icon
+                slot="end"
+                data-testid="reachability-status"
+                [name]="reachabilityIcon().name"
+                [color]="reachabilityIcon().color"
+                [attr.aria-label]="reachabilityIcon().label | translate"
+              />
             </ion-item>
           }
         </ion-list>
@@ -164,6 +149,10 @@ export class SettingsDialogComponent {
   /** Edited in place and posted back whole. */
   readonly pushDeviceSettings = signal<PushDeviceSettings | undefined>(undefined);
   readonly reachabilityOk = signal<boolean | undefined>(undefined);
+  readonly reachabilityIcon = computed(() => {
+    const ok = this.reachabilityOk();
+    return REACHABILITY_ICONS[ok === undefined ? 'unknown' : ok ? 'passed' : 'failed'];
+  });
   loadingDialog?: HTMLIonLoadingElement;
 
   constructor() {
