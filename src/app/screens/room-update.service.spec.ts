@@ -169,10 +169,8 @@ describe('RoomUpdateService', () => {
       expect(events).toEqual(['reload']);
       expect(dialogs).toEqual([]);
     } else {
-      // the dialog's controller loads with the first dialog
-      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
-      // report first; the reload is asked for before the dialog is even built, never after it closes
-      expect(events).toEqual(['report Room update call failed error', 'reload', 'dialog']);
+      // report, then the dialog is built, and the reload follows without waiting for it to close
+      expect(events).toEqual(['report Room update call failed error', 'dialog', 'reload']);
       expect(dialogs[0]).toMatchObject({ header: 'error.title', message: 'error.generic_body' });
       expect(dialogs[0].buttons).toHaveLength(1);
       expect(dialogs[0].buttons![0]).toMatchObject({ text: 'ok' });
@@ -197,7 +195,8 @@ describe('RoomUpdateService', () => {
     service.resolveAlert(GROUP_ID, ROOM_101_ID, 2).subscribe({ error: () => undefined });
     http.expectOne(`${ROOM}/alerts/2/resolve`).flush(null, { status: 409, statusText: 'Conflict' });
     http.expectOne(`${ROOM}/alerts/1/resolve`).error(new ProgressEvent('error'));
-    await vi.waitFor(() => expect(dialogs).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(dialogs).toHaveLength(2);
     expect(events.filter((event) => event === 'reload')).toHaveLength(2);
   });
 
@@ -209,8 +208,6 @@ describe('RoomUpdateService', () => {
       .subscribe({ error: (e) => failures.push(e) });
     await new Promise((resolve) => setTimeout(resolve));
     expect(failures).toHaveLength(1);
-    await vi.waitFor(() =>
-      expect(events).toEqual(['report Room update call failed error', 'reload', 'dialog']),
-    );
+    expect(events).toEqual(['report Room update call failed error', 'dialog', 'reload']);
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { MonoTypeOperatorFunction, Observable, defer, throwError } from 'rxjs';
 import { catchError, tap, timeout } from 'rxjs/operators';
@@ -12,7 +13,6 @@ import {
   SeatingMonitoringUpdate,
 } from '../api';
 import { CRASH_REPORTING } from '../shell/errors/crash-reporting';
-import { ErrorService } from '../shell/errors/error.service';
 import { RoomConfigService } from '../shell/room-config/room-config.service';
 
 /**
@@ -29,7 +29,7 @@ export class RoomUpdateService {
   private readonly observationZonesApiService = inject(ObservationZonesApiService);
   private readonly alertsApiService = inject(AlertsApiService);
   private readonly roomConfigService = inject(RoomConfigService);
-  private readonly errorService = inject(ErrorService);
+  private readonly alertController = inject(AlertController);
   private readonly translateService = inject(TranslateService);
   private readonly crashReporting = inject(CRASH_REPORTING);
 
@@ -95,7 +95,7 @@ export class RoomUpdateService {
   roomUpdateFailed(error: unknown): void {
     console.error('room update call failed: ' + errorMessage(error));
     this.crashReporting.reportError('Room update call failed', error, 'error');
-    void this.errorService.showError(this.translateService.instant('error.generic_body'));
+    void this.showFailureDialog();
   }
 
   private send(call: () => Observable<unknown>): void {
@@ -116,6 +116,26 @@ export class RoomUpdateService {
           return throwError(() => error);
         }),
       );
+  }
+
+  private async showFailureDialog(): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header: this.translateService.instant('error.title'),
+        message: this.translateService.instant('error.generic_body'),
+        buttons: [
+          {
+            text: this.translateService.instant('ok'),
+            role: 'cancel',
+            htmlAttributes: { 'data-testid': 'error-dialog-ok' },
+          },
+        ],
+        htmlAttributes: { 'data-testid': 'error-dialog' },
+      });
+      await alert.present();
+    } catch (failure) {
+      console.error('The error dialog could not be shown:', failure);
+    }
   }
 }
 
