@@ -2,6 +2,16 @@
 // `control: true`.
 
 /**
+ * @typedef {{ id: number, alertType: string, alertLevel: string, observationZoneId?: string, timestamp: string,
+ *   resolveType: string }} WardAlert
+ * @typedef {{ id: string, groupId: string, shortName: string, longName: string,
+ *   zones: { id: string, shortName: string, longName: string, type: string }[], activeAlerts: WardAlert[] }} WardRoom
+ * @typedef {{ time: string, method: string, path: string, query: Record<string, string>, queryString: string,
+ *   body: unknown, authorization: boolean, acceptLanguage?: string, contentType?: string,
+ *   appHeaders: Record<string, string>, status: number }} JournalEntry
+ */
+
+/**
  * @param {string} tenantUrl such as "http://localhost:8080"
  */
 export function control(tenantUrl) {
@@ -24,13 +34,16 @@ export function control(tenantUrl) {
     reset: () => call('POST', '/reset'),
     /**
      * Rooms with their ids, zones and active alerts.
-     * @returns {Promise<{ id: string, groupId: string, shortName: string, longName: string,
-     *   zones: { id: string, shortName: string, longName: string, type: string }[], activeAlerts: object[] }[]>}
+     * @returns {Promise<WardRoom[]>}
      */
     rooms: () => call('GET', '/rooms'),
-    /** The first room with this short name ("101" ... "108", "201" ... "204"). */
+    /**
+     * The first room with this short name ("101" ... "108", "201" ... "204").
+     * @param {string} shortName
+     * @returns {Promise<WardRoom>}
+     */
     room: async (shortName) => {
-      const room = (await call('GET', '/rooms')).find((r) => r.shortName === shortName);
+      const room = (await call('GET', '/rooms')).find((/** @type {WardRoom} */ r) => r.shortName === shortName);
       if (!room) throw new Error(`no room ${shortName}`);
       return room;
     },
@@ -42,6 +55,7 @@ export function control(tenantUrl) {
     /**
      * Raises an alert now (or at `timestamp`) and answers it, with its room's `roomId` and `groupId`.
      * @param {{ roomId: string, zoneId?: string, type: string, level: string, timestamp?: string }} alert
+     * @returns {Promise<WardAlert & { roomId: string, groupId: string }>}
      */
     raiseAlert: (alert) => call('POST', '/alerts', alert),
     /**
@@ -55,9 +69,7 @@ export function control(tenantUrl) {
     /**
      * Requests received (not control requests, not CORS preflights), oldest first.
      * @param {{ path?: string, method?: string }} [filter]
-     * @returns {Promise<{ time: string, method: string, path: string, query: Record<string, string>, queryString: string,
-     *   body: unknown, authorization: boolean, acceptLanguage?: string, contentType?: string,
-     *   appHeaders: Record<string, string>, status: number }[]>}
+     * @returns {Promise<JournalEntry[]>}
      */
     journal: (filter = {}) => {
       const q = new URLSearchParams();

@@ -1,75 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain JavaScript tool package
-import { control } from '../dev-server/control-client.mjs';
-import { signIn as signInAs } from './support/sign-in';
+import { signIn } from './support/sign-in';
 import { useServers, watchConsole } from './support/servers';
 
-interface WardRoom {
-  id: string;
-  groupId: string;
-  shortName: string;
-  longName: string;
-  zones: Array<{ id: string; shortName: string; type: string }>;
-}
-
-interface RaisedAlert {
-  id: number;
-  roomId: string;
-  groupId: string;
-}
-
-interface JournalEntry {
-  method: string;
-  path: string;
-  body: unknown;
-  status: number;
-}
-
-interface Ward {
-  reset(): Promise<void>;
-  room(shortName: string): Promise<WardRoom>;
-  raiseAlert(alert: {
-    roomId: string;
-    zoneId?: string;
-    type: string;
-    level: string;
-    timestamp?: string;
-  }): Promise<RaisedAlert>;
-  failNext(rule: {
-    method?: string;
-    path: string;
-    count?: number;
-    status?: number;
-    hangMs?: number;
-  }): Promise<void>;
-  setNoRooms(deviceId?: string): Promise<void>;
-  journal(filter?: { path?: string; method?: string }): Promise<JournalEntry[]>;
-}
-
 const servers = useServers();
+const { ward } = servers;
 const POLL_MS = 5000;
-let ward: Ward;
 
-test.beforeAll(() => {
-  ward = control(servers.tenantUrl) as Ward;
-});
-
-test.beforeEach(async () => {
-  await ward.reset();
-});
-
-function signIn(page: Page): Promise<void> {
-  return signInAs(page, servers.appUrl);
-}
+type RaisedAlert = Awaited<ReturnType<typeof ward.raiseAlert>>;
 
 /** Room 101's bed, which has a thermal image and a bed alarm, and a new bed warning on it raised a minute ago. */
-async function raiseBedWarning(): Promise<{
-  room: WardRoom;
-  zoneId: string;
-  zoneName: string;
-  alert: RaisedAlert;
-}> {
+async function raiseBedWarning() {
   const room = await ward.room('101');
   const bed = room.zones.find((zone) => zone.type === 'BED')!;
   const zoneId = bed.id;
@@ -101,9 +41,8 @@ test('the road of one alert: list, room page with card, time and thermal image, 
       storeListeners.push(message.text());
     }
   });
-  await signIn(page);
-  // from here on: the identity server's pages have their own 404s (favicon)
   const errors = watchConsole(page);
+  await signIn(page, servers.appUrl);
   await expect(
     page.locator('[data-testid^="active-alert-room-"], [data-testid^="room-info-"]').first(),
   ).toBeVisible();
@@ -153,7 +92,7 @@ test('the road of one alert: list, room page with card, time and thermal image, 
 test('a resolution that fails shows the error dialog and enables the button again', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, servers.appUrl);
   const { room, zoneId, alert } = await raiseBedWarning();
   await ward.failNext({ method: 'POST', path: resolvePath(alert), status: 500 });
   await openRoom(page, room.id);
@@ -180,7 +119,7 @@ test('a resolution that fails shows the error dialog and enables the button agai
 test('"Resolve with comment" resolves and sends a false-alert classification with tag and comment', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, servers.appUrl);
   const { room, zoneId, alert } = await raiseBedWarning();
   await openRoom(page, room.id);
 
@@ -227,7 +166,7 @@ test('"Resolve with comment" resolves and sends a false-alert classification wit
 });
 
 test('a room id that the device no longer follows goes back to the room list', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, servers.appUrl);
   const room = await ward.room('101');
   await openRoom(page, room.id);
   await expect(page.getByTestId('room-title')).toHaveText(room.longName);

@@ -3,11 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain JavaScript tool package
 import { startDevServers } from '../dev-server/index.mjs';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain JavaScript tool package
 import { control } from '../dev-server/control-client.mjs';
 
 // The real keycloak-js, loaded by a small page of its own, against the development identity server.
@@ -67,7 +63,7 @@ async function state(page: Page): Promise<KeycloakView> {
 
 let pageServer: Server;
 let pageUrl = '';
-let servers: { tenantUrl: string; identityUrl: string; stop: () => Promise<void> };
+let servers: Awaited<ReturnType<typeof startDevServers>>;
 
 test.beforeAll(async () => {
   pageServer = createServer(async (request, response) => {

@@ -1,43 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain JavaScript tool package
-import { control } from '../dev-server/control-client.mjs';
-import { useServers, watchConsole } from './support/servers';
-import { signIn as signInAs } from './support/sign-in';
-
-interface WardRoom {
-  id: string;
-  shortName: string;
-  zones: Array<{ id: string; shortName: string; type: string }>;
-  activeAlerts: Array<{ alertLevel?: string }>;
-}
-
-interface Ward {
-  reset(): Promise<void>;
-  rooms(): Promise<WardRoom[]>;
-  room(shortName: string): Promise<WardRoom>;
-  raiseAlert(alert: { roomId: string; zoneId?: string; type: string; level: string; timestamp?: string }): Promise<unknown>;
-  failNext(rule: { method?: string; path: string; count?: number; status?: number; hangMs?: number }): Promise<void>;
-  clearFailures(): Promise<void>;
-  setNoRooms(deviceId?: string): Promise<void>;
-}
+import { useServers, watchConsole, type WardRoom } from './support/servers';
+import { signIn } from './support/sign-in';
 
 const servers = useServers();
+const { ward } = servers;
 const POLL_MS = 5000;
 const ROOMS_PATH = '/api/push-device/*/rooms';
 const CARDS = '[data-testid^="active-alert-room-"], [data-testid^="room-info-"]';
-
-let ward: Ward;
-
-test.beforeAll(() => {
-  ward = control(servers.tenantUrl) as Ward;
-});
-
-test.beforeEach(async () => {
-  await ward.reset();
-});
-
-const signIn = (page: Page) => signInAs(page, servers.appUrl);
 
 /** The test ids of the ward's rooms in the order the list must show them: alarms, warnings, the rest, each by name. */
 function expectedOrder(rooms: WardRoom[]): string[] {
@@ -61,9 +30,8 @@ function seconds(text: string | null): number {
 }
 
 test('after sign-in the rooms appear alarms first, then warnings, then the rest, each by name', async ({ page }) => {
-  await signIn(page);
-  // from here on: the identity server's own page may miss a favicon
   const errors = watchConsole(page);
+  await signIn(page, servers.appUrl);
   const expected = expectedOrder(await ward.rooms());
 
   await expect.poll(() => shownOrder(page)).toEqual(expected);
@@ -73,7 +41,7 @@ test('after sign-in the rooms appear alarms first, then warnings, then the rest,
 });
 
 test('a raised alert moves its room up within one poll, with its elapsed time counting', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, servers.appUrl);
   const quiet = (await ward.rooms()).find((room) => room.activeAlerts.length === 0 && room.zones.length > 0)!;
   await expect(page.getByTestId(`room-info-${quiet.id}`)).toBeVisible();
   const before = (await shownOrder(page)).indexOf(`room-info-${quiet.id}`);
@@ -95,7 +63,7 @@ test('a raised alert moves its room up within one poll, with its elapsed time co
 });
 
 test('a failing rooms request shows the spinner, and the list returns with the next good answer', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, servers.appUrl);
   await expect(page.locator(CARDS).first()).toBeVisible();
 
   await ward.failNext({ method: 'GET', path: ROOMS_PATH, status: 500 });
@@ -109,7 +77,7 @@ test('a failing rooms request shows the spinner, and the list returns with the n
 
 test('a device that follows no room shows the empty state, whose button opens the settings', async ({ page }) => {
   await ward.setNoRooms();
-  await signIn(page);
+  await signIn(page, servers.appUrl);
 
   await expect(page.getByTestId('room-list-empty')).toContainText('No room groups are selected.');
   await expect(page.getByTestId('my-rooms')).toHaveCount(0);
@@ -118,7 +86,7 @@ test('a device that follows no room shows the empty state, whose button opens th
 });
 
 test('opening a room and coming back keeps the room poll connected throughout', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, servers.appUrl);
   const counts: number[] = [];
   page.on('console', (message) => {
     const count = /^Rooms subscriptions: (\d+)$/.exec(message.text())?.[1];

@@ -1,41 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain JavaScript tool package
-import { control } from '../dev-server/control-client.mjs';
-import { signIn as signInAs } from './support/sign-in';
+import { signIn } from './support/sign-in';
 import { useServers } from './support/servers';
-
-interface JournalEntry {
-  time: string;
-  method: string;
-  path: string;
-  status: number;
-}
-
-interface Ward {
-  reset(): Promise<void>;
-  setRoles(username: string, roles: string[]): Promise<void>;
-  journal(filter?: { path?: string; method?: string }): Promise<JournalEntry[]>;
-  clearJournal(): Promise<void>;
-}
 
 const ROOMS_PATH = /^\/api\/push-device\/[^/]+\/rooms$/;
 
 // Short-lived tokens: every request refreshes first, so a role change counts at the next poll.
 const servers = useServers({ accessTokenLifetimeSeconds: 20 });
-let ward: Ward;
-
-test.beforeAll(() => {
-  ward = control(servers.tenantUrl) as Ward;
-});
-
-test.beforeEach(async () => {
-  await ward.reset();
-});
-
-function signIn(page: Page, username: string): Promise<void> {
-  return signInAs(page, servers.appUrl, username);
-}
+const { ward } = servers;
 
 /** Times of the rooms requests the tenant received during `ms` from now. */
 async function roomRequestsWithin(page: Page, ms: number): Promise<number[]> {
@@ -48,7 +19,7 @@ async function roomRequestsWithin(page: Page, ms: number): Promise<number[]> {
 test('the rooms are requested every 5 s while the room list listens, and no more once no view listens', async ({
   page,
 }) => {
-  await signIn(page, 'nurse');
+  await signIn(page, servers.appUrl, 'nurse');
   const polled = await roomRequestsWithin(page, 11_000);
   expect(polled.length).toBeGreaterThanOrEqual(2);
   expect(polled.length).toBeLessThanOrEqual(3);

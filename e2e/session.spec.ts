@@ -2,13 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain JavaScript tool package
-import { startAppServer, startDevServers } from '../dev-server/index.mjs';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain JavaScript tool package
-import { control } from '../dev-server/control-client.mjs';
 import { buildHarness } from './session/build-harness';
+import { useServers } from './support/servers';
 
 /**
  * The session services of the app (tenant, login, tokens, roles, request headers) with the real
@@ -36,38 +31,18 @@ interface Session {
 }
 
 let harnessDir = '';
-let harnessUrl = '';
-let stops: Array<() => Promise<void>> = [];
-let ward: ReturnType<typeof control>;
-
-test.beforeAll(async () => {
-  harnessDir = await mkdtemp(path.join(os.tmpdir(), 'session-harness-'));
-  await buildHarness(harnessDir);
-  const app = await startAppServer({ root: harnessDir, port: 0 });
-  stops.push(app.stop);
-  harnessUrl = app.url;
-  const dev = await startDevServers({
-    tenantPort: 8080,
-    identityPort: 0,
-    appOrigins: [new URL(app.url).origin],
-    control: true,
-    quiet: true,
-    accessTokenLifetimeSeconds: TOKEN_LIFETIME_SECONDS,
-  });
-  stops.push(dev.stop);
-  ward = control(dev.tenantUrl);
+const servers = useServers({
+  accessTokenLifetimeSeconds: TOKEN_LIFETIME_SECONDS,
+  appRoot: async () => {
+    harnessDir = await mkdtemp(path.join(os.tmpdir(), 'session-harness-'));
+    await buildHarness(harnessDir);
+    return harnessDir;
+  },
 });
+const { ward } = servers;
 
 test.afterAll(async () => {
-  for (const stop of stops.reverse()) {
-    await stop();
-  }
-  stops = [];
   await rm(harnessDir, { recursive: true, force: true });
-});
-
-test.beforeEach(async () => {
-  await ward.reset();
 });
 
 /** Runs one of the harness's session operations in the page. */
@@ -83,7 +58,7 @@ async function leaveWith(page: Page, run: (session: Session) => Promise<unknown>
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(harnessUrl);
+  await page.goto(servers.appUrl);
   await leaveWith(page, (s) => s.loginWithNewTenant('local-demo-login'));
   await page.waitForURL(/\/realms\/orvik\/protocol\/openid-connect\/auth/);
   await page.getByLabel('Username').fill('nurse');
@@ -136,7 +111,7 @@ test('signs in at the identity server and back through "/browser-login", keeping
 
 test('a reload signs in again silently, through the identity server session alone', async ({ page }) => {
   await signIn(page);
-  await page.goto(harnessUrl);
+  await page.goto(servers.appUrl);
   expect(await session(page, (s) => s.state())).toMatchObject({ authenticated: false, autoLogin: true });
 
   await leaveWith(page, (s) => s.loginSilently());
@@ -166,7 +141,7 @@ test('logout ends the session in the browser and at the identity server', async 
   await signIn(page);
   await leaveWith(page, (s) => s.logout());
   // the identity server signs out and sends the page back to the app
-  await page.waitForURL((url) => url.origin === new URL(harnessUrl).origin && !url.hash);
+  await page.waitForURL((url) => url.origin === new URL(servers.appUrl).origin && !url.hash);
   expect(await session(page, (s) => s.state())).toMatchObject({ authenticated: false, loggedIn: false, autoLogin: false });
   const local = JSON.parse(await storedText(page)).local;
   expect(local['CapacitorStorage.tenant']).toBe('local-demo');

@@ -1,55 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain JavaScript tool package
-import { control } from '../dev-server/control-client.mjs';
-import { signIn as signInAs } from './support/sign-in';
-import { useServers } from './support/servers';
-
-interface JournalEntry {
-  method: string;
-  path: string;
-  body?: unknown;
-  acceptLanguage?: string;
-  status: number;
-}
-
-interface Ward {
-  reset(): Promise<void>;
-  rooms(): Promise<Array<{ id: string; shortName: string; groupId: string }>>;
-  journal(filter: { path?: string; method?: string }): Promise<JournalEntry[]>;
-  clearJournal(): Promise<void>;
-}
+import { signIn } from './support/sign-in';
+import { useServers, watchConsole } from './support/servers';
 
 const servers = useServers();
-let ward: Ward;
-
-test.beforeAll(() => {
-  ward = control(servers.tenantUrl) as Ward;
-});
-
-test.beforeEach(async () => {
-  await ward.reset();
-});
-
-/**
- * Console errors and uncaught errors of the app's own pages; the identity server's sign-in page
- * (which has no icon, so the browser logs a 404 for it) is not the app.
- */
-function watchAppErrors(page: Page): string[] {
-  const errors: string[] = [];
-  const isApp = (url: string) => url.startsWith(servers.appUrl);
-  page.on('console', (message) => {
-    if (message.type() === 'error' && isApp(message.location().url || page.url())) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => isApp(page.url()) && errors.push(error.message));
-  return errors;
-}
-
-function signIn(page: Page): Promise<void> {
-  return signInAs(page, servers.appUrl);
-}
+const { ward } = servers;
 
 async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('menu-button').click();
@@ -96,8 +50,8 @@ function storedState(page: Page): Promise<Record<string, string>> {
 }
 
 test('the menu shows the session and changes the app language through the settings dialog', async ({ page }) => {
-  const errors = watchAppErrors(page);
-  await signIn(page);
+  const errors = watchConsole(page);
+  await signIn(page, servers.appUrl);
   await openMenu(page);
   await expect(page.getByTestId('menu-tenant')).toContainText('(local-demo)');
   await expect(page.getByTestId('menu-user')).toContainText('nurse');
@@ -128,8 +82,8 @@ test('the menu shows the session and changes the app language through the settin
 });
 
 test('an own room list chosen in "My rooms" reaches the server', async ({ page }) => {
-  const errors = watchAppErrors(page);
-  await signIn(page);
+  const errors = watchConsole(page);
+  await signIn(page, servers.appUrl);
   const [first, second] = (await ward.rooms()).sort((a, b) => a.shortName.localeCompare(b.shortName));
 
   await page.getByTestId('my-rooms').click();
@@ -158,8 +112,8 @@ test('an own room list chosen in "My rooms" reaches the server', async ({ page }
 });
 
 test('logging out from the menu ends on the login page with nothing of the session stored', async ({ page }) => {
-  const errors = watchAppErrors(page);
-  await signIn(page);
+  const errors = watchConsole(page);
+  await signIn(page, servers.appUrl);
   const session = /token|login$/i;
   expect(Object.keys(await storedState(page)).filter((key) => session.test(key))).toEqual(['local:CapacitorStorage.login']);
   await openMenu(page);
@@ -181,7 +135,7 @@ test('logging out from the menu ends on the login page with nothing of the sessi
 });
 
 test('the licences dialog shows the licence texts of the build', async ({ page }) => {
-  const errors = watchAppErrors(page);
+  const errors = watchConsole(page);
   await page.goto(servers.appUrl);
   await page.waitForURL(/\/login$/);
   await page.getByTestId('settings-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());

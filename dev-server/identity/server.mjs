@@ -74,7 +74,7 @@ function sameText(a, b) {
  */
 export async function startIdentityServer(options) {
   const appOrigins = [...options.appOrigins];
-  let accessTokenLifetime = options.accessTokenLifetimeSeconds;
+  const accessTokenLifetime = options.accessTokenLifetimeSeconds;
   const codeLifetime = options.codeLifetimeSeconds ?? CODE_LIFETIME_SECONDS;
 
   const { publicKey, privateKey } = await generateKeyPair('RS256', { extractable: true });
@@ -595,7 +595,6 @@ export async function startIdentityServer(options) {
     realm: REALM,
     issuer,
     jwksUri: `${url}${oidc}/certs`,
-    verifyAccessToken,
     /** @param {string} username @param {string[]} roles */
     setRoles(username, roles) {
       const user = users.get(username);
@@ -606,10 +605,6 @@ export async function startIdentityServer(options) {
     /** Demo users' roles back to their defaults; sessions stay, so a signed-in browser stays signed in. */
     reset() {
       resetUsers();
-    },
-    /** @param {number} seconds */
-    setAccessTokenLifetime(seconds) {
-      accessTokenLifetime = seconds;
     },
     stop: async () => {
       await app.close();

@@ -121,9 +121,9 @@ export function registerApi(app, ctx) {
     return { activity: ward.liveActivity(room) };
   });
   app.get(`${ZONE}/occupancy`, { preHandler: view, schema: { querystring: S.lastQuery } }, async (request) => {
-    const { room, zone } = zoneOf(request);
+    const { zone } = zoneOf(request);
     await liveWait(request, 2000);
-    return { occupancyState: ward.occupancy(room, zone) };
+    return { occupancyState: ward.occupancy(zone) };
   });
   app.get(`${ROOM}/activity/data/app`, { preHandler: view }, async (request) => {
     const room = roomOf(request);

@@ -221,7 +221,6 @@ export async function startTenantServer(options) {
 
   return {
     url,
-    ward,
     stop: async () => {
       clearInterval(ticker);
       stopping.abort();

@@ -148,7 +148,6 @@ export class Ward {
 
   // ---- devices
 
-  /** @param {string} deviceId */
   newDeviceState() {
     return {
       settings: { languageCode: 'en', groups: new Set(this.newDevicesFollowNothing ? [] : this.groups.keys()) },
@@ -427,7 +426,7 @@ export class Ward {
     return Math.round(Math.min(1, Math.max(0, v)) * 100) / 100;
   }
 
-  occupancy(room, zone) {
+  occupancy(zone) {
     if (!zone.active || zone.disabled) return 'UNKNOWN';
     const phase = Math.floor(this.now() / 20_000 + noise(zone.id) * 7) % 3;
     return phase === 2 ? 'EMPTY' : 'OCCUPIED';

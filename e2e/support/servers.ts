@@ -1,35 +1,48 @@
 import { test, type Page } from '@playwright/test';
 import path from 'node:path';
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore plain JavaScript tool package
+import { control } from '../../dev-server/control-client.mjs';
 import { startAppServer, startDevServers } from '../../dev-server/index.mjs';
+
+export type { WardRoom } from '../../dev-server/control-client.mjs';
 
 // Playwright loads the specs as CommonJS, so __dirname rather than import.meta
 const root = path.resolve(__dirname, '../..');
+// the app reaches every "local-" tenant at localhost:8080
+const TENANT_PORT = 8080;
+
+/** The tenant server's control interface. */
+export type Ward = ReturnType<typeof control>;
 
 export interface Servers {
   appUrl: string;
   tenantUrl: string;
   identityUrl: string;
+  /** Fresh (ward, roles, failure rules, journal) before each test. */
+  ward: Ward;
 }
 
-export interface DevServerOptions {
+export interface ServerOptions {
   accessTokenLifetimeSeconds?: number;
+  /** Makes the folder the app server serves; the production web build by default. */
+  appRoot?: () => Promise<string>;
 }
 
 /**
  * Starts the production web build and the development tenant and identity servers for one
  * test file, with fresh state, and stops them after its last test.
  */
-export function useServers(options: DevServerOptions = {}): Servers {
-  const servers = {} as Servers;
+export function useServers({ appRoot, ...options }: ServerOptions = {}): Servers {
+  const servers = { ward: control(`http://localhost:${TENANT_PORT}`) } as Servers;
   let stops: Array<() => Promise<void>> = [];
 
   test.beforeAll(async () => {
-    const app = await startAppServer({ root: path.join(root, 'dist/orvik-daru/browser'), port: 0 });
+    const app = await startAppServer({
+      root: appRoot ? await appRoot() : path.join(root, 'dist/orvik-daru/browser'),
+      port: 0,
+    });
     stops.push(app.stop);
     const dev = await startDevServers({
-      tenantPort: 8080,
+      tenantPort: TENANT_PORT,
       identityPort: 0,
       appOrigins: [new URL(app.url).origin],
       control: true,
@@ -38,6 +51,10 @@ export function useServers(options: DevServerOptions = {}): Servers {
     });
     stops.push(dev.stop);
     Object.assign(servers, { appUrl: app.url, tenantUrl: dev.tenantUrl, identityUrl: dev.identityUrl });
+  });
+
+  test.beforeEach(async () => {
+    await servers.ward.reset();
   });
 
   test.afterAll(async () => {
