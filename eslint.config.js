@@ -11,10 +11,15 @@ const layering = [
   { target: layer('api'), from: [layer('widgets'), layer('shell'), layer('screens')] },
   { target: layer('widgets'), from: [layer('shell'), layer('screens')] },
   { target: layer('shell'), from: [layer('screens')] },
-].map((zone) => ({ ...zone, message: 'imports against the direction of use (screens -> shell -> widgets -> api)' }));
+].map((zone) => ({
+  ...zone,
+  message: 'imports against the direction of use (screens -> shell -> widgets -> api)',
+}));
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'dev-server/**', 'e2e/**', 'scripts/**'] },
+  {
+    ignores: ['dist/**', '.angular/**', 'node_modules/**', 'dev-server/**', 'e2e/**', 'scripts/**'],
+  },
   {
     files: ['src/**/*.ts'],
     extends: [
@@ -38,16 +43,26 @@ module.exports = tseslint.config(
             {
               name: '@ionic/angular',
               allowTypeImports: true,
-              message: "import from the item's own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/alert-controller'",
+              message:
+                "import from the item's own entry point, e.g. '@ionic/angular/ion-button' or '@ionic/angular/alert-controller'",
             },
           ],
         },
       ],
       // an import that cannot be resolved would slip past the layering check
       'import-x/no-unresolved': 'error',
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['app', 'wd'], style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'wd'], style: 'kebab-case' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: ['app', 'wd'], style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['app', 'wd'], style: 'kebab-case' },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -58,11 +73,19 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@ionic/angular', allowTypeImports: true, message: "import from the item's own entry point" }],
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "import from the item's own entry point",
+            },
+          ],
           patterns: [
             {
-              regex: 'widgets/([^/]+/index|icons|state-icons|overviews|rings|bed-number-box|immobility-monitoring-timer)$',
-              message: 'import the widget file itself: a barrel here loads every widget with the app',
+              regex:
+                'widgets/([^/]+/index|icons|state-icons|overviews|rings|bed-number-box|immobility-monitoring-timer)$',
+              message:
+                'import the widget file itself: a barrel here loads every widget with the app',
             },
           ],
         },

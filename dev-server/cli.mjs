@@ -15,11 +15,16 @@ const { values } = parseArgs({
 });
 
 if (values.help) {
-  console.log('Usage: node dev-server/cli.mjs [--control] [--quiet] [--app-origin URL ...] [--access-token-lifetime SECONDS]');
+  console.log(
+    'Usage: node dev-server/cli.mjs [--control] [--quiet] [--app-origin URL ...] [--access-token-lifetime SECONDS]',
+  );
   process.exit(0);
 }
 
-const lifetime = values['access-token-lifetime'] === undefined ? undefined : Number(values['access-token-lifetime']);
+const lifetime =
+  values['access-token-lifetime'] === undefined
+    ? undefined
+    : Number(values['access-token-lifetime']);
 if (lifetime !== undefined && !(Number.isInteger(lifetime) && lifetime > 0)) {
   console.error('--access-token-lifetime takes a whole number of seconds');
   process.exit(2);

@@ -25,7 +25,8 @@ export function control(tenantUrl) {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
-    if (!response.ok) throw new Error(`control ${method} ${path} failed: ${response.status} ${text}`);
+    if (!response.ok)
+      throw new Error(`control ${method} ${path} failed: ${response.status} ${text}`);
     return text === '' ? undefined : JSON.parse(text);
   }
 
@@ -43,7 +44,9 @@ export function control(tenantUrl) {
      * @returns {Promise<WardRoom>}
      */
     room: async (shortName) => {
-      const room = (await call('GET', '/rooms')).find((/** @type {WardRoom} */ r) => r.shortName === shortName);
+      const room = (await call('GET', '/rooms')).find(
+        (/** @type {WardRoom} */ r) => r.shortName === shortName,
+      );
       if (!room) throw new Error(`no room ${shortName}`);
       return room;
     },
@@ -51,7 +54,8 @@ export function control(tenantUrl) {
      * A demo user's realm roles; they take effect with the user's next token (refresh or sign-in).
      * @param {string} username @param {string[]} roles
      */
-    setRoles: (username, roles) => call('PUT', `/users/${encodeURIComponent(username)}/roles`, { roles }),
+    setRoles: (username, roles) =>
+      call('PUT', `/users/${encodeURIComponent(username)}/roles`, { roles }),
     /**
      * Raises an alert now (or at `timestamp`) and answers it, with its room's `roomId` and `groupId`.
      * @param {{ roomId: string, zoneId?: string, type: string, level: string, timestamp?: string }} alert

@@ -32,7 +32,8 @@ export async function startDevServers(options = {}) {
   const identity = await startIdentityServer({
     port: options.identityPort ?? DEFAULT_IDENTITY_PORT,
     appOrigins,
-    accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? DEFAULT_ACCESS_TOKEN_LIFETIME_SECONDS,
+    accessTokenLifetimeSeconds:
+      options.accessTokenLifetimeSeconds ?? DEFAULT_ACCESS_TOKEN_LIFETIME_SECONDS,
     quiet: options.quiet,
   });
   let tenant;
@@ -92,7 +93,8 @@ export async function startAppServer({ root, port = 4200, spaFallback = true }) 
   });
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && path.extname(pathname) === '';
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && path.extname(pathname) === '';
     if (spaFallback && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
     return reply.code(404).type('text/plain; charset=utf-8').send(`Not found: ${pathname}`);
   });

@@ -28,7 +28,8 @@ export const ROLES = Object.freeze({
   positionInRoom: 'orvik:daru:role:func:app:position-in-room',
   internalFeatures: 'orvik:daru:role:func:internal-features',
   notificationLists: 'orvik:daru:role:func:app:notification-lists',
-  floorMattressStageAvailabilityConfigure: 'orvik:daru:role:func:app:floor-mattress-stage-room-configure',
+  floorMattressStageAvailabilityConfigure:
+    'orvik:daru:role:func:app:floor-mattress-stage-room-configure',
   thermalImageOnAlert: 'orvik:daru:role:func:app:thermal-image-on-alert',
 });
 
@@ -39,7 +40,25 @@ export const ALL_ROLES = Object.freeze(Object.values(ROLES));
  * @type {readonly DemoUser[]}
  */
 export const DEMO_USERS = Object.freeze([
-  { username: 'nurse', password: 'nurse', name: 'Nora Nurse', email: 'nurse@local-demo.test', roles: ALL_ROLES },
-  { username: 'viewer', password: 'viewer', name: 'Victor Viewer', email: 'viewer@local-demo.test', roles: [ROLES.view] },
-  { username: 'norights', password: 'norights', name: 'Nina Norights', email: 'norights@local-demo.test', roles: [] },
+  {
+    username: 'nurse',
+    password: 'nurse',
+    name: 'Nora Nurse',
+    email: 'nurse@local-demo.test',
+    roles: ALL_ROLES,
+  },
+  {
+    username: 'viewer',
+    password: 'viewer',
+    name: 'Victor Viewer',
+    email: 'viewer@local-demo.test',
+    roles: [ROLES.view],
+  },
+  {
+    username: 'norights',
+    password: 'norights',
+    name: 'Nina Norights',
+    email: 'norights@local-demo.test',
+    roles: [],
+  },
 ]);

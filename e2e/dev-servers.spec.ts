@@ -78,7 +78,9 @@ test.beforeAll(async () => {
       }
       return;
     }
-    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(PAGE);
+    response
+      .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+      .end(PAGE);
   });
   await new Promise<void>((resolve) => pageServer.listen(0, 'localhost', resolve));
   pageUrl = `http://localhost:${(pageServer.address() as AddressInfo).port}`;
@@ -98,7 +100,9 @@ test.afterAll(async () => {
   await new Promise((resolve) => pageServer?.close(resolve));
 });
 
-test('keycloak-js signs in through the form, refreshes, reads realm roles and signs out', async ({ page }) => {
+test('keycloak-js signs in through the form, refreshes, reads realm roles and signs out', async ({
+  page,
+}) => {
   const consoleErrors: string[] = [];
   page.on('pageerror', (e) => consoleErrors.push(e.message));
 
@@ -107,7 +111,11 @@ test('keycloak-js signs in through the form, refreshes, reads realm roles and si
 
   // Sign in through the identity server's form, with the scopes and hint the app passes.
   await page.evaluate(() => {
-    void (window as unknown as { kc: any }).kc.login({ scope: 'openid offline_access', idpHint: 'orvik', redirectUri: `${location.origin}/browser-login` });
+    void (window as unknown as { kc: any }).kc.login({
+      scope: 'openid offline_access',
+      idpHint: 'orvik',
+      redirectUri: `${location.origin}/browser-login`,
+    });
   });
   await page.waitForURL(/\/realms\/orvik\/protocol\/openid-connect\/auth/);
   await page.getByLabel('Username').fill('nurse');
@@ -120,11 +128,18 @@ test('keycloak-js signs in through the form, refreshes, reads realm roles and si
   await expect(page.locator('#status')).toHaveText('signed in');
 
   const signedIn = await state(page);
-  expect(signedIn).toMatchObject({ authenticated: true, username: 'nurse', view: true, resolve: true });
+  expect(signedIn).toMatchObject({
+    authenticated: true,
+    username: 'nurse',
+    view: true,
+    resolve: true,
+  });
 
   // The token lives 30 s: asking for 60 s of validity refreshes it, past the session-status iframe.
   await control(servers.tenantUrl).setRoles('nurse', [VIEW]);
-  const refreshed = await page.evaluate(() => (window as unknown as { kc: any }).kc.updateToken(60));
+  const refreshed = await page.evaluate(() =>
+    (window as unknown as { kc: any }).kc.updateToken(60),
+  );
   expect(refreshed).toBe(true);
   const after = await state(page);
   expect(after.authenticated).toBe(true);
@@ -132,7 +147,9 @@ test('keycloak-js signs in through the form, refreshes, reads realm roles and si
   expect(after.exp).toBeGreaterThanOrEqual(signedIn.exp ?? 0);
   expect(after).toMatchObject({ view: true, resolve: false });
   // A token valid for longer than asked is kept.
-  expect(await page.evaluate(() => (window as unknown as { kc: any }).kc.updateToken(5))).toBe(false);
+  expect(await page.evaluate(() => (window as unknown as { kc: any }).kc.updateToken(5))).toBe(
+    false,
+  );
 
   // Stored tokens are taken up again while the SSO session lives (the status iframe says "unchanged").
   await page.goto(`${pageUrl}/?restore`);
@@ -147,13 +164,20 @@ test('keycloak-js signs in through the form, refreshes, reads realm roles and si
   expect((await state(page)).authenticated).toBe(false);
   const reuse = await fetch(`${servers.identityUrl}/realms/orvik/protocol/openid-connect/token`, {
     method: 'POST',
-    body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: 'orvik-api' }),
+    body: new URLSearchParams({
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: 'orvik-api',
+    }),
   });
   expect(reuse.status).toBe(400);
 
   // A silent sign-in without a session comes back signed out, without showing the form.
   await page.evaluate(() => {
-    void (window as unknown as { kc: any }).kc.login({ prompt: 'none', redirectUri: `${location.origin}/browser-login` });
+    void (window as unknown as { kc: any }).kc.login({
+      prompt: 'none',
+      redirectUri: `${location.origin}/browser-login`,
+    });
   });
   await page.waitForURL(/\/browser-login/);
   await expect(page.locator('#status')).toHaveText('signed out');

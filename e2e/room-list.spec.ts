@@ -17,19 +17,28 @@ function expectedOrder(rooms: WardRoom[]): string[] {
   };
   return [...rooms]
     .sort((a, b) => key(a).localeCompare(key(b)))
-    .map((room) => (room.activeAlerts.length ? `active-alert-room-${room.id}` : `room-info-${room.id}`));
+    .map((room) =>
+      room.activeAlerts.length ? `active-alert-room-${room.id}` : `room-info-${room.id}`,
+    );
 }
 
 const shownOrder = (page: Page) =>
-  page.locator(CARDS).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+  page
+    .locator(CARDS)
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
 
 /** Seconds of an elapsed-time text such as "01:05 ago" or "1:02:03 ago". */
 function seconds(text: string | null): number {
-  const parts = /^([\d:]+) ago$/.exec(text?.trim() ?? '')?.[1].split(':').map(Number) ?? [NaN];
+  const parts = /^([\d:]+) ago$/
+    .exec(text?.trim() ?? '')?.[1]
+    .split(':')
+    .map(Number) ?? [NaN];
   return parts.reduce((total, part) => total * 60 + part, 0);
 }
 
-test('after sign-in the rooms appear alarms first, then warnings, then the rest, each by name', async ({ page }) => {
+test('after sign-in the rooms appear alarms first, then warnings, then the rest, each by name', async ({
+  page,
+}) => {
   const errors = watchConsole(page);
   await signIn(page, servers.appUrl);
   const expected = expectedOrder(await ward.rooms());
@@ -40,13 +49,22 @@ test('after sign-in the rooms appear alarms first, then warnings, then the rest,
   expect(errors).toEqual([]);
 });
 
-test('a raised alert moves its room up within one poll, with its elapsed time counting', async ({ page }) => {
+test('a raised alert moves its room up within one poll, with its elapsed time counting', async ({
+  page,
+}) => {
   await signIn(page, servers.appUrl);
-  const quiet = (await ward.rooms()).find((room) => room.activeAlerts.length === 0 && room.zones.length > 0)!;
+  const quiet = (await ward.rooms()).find(
+    (room) => room.activeAlerts.length === 0 && room.zones.length > 0,
+  )!;
   await expect(page.getByTestId(`room-info-${quiet.id}`)).toBeVisible();
   const before = (await shownOrder(page)).indexOf(`room-info-${quiet.id}`);
 
-  await ward.raiseAlert({ roomId: quiet.id, zoneId: quiet.zones[0].id, type: 'BED', level: 'ALARM' });
+  await ward.raiseAlert({
+    roomId: quiet.id,
+    zoneId: quiet.zones[0].id,
+    type: 'BED',
+    level: 'ALARM',
+  });
   const card = page.getByTestId(`active-alert-room-${quiet.id}`);
   await expect(card).toBeVisible({ timeout: POLL_MS + 2000 });
   await expect(page.getByTestId(`room-info-${quiet.id}`)).toHaveCount(0);
@@ -59,10 +77,14 @@ test('a raised alert moves its room up within one poll, with its elapsed time co
   await expect(card.locator('wd-bed-number-box')).toHaveText(quiet.zones[0].shortName);
   const first = seconds(await time.textContent());
   expect(first).toBeLessThan(POLL_MS / 1000 + 3);
-  await expect.poll(async () => seconds(await time.textContent())).toBeGreaterThanOrEqual(first + 2);
+  await expect
+    .poll(async () => seconds(await time.textContent()))
+    .toBeGreaterThanOrEqual(first + 2);
 });
 
-test('a failing rooms request shows the spinner, and the list returns with the next good answer', async ({ page }) => {
+test('a failing rooms request shows the spinner, and the list returns with the next good answer', async ({
+  page,
+}) => {
   await signIn(page, servers.appUrl);
   await expect(page.locator(CARDS).first()).toBeVisible();
 
@@ -75,7 +97,9 @@ test('a failing rooms request shows the spinner, and the list returns with the n
   await expect.poll(() => shownOrder(page)).toEqual(expectedOrder(await ward.rooms()));
 });
 
-test('a device that follows no room shows the empty state, whose button opens the settings', async ({ page }) => {
+test('a device that follows no room shows the empty state, whose button opens the settings', async ({
+  page,
+}) => {
   await ward.setNoRooms();
   await signIn(page, servers.appUrl);
 
@@ -85,7 +109,9 @@ test('a device that follows no room shows the empty state, whose button opens th
   await expect(page.locator('app-settings-dialog')).toBeVisible();
 });
 
-test('opening a room and coming back keeps the room poll connected throughout', async ({ page }) => {
+test('opening a room and coming back keeps the room poll connected throughout', async ({
+  page,
+}) => {
   await signIn(page, servers.appUrl);
   const counts: number[] = [];
   page.on('console', (message) => {

@@ -13,7 +13,9 @@ async function roomRequestsWithin(page: Page, ms: number): Promise<number[]> {
   await ward.clearJournal();
   await page.waitForTimeout(ms);
   const journal = await ward.journal({ method: 'GET' });
-  return journal.filter((entry) => ROOMS_PATH.test(entry.path)).map((entry) => Date.parse(entry.time));
+  return journal
+    .filter((entry) => ROOMS_PATH.test(entry.path))
+    .map((entry) => Date.parse(entry.time));
 }
 
 test('the rooms are requested every 5 s while the room list listens, and no more once no view listens', async ({

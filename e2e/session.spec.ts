@@ -70,7 +70,9 @@ async function signIn(page: Page): Promise<void> {
 
 /** Every value the page keeps in its storages, as one text. */
 async function storedText(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }));
+  return page.evaluate(() =>
+    JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage } }),
+  );
 }
 
 test('signs in at the identity server and back through "/browser-login", keeping no token in the browser', async ({
@@ -89,12 +91,21 @@ test('signs in at the identity server and back through "/browser-login", keeping
   const stored = await storedText(page);
   expect(stored).not.toMatch(/eyJ[\w-]{8,}\.[\w-]+/);
   expect(stored).not.toContain('CapacitorStorage.token');
-  expect(JSON.parse(stored).local).toMatchObject({ 'CapacitorStorage.login': 'true', 'CapacitorStorage.tenant': 'local-demo' });
+  expect(JSON.parse(stored).local).toMatchObject({
+    'CapacitorStorage.login': 'true',
+    'CapacitorStorage.tenant': 'local-demo',
+  });
 
   // the push record after the login: the browser's token and version, with the bearer token
-  await expect.poll(() => ward.journal({ path: '/api/push-device', method: 'POST' }).then((j) => j.length)).toBe(1);
+  await expect
+    .poll(() => ward.journal({ path: '/api/push-device', method: 'POST' }).then((j) => j.length))
+    .toBe(1);
   const [registration] = await ward.journal({ path: '/api/push-device', method: 'POST' });
-  expect(registration).toMatchObject({ authorization: true, status: expect.any(Number), acceptLanguage: 'en' });
+  expect(registration).toMatchObject({
+    authorization: true,
+    status: expect.any(Number),
+    acceptLanguage: 'en',
+  });
   expect(registration.status).toBeLessThan(300);
   const record = registration.body as Record<string, unknown>;
   expect(record).toMatchObject({ appVersion: '9.99', buildNumber: '999' });
@@ -106,25 +117,38 @@ test('signs in at the identity server and back through "/browser-login", keeping
   expect(appConfigs.every((request) => !request.authorization)).toBe(true);
   const probes = await ward.journal({ path: '/ping' });
   expect(probes.every((request) => !request.authorization)).toBe(true);
-  expect((await ward.journal()).every((request) => Object.keys(request.appHeaders ?? {}).length === 0)).toBe(true);
+  expect(
+    (await ward.journal()).every((request) => Object.keys(request.appHeaders ?? {}).length === 0),
+  ).toBe(true);
 });
 
-test('a reload signs in again silently, through the identity server session alone', async ({ page }) => {
+test('a reload signs in again silently, through the identity server session alone', async ({
+  page,
+}) => {
   await signIn(page);
   await page.goto(servers.appUrl);
-  expect(await session(page, (s) => s.state())).toMatchObject({ authenticated: false, autoLogin: true });
+  expect(await session(page, (s) => s.state())).toMatchObject({
+    authenticated: false,
+    autoLogin: true,
+  });
 
   await leaveWith(page, (s) => s.loginSilently());
   // prompt=none: the identity server answers from its session, no form is shown
   await page.waitForURL(/\/browser-login/);
   expect(await session(page, (s) => s.loginSilently())).toBe(true);
-  expect(await session(page, (s) => s.state())).toMatchObject({ authenticated: true, username: 'nurse' });
+  expect(await session(page, (s) => s.state())).toMatchObject({
+    authenticated: true,
+    username: 'nurse',
+  });
   expect(await storedText(page)).not.toMatch(/eyJ[\w-]{8,}\.[\w-]+/);
 });
 
 test('refreshes a token that expires within 20 s before the request leaves', async ({ page }) => {
   const refreshes: string[] = [];
-  page.on('console', (message) => message.text() === 'Auth refresh success' && refreshes.push(message.text()));
+  page.on(
+    'console',
+    (message) => message.text() === 'Auth refresh success' && refreshes.push(message.text()),
+  );
   await signIn(page);
 
   await session(page, (s) => s.get('http://localhost:8080/api/groups'));
@@ -134,7 +158,9 @@ test('refreshes a token that expires within 20 s before the request leaves', asy
   await ward.clearJournal();
   await session(page, (s) => s.get('http://localhost:8080/api/groups'));
   expect(refreshes).toHaveLength(1);
-  expect(await ward.journal({ path: '/api/groups' })).toMatchObject([{ authorization: true, status: 200 }]);
+  expect(await ward.journal({ path: '/api/groups' })).toMatchObject([
+    { authorization: true, status: 200 },
+  ]);
 });
 
 test('logout ends the session in the browser and at the identity server', async ({ page }) => {
@@ -142,7 +168,11 @@ test('logout ends the session in the browser and at the identity server', async 
   await leaveWith(page, (s) => s.logout());
   // the identity server signs out and sends the page back to the app
   await page.waitForURL((url) => url.origin === new URL(servers.appUrl).origin && !url.hash);
-  expect(await session(page, (s) => s.state())).toMatchObject({ authenticated: false, loggedIn: false, autoLogin: false });
+  expect(await session(page, (s) => s.state())).toMatchObject({
+    authenticated: false,
+    loggedIn: false,
+    autoLogin: false,
+  });
   const local = JSON.parse(await storedText(page)).local;
   expect(local['CapacitorStorage.tenant']).toBe('local-demo');
   expect(local).not.toHaveProperty('CapacitorStorage.login');

@@ -41,7 +41,10 @@ function storedState(page: Page): Promise<Record<string, string>> {
               }),
           ),
         );
-        keys.forEach((key, i) => (state[`idb:${name}/${storeName}/${String(key)}`] = JSON.stringify(values[i])));
+        keys.forEach(
+          (key, i) =>
+            (state[`idb:${name}/${storeName}/${String(key)}`] = JSON.stringify(values[i])),
+        );
       }
       db.close();
     }
@@ -49,7 +52,9 @@ function storedState(page: Page): Promise<Record<string, string>> {
   });
 }
 
-test('the menu shows the session and changes the app language through the settings dialog', async ({ page }) => {
+test('the menu shows the session and changes the app language through the settings dialog', async ({
+  page,
+}) => {
   const errors = watchConsole(page);
   await signIn(page, servers.appUrl);
   await openMenu(page);
@@ -77,19 +82,28 @@ test('the menu shows the session and changes the app language through the settin
   await expect(page.getByTestId('menu-settings-button')).toHaveText('Einstellungen');
   await expect(page.getByTestId('menu-logout-button')).toHaveText('Abmelden');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
-  await expect.poll(async () => (await ward.journal({ path: '/api/push-device/*/rooms' })).at(-1)?.acceptLanguage).toBe('de');
+  await expect
+    .poll(
+      async () => (await ward.journal({ path: '/api/push-device/*/rooms' })).at(-1)?.acceptLanguage,
+    )
+    .toBe('de');
   expect(errors).toEqual([]);
 });
 
 test('an own room list chosen in "My rooms" reaches the server', async ({ page }) => {
   const errors = watchConsole(page);
   await signIn(page, servers.appUrl);
-  const [first, second] = (await ward.rooms()).sort((a, b) => a.shortName.localeCompare(b.shortName));
+  const [first, second] = (await ward.rooms()).sort((a, b) =>
+    a.shortName.localeCompare(b.shortName),
+  );
 
   await page.getByTestId('my-rooms').click();
   const select = page.getByTestId('notification-list-selection');
   await expect(select).toContainText('All rooms');
-  await expect(page.getByTestId(`checkbox-room-${first.id}`)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId(`checkbox-room-${first.id}`)).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await select.click();
   await page.locator('ion-popover').getByText('Own room list').click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -98,24 +112,34 @@ test('an own room list chosen in "My rooms" reaches the server', async ({ page }
   for (const room of await ward.rooms()) {
     if (room.id !== first.id && room.id !== second.id) {
       await page.getByTestId(`checkbox-room-${room.id}`).click();
-      await expect(page.getByTestId(`checkbox-room-${room.id}`)).toHaveAttribute('aria-checked', 'false');
+      await expect(page.getByTestId(`checkbox-room-${room.id}`)).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
     }
   }
   await page.getByTestId('apply-modal-button').click();
   await expect(page.locator('app-notification-list-selection-dialog')).toHaveCount(0);
 
-  const [put] = await ward.journal({ path: '/api/push-device/*/notification-lists', method: 'PUT' });
+  const [put] = await ward.journal({
+    path: '/api/push-device/*/notification-lists',
+    method: 'PUT',
+  });
   expect(put.status).toBe(204);
   expect(put.body).toEqual({ selectedListType: 'CUSTOM', roomIds: [first.id, second.id] });
   await expect(page.getByTestId('my-rooms-list')).toHaveText('Own room list');
   expect(errors).toEqual([]);
 });
 
-test('logging out from the menu ends on the login page with nothing of the session stored', async ({ page }) => {
+test('logging out from the menu ends on the login page with nothing of the session stored', async ({
+  page,
+}) => {
   const errors = watchConsole(page);
   await signIn(page, servers.appUrl);
   const session = /token|login$/i;
-  expect(Object.keys(await storedState(page)).filter((key) => session.test(key))).toEqual(['local:CapacitorStorage.login']);
+  expect(Object.keys(await storedState(page)).filter((key) => session.test(key))).toEqual([
+    'local:CapacitorStorage.login',
+  ]);
   await openMenu(page);
   await page.getByTestId('menu-logout-button').click();
   await expect(page.getByTestId('logout-confirm-dialog')).toBeVisible();
@@ -125,7 +149,9 @@ test('logging out from the menu ends on the login page with nothing of the sessi
   await expect(page.getByTestId('login-page')).toBeVisible();
   const stored = await storedState(page);
   const jwt = /eyJ[\w-]+\.[\w-]+\.[\w-]+/;
-  expect(Object.entries(stored).filter(([key, value]) => session.test(key) || jwt.test(value))).toEqual([]);
+  expect(
+    Object.entries(stored).filter(([key, value]) => session.test(key) || jwt.test(value)),
+  ).toEqual([]);
 
   // and the identity server's session is over: the next sign-in asks for the password again
   await page.getByTestId('tenant-input').locator('input').fill('local-demo');
@@ -138,7 +164,9 @@ test('the licences dialog shows the licence texts of the build', async ({ page }
   const errors = watchConsole(page);
   await page.goto(servers.appUrl);
   await page.waitForURL(/\/login$/);
-  await page.getByTestId('settings-menu').evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+  await page
+    .getByTestId('settings-menu')
+    .evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
   await page.getByTestId('menu-about-button').click();
   await expect(page.getByTestId('about-website-link')).toBeVisible();
   await page.getByTestId('open-licenses-button').click();

@@ -34,7 +34,9 @@ test('a user without the view role lands on the no-rights page, and "Update" lea
   await expect(page.getByText('No rights for ORVIK Daru available')).toBeVisible();
 
   // the guards must have decided again before the role changes, or the first press would already lead on
-  const decided = page.waitForEvent('console', (message) => message.text().includes('no view right'));
+  const decided = page.waitForEvent('console', (message) =>
+    message.text().includes('no view right'),
+  );
   await page.getByTestId('retry-button').click();
   await decided;
   await expect(page).toHaveURL(/\/no-view-right$/);
@@ -44,21 +46,29 @@ test('a user without the view role lands on the no-rights page, and "Update" lea
   await expect(page).toHaveURL(/\/room-list$/);
 });
 
-test('the return address with an error from the identity server leads to the login page', async ({ page }) => {
+test('the return address with an error from the identity server leads to the login page', async ({
+  page,
+}) => {
   await page.goto(`${servers.appUrl}/browser-login#error=login_required&state=x`);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
 test.describe('a tenant that cannot be had', () => {
-  test('one the server does not know shows "Failed to get tenant" with the status', async ({ page }) => {
+  test('one the server does not know shows "Failed to get tenant" with the status', async ({
+    page,
+  }) => {
     await ward.failNext({ method: 'GET', path: '/api/app-config', status: 404 });
     await typeTenant(page, servers.appUrl, 'local-nosuchward');
     await expect(page.getByTestId('error-dialog')).toContainText('Failed to get tenant (404)');
   });
 
-  test('one whose host does not exist shows "Failed to get tenant" with status 0', async ({ page }) => {
-    await page.route('https://nosuchward.api.orvik-daru.test/**', (route) => route.abort('namenotresolved'));
+  test('one whose host does not exist shows "Failed to get tenant" with status 0', async ({
+    page,
+  }) => {
+    await page.route('https://nosuchward.api.orvik-daru.test/**', (route) =>
+      route.abort('namenotresolved'),
+    );
     await typeTenant(page, servers.appUrl, 'nosuchward');
     await expect(page.getByTestId('error-dialog')).toContainText('Failed to get tenant (0)');
   });

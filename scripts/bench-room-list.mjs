@@ -49,7 +49,9 @@ const ROOMS_PATH = /^\/api\/push-device\/[^/]+\/rooms$/;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
 }
 
 /** The ward's rooms, copied round-robin up to `count` selected rooms. */
@@ -110,7 +112,9 @@ async function startProxy(tenantUrl) {
     upstream.on('error', () => response.writeHead(502).end());
     request.pipe(upstream);
   });
-  await new Promise((resolve, reject) => server.once('error', reject).listen(PROXY_PORT, 'localhost', resolve));
+  await new Promise((resolve, reject) =>
+    server.once('error', reject).listen(PROXY_PORT, 'localhost', resolve),
+  );
   return {
     state,
     stop: () => new Promise((resolve) => (server.closeAllConnections(), server.close(resolve))),
@@ -132,18 +136,30 @@ function instrument() {
     return open.call(this, method, url, ...rest);
   };
   const isClock = (record) => {
-    const node = record.target.nodeType === Node.TEXT_NODE ? record.target.parentElement : record.target;
+    const node =
+      record.target.nodeType === Node.TEXT_NODE ? record.target.parentElement : record.target;
     return !!node?.closest?.('[data-testid^="alert-time-"]');
   };
   const observer = new MutationObserver((records) => {
-    const batch = { at: performance.now(), frame: undefined, all: records.length, withoutClock: records.filter((r) => !isClock(r)).length };
+    const batch = {
+      at: performance.now(),
+      frame: undefined,
+      all: records.length,
+      withoutClock: records.filter((r) => !isClock(r)).length,
+    };
     bench.changed += batch.withoutClock;
     if (batch.withoutClock > 0) bench.lastChange = batch.at;
     if (!bench.keep) return;
     bench.batches.push(batch);
     requestAnimationFrame(() => (batch.frame = performance.now()));
   });
-  const start = () => observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  const start = () =>
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
   if (document.body) start();
   else document.addEventListener('DOMContentLoaded', start);
 }
@@ -156,7 +172,10 @@ async function signIn(page, appUrl) {
   await page.getByLabel('Password').fill('nurse');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.waitForURL(/\/room-list$/);
-  await page.locator('[data-testid^="active-alert-room-"], [data-testid^="room-info-"]').nth(ROOM_COUNT - 1).waitFor();
+  await page
+    .locator('[data-testid^="active-alert-room-"], [data-testid^="room-info-"]')
+    .nth(ROOM_COUNT - 1)
+    .waitFor();
 }
 
 /** Resolves once the page has changed nothing but clock texts for `quietMs`. */
@@ -191,9 +210,20 @@ const fmt = (value, digits = 1) => value.toFixed(digits);
 async function main() {
   const app = await startAppServer({ root: path.join(root, 'dist/orvik-daru/browser'), port: 0 });
   // tokens outlive the fake hours of the many-polls run, so no refresh runs in between
-  const dev = await startDevServers({ tenantPort: 0, identityPort: 0, appOrigins: [new URL(app.url).origin], control: true, quiet: true, accessTokenLifetimeSeconds: 4 * 3600 });
+  const dev = await startDevServers({
+    tenantPort: 0,
+    identityPort: 0,
+    appOrigins: [new URL(app.url).origin],
+    control: true,
+    quiet: true,
+    accessTokenLifetimeSeconds: 4 * 3600,
+  });
   const proxy = await startProxy(dev.tenantUrl);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const results = {};
   try {
     // 1 and 2: the app's own 5000 ms pace
@@ -214,7 +244,11 @@ async function main() {
           const bench = window.__bench;
           for (const answer of bench.answers.slice(start)) {
             const batch = bench.batches.find((b) => b.at > answer && b.withoutClock > 0);
-            if (batch) return { dom: batch.at - answer, frame: batch.frame === undefined ? null : batch.frame - answer };
+            if (batch)
+              return {
+                dom: batch.at - answer,
+                frame: batch.frame === undefined ? null : batch.frame - answer,
+              };
           }
           return null;
         }, from);
@@ -243,7 +277,10 @@ async function main() {
         perPoll.push(
           await page.evaluate((start) => {
             const batches = window.__bench.batches.slice(start);
-            return { all: batches.reduce((n, b) => n + b.all, 0), withoutClock: batches.reduce((n, b) => n + b.withoutClock, 0) };
+            return {
+              all: batches.reduce((n, b) => n + b.all, 0),
+              withoutClock: batches.reduce((n, b) => n + b.withoutClock, 0),
+            };
           }, from),
         );
       }
@@ -268,7 +305,9 @@ async function main() {
         const served = proxy.state.served;
         await page.clock.fastForward(5000);
         await waitForServed(proxy, served + 1);
-        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        );
       };
       let logged = 0;
       page.on('console', () => logged++);
@@ -282,12 +321,20 @@ async function main() {
       const series = [];
       for (let i = 10; i < POLLS; i++) {
         await poll();
-        if ((i + 1) % Math.max(1, Math.round(POLLS / 4)) === 0 && i + 1 < POLLS) series.push({ polls: i + 1, ...(await heap(cdp)) });
+        if ((i + 1) % Math.max(1, Math.round(POLLS / 4)) === 0 && i + 1 < POLLS)
+          series.push({ polls: i + 1, ...(await heap(cdp)) });
       }
       await settled(page);
       const changed = (await page.evaluate(() => window.__bench.changed)) - changedBefore;
       const afterAll = await heap(cdp);
-      results.heap = { after10, afterAll, series, changed, logged: logged - loggedBefore, seconds: (Date.now() - started) / 1000 };
+      results.heap = {
+        after10,
+        afterAll,
+        series,
+        changed,
+        logged: logged - loggedBefore,
+        seconds: (Date.now() - started) / 1000,
+      };
       await context.close();
     }
   } finally {
@@ -299,14 +346,31 @@ async function main() {
 
   const { redraw, unchanged, heap: h } = results;
   console.log(`Room list benchmark: ${ROOM_COUNT} selected rooms, Chromium ${browser.version()}`);
-  console.log(`1. result to redraw (a room moves to the top), ${redraw.samples} polls${redraw.unmatched ? ` (${redraw.unmatched} without a timed answer left out)` : ''}:`);
-  console.log(`   to the list's DOM changed: median ${fmt(redraw.dom)} ms, max ${fmt(redraw.domMax)} ms`);
-  console.log(`   to the next animation frame (${redraw.frames} of ${redraw.samples} polls had one within ${SETTLE_MS} ms): median ${fmt(redraw.frame)} ms, max ${fmt(redraw.frameMax)} ms`);
-  console.log(`2. DOM mutations per poll with unchanged data, ${unchanged.samples} polls: ${unchanged.withoutClock} (besides ${unchanged.clockTexts} elapsed-time texts of the one-second clocks)`);
-  console.log(`   over polls 11 to ${POLLS}: ${h.changed}; console messages meanwhile: ${h.logged}`);
-  console.log(`3. after 10 polls: heap ${fmt(h.after10.heapMB, 2)} MB, ${h.after10.nodes} DOM nodes, ${h.after10.listeners} listeners`);
-  for (const point of h.series) console.log(`   after ${point.polls} polls: heap ${fmt(point.heapMB, 2)} MB, ${point.nodes} DOM nodes`);
-  console.log(`   after ${POLLS} polls: heap ${fmt(h.afterAll.heapMB, 2)} MB (${h.afterAll.heapMB >= h.after10.heapMB ? '+' : ''}${fmt(h.afterAll.heapMB - h.after10.heapMB, 2)} MB), ${h.afterAll.nodes} DOM nodes, ${h.afterAll.listeners} listeners (${fmt(h.seconds, 0)} s)`);
+  console.log(
+    `1. result to redraw (a room moves to the top), ${redraw.samples} polls${redraw.unmatched ? ` (${redraw.unmatched} without a timed answer left out)` : ''}:`,
+  );
+  console.log(
+    `   to the list's DOM changed: median ${fmt(redraw.dom)} ms, max ${fmt(redraw.domMax)} ms`,
+  );
+  console.log(
+    `   to the next animation frame (${redraw.frames} of ${redraw.samples} polls had one within ${SETTLE_MS} ms): median ${fmt(redraw.frame)} ms, max ${fmt(redraw.frameMax)} ms`,
+  );
+  console.log(
+    `2. DOM mutations per poll with unchanged data, ${unchanged.samples} polls: ${unchanged.withoutClock} (besides ${unchanged.clockTexts} elapsed-time texts of the one-second clocks)`,
+  );
+  console.log(
+    `   over polls 11 to ${POLLS}: ${h.changed}; console messages meanwhile: ${h.logged}`,
+  );
+  console.log(
+    `3. after 10 polls: heap ${fmt(h.after10.heapMB, 2)} MB, ${h.after10.nodes} DOM nodes, ${h.after10.listeners} listeners`,
+  );
+  for (const point of h.series)
+    console.log(
+      `   after ${point.polls} polls: heap ${fmt(point.heapMB, 2)} MB, ${point.nodes} DOM nodes`,
+    );
+  console.log(
+    `   after ${POLLS} polls: heap ${fmt(h.afterAll.heapMB, 2)} MB (${h.afterAll.heapMB >= h.after10.heapMB ? '+' : ''}${fmt(h.afterAll.heapMB - h.after10.heapMB, 2)} MB), ${h.afterAll.nodes} DOM nodes, ${h.afterAll.listeners} listeners (${fmt(h.seconds, 0)} s)`,
+  );
 }
 
 await main();

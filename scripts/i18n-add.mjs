@@ -26,7 +26,9 @@ const flatten = (object, prefix = '') =>
 const expected = new Set(flatten(fragment.en));
 for (const lang of LANGUAGES) {
   const keys = new Set(flatten(fragment[lang]));
-  const differ = [...expected].filter((k) => !keys.has(k)).concat([...keys].filter((k) => !expected.has(k)));
+  const differ = [...expected]
+    .filter((k) => !keys.has(k))
+    .concat([...keys].filter((k) => !expected.has(k)));
   if (differ.length) {
     console.error(`${lang} differs from en in: ${differ.join(', ')}`);
     process.exit(1);
@@ -45,7 +47,10 @@ const merge = (target, source) => {
 };
 
 // several people may merge at once in one working tree
-const lock = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../src/assets/i18n/.lock');
+const lock = path.resolve(
+  path.dirname(new URL(import.meta.url).pathname),
+  '../src/assets/i18n/.lock',
+);
 for (let tries = 0; ; tries++) {
   try {
     fs.mkdirSync(lock);
@@ -57,7 +62,11 @@ for (let tries = 0; ; tries++) {
 }
 process.on('exit', () => fs.rmSync(lock, { recursive: true, force: true }));
 
-const dir = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../src/assets/i18n', folder);
+const dir = path.resolve(
+  path.dirname(new URL(import.meta.url).pathname),
+  '../src/assets/i18n',
+  folder,
+);
 for (const lang of LANGUAGES) {
   const file = path.join(dir, `${lang}.json`);
   const current = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
@@ -66,7 +75,10 @@ for (const lang of LANGUAGES) {
     Object.fromEntries(
       Object.keys(object)
         .sort()
-        .map((key) => [key, object[key] && typeof object[key] === 'object' ? sorted(object[key]) : object[key]]),
+        .map((key) => [
+          key,
+          object[key] && typeof object[key] === 'object' ? sorted(object[key]) : object[key],
+        ]),
     );
   const tmp = `${file}.${process.pid}.tmp`;
   fs.writeFileSync(tmp, JSON.stringify(sorted(next), null, 2) + '\n');

@@ -7,7 +7,14 @@ import formbody from '@fastify/formbody';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { SignJWT, compactVerify, exportJWK, generateKeyPair, jwtVerify, createLocalJWKSet } from 'jose';
+import {
+  SignJWT,
+  compactVerify,
+  exportJWK,
+  generateKeyPair,
+  jwtVerify,
+  createLocalJWKSet,
+} from 'jose';
 import {
   CLIENT_ID,
   CODE_LIFETIME_SECONDS,
@@ -230,7 +237,15 @@ export async function startIdentityServer(options) {
       accessExp,
     );
     const id_token = await sign(
-      { aud: CLIENT_ID, typ: 'ID', azp: CLIENT_ID, sid: s.sid, auth_time: s.authTime, nonce: grant.nonce, ...profile },
+      {
+        aud: CLIENT_ID,
+        typ: 'ID',
+        azp: CLIENT_ID,
+        sid: s.sid,
+        auth_time: s.authTime,
+        nonce: grant.nonce,
+        ...profile,
+      },
       accessExp,
     );
     const refresh_token = await sign(
@@ -306,8 +321,21 @@ export async function startIdentityServer(options) {
     token_endpoint_auth_methods_supported: ['none'],
     code_challenge_methods_supported: ['S256'],
     scopes_supported: KNOWN_SCOPES,
-    claims_supported: ['sub', 'iss', 'aud', 'exp', 'iat', 'auth_time', 'nonce', 'sid', 'preferred_username',
-      'name', 'email', 'email_verified', 'realm_access'],
+    claims_supported: [
+      'sub',
+      'iss',
+      'aud',
+      'exp',
+      'iat',
+      'auth_time',
+      'nonce',
+      'sid',
+      'preferred_username',
+      'name',
+      'email',
+      'email_verified',
+      'realm_access',
+    ],
   }));
   app.get(`${oidc}/certs`, async () => jwks);
 
@@ -324,10 +352,19 @@ export async function startIdentityServer(options) {
     const redirectUri = /** @type {string} */ (q.redirect_uri);
     const responseMode = q.response_mode === 'fragment' ? 'fragment' : 'query';
     const fail = (error, description) =>
-      reply.redirect(withResponseParams(redirectUri, responseMode, {
-        error, error_description: description, state: q.state, iss: issuer,
-      }));
-    if (q.response_mode !== undefined && q.response_mode !== 'query' && q.response_mode !== 'fragment') {
+      reply.redirect(
+        withResponseParams(redirectUri, responseMode, {
+          error,
+          error_description: description,
+          state: q.state,
+          iss: issuer,
+        }),
+      );
+    if (
+      q.response_mode !== undefined &&
+      q.response_mode !== 'query' &&
+      q.response_mode !== 'fragment'
+    ) {
       return fail('invalid_request', 'Invalid parameter: response_mode');
     }
     if (q.response_type !== 'code') {
@@ -354,7 +391,12 @@ export async function startIdentityServer(options) {
     const prompts = (q.prompt ?? '').split(' ');
     let session = sessionFromCookie(request);
     const maxAge = q.max_age !== undefined ? Number(q.max_age) : undefined;
-    if (session && maxAge !== undefined && Number.isFinite(maxAge) && nowSeconds() - session.authTime > maxAge) {
+    if (
+      session &&
+      maxAge !== undefined &&
+      Number.isFinite(maxAge) &&
+      nowSeconds() - session.authTime > maxAge
+    ) {
       session = undefined;
     }
     if (session && !prompts.includes('login')) {
@@ -366,11 +408,15 @@ export async function startIdentityServer(options) {
     }
     const id = randomToken(24);
     pendingLogins.set(id, pending);
-    return htmlReply(reply, 200, loginPage({
-      action: `${loginAction}?request=${encodeURIComponent(id)}`,
-      realmName: REALM,
-      username: q.login_hint,
-    }));
+    return htmlReply(
+      reply,
+      200,
+      loginPage({
+        action: `${loginAction}?request=${encodeURIComponent(id)}`,
+        realmName: REALM,
+        username: q.login_hint,
+      }),
+    );
   });
 
   // ---- the sign-in form's post
@@ -379,7 +425,14 @@ export async function startIdentityServer(options) {
     const pending = pendingLogins.get(id);
     if (!pending || pending.expiresAt < nowSeconds()) {
       pendingLogins.delete(id);
-      return htmlReply(reply, 400, noticePage('Sign-in expired', 'This sign-in page has expired. Go back to the app and sign in again.'));
+      return htmlReply(
+        reply,
+        400,
+        noticePage(
+          'Sign-in expired',
+          'This sign-in page has expired. Go back to the app and sign in again.',
+        ),
+      );
     }
     const body = /** @type {Record<string, unknown>} */ (request.body ?? {});
     const username = typeof body.username === 'string' ? body.username.trim() : '';
@@ -388,17 +441,28 @@ export async function startIdentityServer(options) {
     // The same answer and the same work for an unknown user as for a wrong password.
     const passwordOk = sameText(user?.password ?? randomToken(), password);
     if (!user || !passwordOk) {
-      return htmlReply(reply, 200, loginPage({
-        action: `${loginAction}?request=${encodeURIComponent(id)}`,
-        realmName: REALM,
-        username,
-        error: 'Invalid username or password.',
-      }));
+      return htmlReply(
+        reply,
+        200,
+        loginPage({
+          action: `${loginAction}?request=${encodeURIComponent(id)}`,
+          realmName: REALM,
+          username,
+          error: 'Invalid username or password.',
+        }),
+      );
     }
     pendingLogins.delete(id);
     const now = nowSeconds();
     /** @type {Session} */
-    const session = { sid: randomUUID(), secret: randomToken(32), username: user.username, authTime: now, lastSeen: now, ended: false };
+    const session = {
+      sid: randomUUID(),
+      secret: randomToken(32),
+      username: user.username,
+      authTime: now,
+      lastSeen: now,
+      ended: false,
+    };
     sessions.set(session.sid, session);
     setSessionCookies(reply, session);
     return reply.redirect(issueCode(session, pending));
@@ -415,20 +479,29 @@ export async function startIdentityServer(options) {
   app.post(`${oidc}/token`, async (request, reply) => {
     try {
       const body = /** @type {Record<string, unknown>} */ (request.body ?? {});
-      const text = (key) => (typeof body[key] === 'string' ? /** @type {string} */ (body[key]) : undefined);
+      const text = (key) =>
+        typeof body[key] === 'string' ? /** @type {string} */ (body[key]) : undefined;
       let clientId = text('client_id');
       const basic = request.headers.authorization;
       if (!clientId && basic?.startsWith('Basic ')) {
-        clientId = decodeURIComponent(Buffer.from(basic.slice(6), 'base64').toString().split(':')[0] ?? '');
+        clientId = decodeURIComponent(
+          Buffer.from(basic.slice(6), 'base64').toString().split(':')[0] ?? '',
+        );
       }
       if (clientId !== CLIENT_ID) {
         throw new OAuthError(401, 'invalid_client', 'Invalid client or Invalid client credentials');
       }
       const grantType = text('grant_type');
-      if (!grantType) throw new OAuthError(400, 'invalid_request', 'Missing form parameter: grant_type');
+      if (!grantType)
+        throw new OAuthError(400, 'invalid_request', 'Missing form parameter: grant_type');
       let tokens;
       if (grantType === 'authorization_code') {
-        tokens = await codeGrant(text('code'), text('redirect_uri'), text('code_verifier'), clientId);
+        tokens = await codeGrant(
+          text('code'),
+          text('redirect_uri'),
+          text('code_verifier'),
+          clientId,
+        );
       } else if (grantType === 'refresh_token') {
         tokens = await refreshGrant(text('refresh_token'), clientId);
       } else {
@@ -452,9 +525,11 @@ export async function startIdentityServer(options) {
       throw new OAuthError(400, 'invalid_grant', 'Code already used');
     }
     grant.used = true;
-    if (grant.expiresAt < nowSeconds()) throw new OAuthError(400, 'invalid_grant', 'Code not valid');
+    if (grant.expiresAt < nowSeconds())
+      throw new OAuthError(400, 'invalid_grant', 'Code not valid');
     if (grant.clientId !== clientId) throw new OAuthError(400, 'invalid_grant', 'Auth error');
-    if (redirectUri !== grant.redirectUri) throw new OAuthError(400, 'invalid_grant', 'Incorrect redirect_uri');
+    if (redirectUri !== grant.redirectUri)
+      throw new OAuthError(400, 'invalid_grant', 'Incorrect redirect_uri');
     if (!verifier) throw new OAuthError(400, 'invalid_grant', 'PKCE code verifier not specified');
     const challenge = createHash('sha256').update(verifier).digest('base64url');
     if (!PKCE_VERIFIER.test(verifier) || !sameText(challenge, grant.codeChallenge)) {
@@ -462,7 +537,8 @@ export async function startIdentityServer(options) {
     }
     const s = sessions.get(grant.sid);
     const user = s && users.get(s.username);
-    if (!s || !sessionActive(s) || !user) throw new OAuthError(400, 'invalid_grant', 'Session not active');
+    if (!s || !sessionActive(s) || !user)
+      throw new OAuthError(400, 'invalid_grant', 'Session not active');
     s.lastSeen = nowSeconds();
     return issueTokens(user, s, { scope: grant.scope, nonce: grant.nonce });
   }
@@ -470,10 +546,14 @@ export async function startIdentityServer(options) {
   // Refresh tokens may be used again until they expire or their session ends, as with a default realm:
   // the app keeps the one from its last stored login after later silent refreshes.
   async function refreshGrant(refreshToken, clientId) {
-    if (!refreshToken) throw new OAuthError(400, 'invalid_request', 'Missing parameter: refresh_token');
+    if (!refreshToken)
+      throw new OAuthError(400, 'invalid_request', 'Missing parameter: refresh_token');
     let claims;
     try {
-      ({ payload: claims } = await jwtVerify(refreshToken, localJwks, { issuer, audience: issuer }));
+      ({ payload: claims } = await jwtVerify(refreshToken, localJwks, {
+        issuer,
+        audience: issuer,
+      }));
     } catch {
       throw new OAuthError(400, 'invalid_grant', 'Invalid refresh token');
     }
@@ -481,7 +561,11 @@ export async function startIdentityServer(options) {
       throw new OAuthError(400, 'invalid_grant', 'Invalid refresh token');
     }
     if (claims.azp !== clientId) {
-      throw new OAuthError(400, 'invalid_grant', "Invalid refresh token. Token client and authorized client don't match");
+      throw new OAuthError(
+        400,
+        'invalid_grant',
+        "Invalid refresh token. Token client and authorized client don't match",
+      );
     }
     const s = sessions.get(String(claims.sid));
     const user = s && users.get(s.username);
@@ -521,8 +605,15 @@ export async function startIdentityServer(options) {
         .send({ error: 'invalid_token', error_description: 'Token verification failed' });
     }
     const user = [...users.values()].find((u) => u.sub === claims.sub);
-    if (!user) return reply.code(401).send({ error: 'invalid_token', error_description: 'User not found' });
-    return { sub: user.sub, preferred_username: user.username, name: user.name, email: user.email, email_verified: true };
+    if (!user)
+      return reply.code(401).send({ error: 'invalid_token', error_description: 'User not found' });
+    return {
+      sub: user.sub,
+      preferred_username: user.username,
+      name: user.name,
+      email: user.email,
+      email_verified: true,
+    };
   };
   app.get(`${oidc}/userinfo`, userinfo);
   app.post(`${oidc}/userinfo`, userinfo);
@@ -530,8 +621,10 @@ export async function startIdentityServer(options) {
   // ---- logout
   const logout = async (request, reply) => {
     const params = /** @type {Record<string, string | undefined>} */ ({
-      ...(/** @type {object} */ (request.query ?? {})),
-      ...(request.method === 'POST' && typeof request.body === 'object' ? /** @type {object} */ (request.body) : {}),
+      .../** @type {object} */ (request.query ?? {}),
+      ...(request.method === 'POST' && typeof request.body === 'object'
+        ? /** @type {object} */ (request.body)
+        : {}),
     });
     let hintedSid;
     if (params.id_token_hint) {
@@ -542,13 +635,21 @@ export async function startIdentityServer(options) {
         if (claims.iss !== issuer) throw new Error('issuer');
         hintedSid = String(claims.sid);
       } catch {
-        return htmlReply(reply, 400, noticePage('Sign-out error', 'Invalid parameter: id_token_hint'));
+        return htmlReply(
+          reply,
+          400,
+          noticePage('Sign-out error', 'Invalid parameter: id_token_hint'),
+        );
       }
     }
     const target = params.post_logout_redirect_uri;
     if (target !== undefined) {
       if (!params.id_token_hint && params.client_id !== CLIENT_ID) {
-        return htmlReply(reply, 400, noticePage('Sign-out error', 'Missing parameters: id_token_hint or client_id'));
+        return htmlReply(
+          reply,
+          400,
+          noticePage('Sign-out error', 'Missing parameters: id_token_hint or client_id'),
+        );
       }
       if (!redirectUriAllowed(target)) {
         return htmlReply(reply, 400, noticePage('Sign-out error', 'Invalid redirect uri'));
@@ -556,7 +657,8 @@ export async function startIdentityServer(options) {
     }
     const fromCookie = sessionFromCookie(request);
     if (fromCookie) fromCookie.ended = true;
-    if (hintedSid && sessions.has(hintedSid)) /** @type {Session} */ (sessions.get(hintedSid)).ended = true;
+    if (hintedSid && sessions.has(hintedSid))
+      /** @type {Session} */ (sessions.get(hintedSid)).ended = true;
     clearSessionCookies(reply);
     if (target !== undefined) {
       const u = new URL(target);
@@ -569,20 +671,40 @@ export async function startIdentityServer(options) {
   app.post(`${oidc}/logout`, logout);
 
   // ---- pages keycloak-js loads in hidden iframes
-  app.get(`${oidc}/login-status-iframe.html`, async (_request, reply) => iframeReply(reply, loginStatusIframe(SESSION_COOKIE)));
+  app.get(`${oidc}/login-status-iframe.html`, async (_request, reply) =>
+    iframeReply(reply, loginStatusIframe(SESSION_COOKIE)),
+  );
   app.get(`${oidc}/login-status-iframe.html/init`, async (request, reply) => {
     const q = /** @type {Record<string, string | undefined>} */ (request.query);
-    const allowed = q.client_id === CLIENT_ID && q.origin !== undefined && appOrigins.includes(q.origin);
-    return reply.code(allowed ? 204 : 403).header('Cache-Control', 'no-store').send();
+    const allowed =
+      q.client_id === CLIENT_ID && q.origin !== undefined && appOrigins.includes(q.origin);
+    return reply
+      .code(allowed ? 204 : 403)
+      .header('Cache-Control', 'no-store')
+      .send();
   });
-  app.get(`${oidc}/3p-cookies/step1.html`, async (_request, reply) => iframeReply(reply, thirdPartyCookiesStep1()));
-  app.get(`${oidc}/3p-cookies/step2.html`, async (_request, reply) => iframeReply(reply, thirdPartyCookiesStep2()));
+  app.get(`${oidc}/3p-cookies/step1.html`, async (_request, reply) =>
+    iframeReply(reply, thirdPartyCookiesStep1()),
+  );
+  app.get(`${oidc}/3p-cookies/step2.html`, async (_request, reply) =>
+    iframeReply(reply, thirdPartyCookiesStep2()),
+  );
 
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: 'not_found', error_description: `No page at ${request.url.split('?')[0]}` }));
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({ error: 'not_found', error_description: `No page at ${request.url.split('?')[0]}` }),
+  );
   app.setErrorHandler((error, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) console.error('identity server error:', error);
-    return reply.code(status).send({ error: status === 500 ? 'server_error' : 'invalid_request', error_description: error.message });
+    return reply.code(status).send({
+      error: status === 500 ? 'server_error' : 'invalid_request',
+      error_description: error.message,
+    });
   });
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? 'localhost' });

@@ -9,7 +9,10 @@ import { HttpError } from './ward.mjs';
 
 // Patterns such as "/api/push-device/*/rooms": "*" stands for one path segment.
 export function pathPattern(pattern) {
-  const escaped = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('[^/]+');
+  const escaped = pattern
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[^/]+');
   return new RegExp(`^${escaped}$`);
 }
 
@@ -36,20 +39,35 @@ export function registerControl(app, ctx) {
       groupId: r.groupId,
       shortName: r.shortName,
       longName: r.longName,
-      zones: r.observationZones.map((z) => ({ id: z.id, shortName: z.shortName, longName: z.longName, type: z.observationZoneType })),
+      zones: r.observationZones.map((z) => ({
+        id: z.id,
+        shortName: z.shortName,
+        longName: z.longName,
+        type: z.observationZoneType,
+      })),
       activeAlerts: structuredClone(ward.active.get(r.id)),
-    })));
+    })),
+  );
 
-  app.put(`${C}/users/:username/roles`, { schema: { body: S.rolesBody } }, async (request, reply) => {
-    const { username } = /** @type {{ username: string }} */ (request.params);
-    if (!ctx.identity.setRoles(username, /** @type {{ roles: string[] }} */ (request.body).roles)) {
-      throw new HttpError(404, `No demo user ${username}`);
-    }
-    return reply.code(204).send();
-  });
+  app.put(
+    `${C}/users/:username/roles`,
+    { schema: { body: S.rolesBody } },
+    async (request, reply) => {
+      const { username } = /** @type {{ username: string }} */ (request.params);
+      if (
+        !ctx.identity.setRoles(username, /** @type {{ roles: string[] }} */ (request.body).roles)
+      ) {
+        throw new HttpError(404, `No demo user ${username}`);
+      }
+      return reply.code(204).send();
+    },
+  );
 
   app.post(`${C}/alerts`, { schema: { body: S.raiseAlert } }, async (request, reply) => {
-    const body = /** @type {{ roomId: string, zoneId?: string, type: string, level: string, timestamp?: string }} */ (request.body);
+    const body =
+      /** @type {{ roomId: string, zoneId?: string, type: string, level: string, timestamp?: string }} */ (
+        request.body
+      );
     const room = ward.rooms.get(body.roomId);
     if (!room) throw new HttpError(404, `Room ${body.roomId} not found`);
     if (body.zoneId !== undefined) ward.zone(room, body.zoneId);
@@ -59,12 +77,18 @@ export function registerControl(app, ctx) {
       observationZoneId: body.zoneId,
       timestamp: body.timestamp ? new Date(body.timestamp).toISOString() : undefined,
     });
-    return reply.code(201).send({ ...structuredClone(alert), roomId: room.id, groupId: room.groupId });
+    return reply
+      .code(201)
+      .send({ ...structuredClone(alert), roomId: room.id, groupId: room.groupId });
   });
 
   app.post(`${C}/failures`, { schema: { body: S.failureRule } }, async (request, reply) => {
-    const body = /** @type {{ method?: string, path: string, count?: number, status?: number, hangMs?: number }} */ (request.body);
-    if (body.status === undefined && !body.hangMs) throw new HttpError(400, 'A failure rule needs a status, a hangMs or both');
+    const body =
+      /** @type {{ method?: string, path: string, count?: number, status?: number, hangMs?: number }} */ (
+        request.body
+      );
+    if (body.status === undefined && !body.hangMs)
+      throw new HttpError(400, 'A failure rule needs a status, a hangMs or both');
     ctx.addFailure({
       method: body.method?.toUpperCase(),
       path: pathPattern(body.path),
@@ -83,7 +107,11 @@ export function registerControl(app, ctx) {
   app.get(`${C}/journal`, async (request) => {
     const { path, method } = /** @type {{ path?: string, method?: string }} */ (request.query);
     const pattern = path ? pathPattern(path) : undefined;
-    return ctx.journal().filter((e) => (!pattern || pattern.test(e.path)) && (!method || e.method === method.toUpperCase()));
+    return ctx
+      .journal()
+      .filter(
+        (e) => (!pattern || pattern.test(e.path)) && (!method || e.method === method.toUpperCase()),
+      );
   });
   app.delete(`${C}/journal`, async (_request, reply) => {
     ctx.clearJournal();
@@ -96,7 +124,9 @@ export function registerControl(app, ctx) {
   });
 
   app.put(`${C}/tenant-time`, { schema: { body: S.tenantTime } }, async (request, reply) => {
-    ward.tenantTimeOverride = /** @type {{ tenantLocalTime: string | null }} */ (request.body).tenantLocalTime;
+    ward.tenantTimeOverride = /** @type {{ tenantLocalTime: string | null }} */ (
+      request.body
+    ).tenantLocalTime;
     return reply.code(204).send();
   });
 }

@@ -185,7 +185,15 @@ export const rolesBody = {
 export const tenantTime = {
   type: 'object',
   required: ['tenantLocalTime'],
-  properties: { tenantLocalTime: { type: ['string', 'null'], pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]$' } },
+  properties: {
+    tenantLocalTime: {
+      type: ['string', 'null'],
+      pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]$',
+    },
+  },
 };
 
-export const noRooms = { type: 'object', properties: { deviceId: { type: 'string', minLength: 1, maxLength: 200 } } };
+export const noRooms = {
+  type: 'object',
+  properties: { deviceId: { type: 'string', minLength: 1, maxLength: 200 } },
+};

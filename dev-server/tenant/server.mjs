@@ -30,7 +30,18 @@ const APP_HEADERS = [
   'X-Orvik-App-Platform',
 ];
 
-const STATUS_TEXT = { 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 405: 'Method Not Allowed', 409: 'Conflict', 413: 'Payload Too Large', 415: 'Unsupported Media Type', 500: 'Internal Server Error', 503: 'Service Unavailable' };
+const STATUS_TEXT = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  500: 'Internal Server Error',
+  503: 'Service Unavailable',
+};
 
 /**
  * @param {{ port: number, host?: string, appOrigins: string[], identity: { url: string, realm: string, issuer: string,
@@ -56,7 +67,14 @@ export async function startTenantServer(options) {
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 256 * 1024,
-    ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        allErrors: false,
+        removeAdditional: false,
+        allowUnionTypes: true,
+      },
+    },
   });
 
   // An empty body under a JSON content type is no body (the optional body of an alert comment).
@@ -89,12 +107,16 @@ export async function startTenantServer(options) {
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || isControl(request.url)) return;
     const path = request.url.split('?')[0];
-    const rule = failures.find((f) => f.remaining > 0 && (!f.method || f.method === request.method) && f.path.test(path));
+    const rule = failures.find(
+      (f) => f.remaining > 0 && (!f.method || f.method === request.method) && f.path.test(path),
+    );
     if (!rule) return;
     rule.remaining -= 1;
     if (rule.hangMs) await pause(rule.hangMs);
     if (rule.status !== undefined) {
-      return reply.code(rule.status).send(errorBody(rule.status, `Failure injected for ${rule.source}`, path));
+      return reply
+        .code(rule.status)
+        .send(errorBody(rule.status, `Failure injected for ${rule.source}`, path));
     }
   });
 
@@ -103,7 +125,12 @@ export async function startTenantServer(options) {
     const [path, query = ''] = request.url.split('?');
     const h = request.headers;
     const appHeaders = {};
-    for (const name of ['x-orvik-app-version', 'x-orvik-app-model', 'x-orvik-app-build', 'x-orvik-app-platform']) {
+    for (const name of [
+      'x-orvik-app-version',
+      'x-orvik-app-model',
+      'x-orvik-app-build',
+      'x-orvik-app-platform',
+    ]) {
       if (h[name] !== undefined) appHeaders[name] = h[name];
     }
     journal.push({
@@ -127,10 +154,17 @@ export async function startTenantServer(options) {
   const authenticate = async (request, reply) => {
     const auth = request.headers.authorization;
     if (!auth || !auth.startsWith('Bearer ')) {
-      return reply.code(401).header('WWW-Authenticate', 'Bearer realm="orvik"').send(errorBody(401, 'Bearer token required', request.url));
+      return reply
+        .code(401)
+        .header('WWW-Authenticate', 'Bearer realm="orvik"')
+        .send(errorBody(401, 'Bearer token required', request.url));
     }
     try {
-      const { payload } = await jwtVerify(auth.slice(7), jwks, { issuer: identity.issuer, audience: CLIENT_ID, algorithms: ['RS256'] });
+      const { payload } = await jwtVerify(auth.slice(7), jwks, {
+        issuer: identity.issuer,
+        audience: CLIENT_ID,
+        algorithms: ['RS256'],
+      });
       if (payload.typ !== 'Bearer') throw new Error('not an access token');
       request.claims = payload;
     } catch {
@@ -148,21 +182,30 @@ export async function startTenantServer(options) {
   };
 
   /** Route option: `{ preHandler: needs(ROLES.view) }`; `needs()` asks for a valid token only. */
-  const needs = (...roles) => async (request, reply) => {
-    await authenticate(request, reply);
-    if (reply.sent) return;
-    for (const role of roles) {
-      if (!hasRole(request, role)) return reply.code(403).send(errorBody(403, `Role ${role} required`, request.url));
-    }
-  };
+  const needs =
+    (...roles) =>
+    async (request, reply) => {
+      await authenticate(request, reply);
+      if (reply.sent) return;
+      for (const role of roles) {
+        if (!hasRole(request, role))
+          return reply.code(403).send(errorBody(403, `Role ${role} required`, request.url));
+      }
+    };
 
   // ---- errors
   function errorBody(status, message, path) {
-    return { timestamp: new Date().toISOString(), status, error: STATUS_TEXT[status] ?? 'Error', message, path: String(path).split('?')[0] };
+    return {
+      timestamp: new Date().toISOString(),
+      status,
+      error: STATUS_TEXT[status] ?? 'Error',
+      message,
+      path: String(path).split('?')[0],
+    };
   }
 
   app.setErrorHandler((error, request, reply) => {
-    let status = error instanceof HttpError ? error.status : error.statusCode ?? 500;
+    let status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
     if (status < 400 || status > 599) status = 500;
     let message = error.message;
     if (error.validation) {
@@ -170,9 +213,21 @@ export async function startTenantServer(options) {
       message = `Invalid request: ${error.message}`;
     }
     if (status === 500) console.error('tenant server error:', error);
-    return reply.code(status).send(errorBody(status, status === 500 ? 'Internal error' : message, request.url));
+    return reply
+      .code(status)
+      .send(errorBody(status, status === 500 ? 'Internal error' : message, request.url));
   });
-  app.setNotFoundHandler((request, reply) => reply.code(404).send(errorBody(404, `No resource at ${request.method} ${request.url.split('?')[0]}`, request.url)));
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send(
+        errorBody(
+          404,
+          `No resource at ${request.method} ${request.url.split('?')[0]}`,
+          request.url,
+        ),
+      ),
+  );
 
   // ---- open endpoints
   let url = '';
@@ -187,17 +242,23 @@ export async function startTenantServer(options) {
     return { lastSupported: '26.0.0', firstDeprecated: '26.2.0' };
   });
   // GET answers HEAD too, without a body.
-  app.get('/ping', async (_request, reply) => reply.header('Cache-Control', 'no-store').type('text/plain').send('pong'));
+  app.get('/ping', async (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').type('text/plain').send('pong'),
+  );
 
   const posters = HELP_VIDEOS.map((_v, i) => posterImage(i));
   const videos = HELP_VIDEOS.map((v) => HELP_VIDEO_FILES[v.file]);
   // Video elements cannot send a bearer token, so the files themselves are public, as on a media host.
   app.get('/media/help/:file', async (request, reply) => {
     const { file } = /** @type {{ file: string }} */ (request.params);
-    const i = HELP_VIDEOS.findIndex((v) => file === `${v.file}.mp4` || file === `${v.file}-poster.png`);
+    const i = HELP_VIDEOS.findIndex(
+      (v) => file === `${v.file}.mp4` || file === `${v.file}-poster.png`,
+    );
     if (i < 0) throw new HttpError(404, `No media file ${file}`);
     reply.header('Cache-Control', 'public, max-age=3600');
-    return file.endsWith('.png') ? reply.type('image/png').send(posters[i]) : reply.type('video/mp4').send(videos[i]);
+    return file.endsWith('.png')
+      ? reply.type('image/png').send(posters[i])
+      : reply.type('video/mp4').send(videos[i]);
   });
 
   registerApi(app, { ward, needs, hasRole, pause, baseUrl: () => url, thermalImage });
@@ -206,9 +267,13 @@ export async function startTenantServer(options) {
       ward,
       identity,
       addFailure: (rule) => failures.push(rule),
-      clearFailures: () => { failures = []; },
+      clearFailures: () => {
+        failures = [];
+      },
       journal: () => journal,
-      clearJournal: () => { journal = []; },
+      clearJournal: () => {
+        journal = [];
+      },
     });
   }
 

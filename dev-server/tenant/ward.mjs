@@ -1,7 +1,16 @@
 // The simulated ward: rooms, zones, alerts, logs and devices in memory, with the changes a tenant
 // makes when the app writes. Everything the app reads is built fresh from this state per request.
 import { createHash } from 'node:crypto';
-import { CLASSIFICATION_TAGS, GROUPS, ORVIK_TAGS, PREDEFINED_LISTS, TENANT, idOf, seedEvents, seedRooms } from './seed.mjs';
+import {
+  CLASSIFICATION_TAGS,
+  GROUPS,
+  ORVIK_TAGS,
+  PREDEFINED_LISTS,
+  TENANT,
+  idOf,
+  seedEvents,
+  seedRooms,
+} from './seed.mjs';
 
 export class HttpError extends Error {
   /** @param {number} status @param {string} message */
@@ -24,8 +33,17 @@ export function noise(...parts) {
 function localDateTime(ms, timeZone) {
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-CA', {
-      timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
-    }).formatToParts(new Date(ms)).map((p) => [p.type, p.value]),
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(ms))
+      .map((p) => [p.type, p.value]),
   );
   const millis = String(ms % 1000).padStart(3, '0');
   return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}.${millis}`;
@@ -62,15 +80,28 @@ export class Ward {
     for (const h of [...events.history].sort((a, b) => a.at - b.at)) {
       const r = byName(h.room);
       if (h.alert) {
-        const alert = { id: this.nextAlertId++, ...h.alert, timestamp: new Date(h.at).toISOString() };
+        const alert = {
+          id: this.nextAlertId++,
+          ...h.alert,
+          timestamp: new Date(h.at).toISOString(),
+        };
         this.log(r.id, { type: 'ALERT', timestamp: alert.timestamp, alert });
       } else {
-        this.log(r.id, { type: 'CONFIGURATION_ACTION', timestamp: new Date(h.at).toISOString(), configurationAction: { id: this.nextActionId++, ...h.config } });
+        this.log(r.id, {
+          type: 'CONFIGURATION_ACTION',
+          timestamp: new Date(h.at).toISOString(),
+          configurationAction: { id: this.nextActionId++, ...h.config },
+        });
       }
     }
     for (const a of events.active) {
       const r = byName(a.room);
-      this.raise(r.id, { alertType: a.alertType, alertLevel: a.alertLevel, observationZoneId: a.observationZoneId, timestamp: new Date(a.at).toISOString() });
+      this.raise(r.id, {
+        alertType: a.alertType,
+        alertLevel: a.alertLevel,
+        observationZoneId: a.observationZoneId,
+        timestamp: new Date(a.at).toISOString(),
+      });
     }
     /** @type {Map<string, { pushDevice?: object, settings: { languageCode: string, groups: Set<string> }, list: { type: string, selectedList?: string, roomIds: string[] } }>} */
     this.devices = new Map();
@@ -107,7 +138,8 @@ export class Ward {
   room(groupId, roomId) {
     const room = this.rooms.get(roomId);
     if (!this.groups.has(groupId)) throw new HttpError(404, `Room group ${groupId} not found`);
-    if (!room || room.groupId !== groupId) throw new HttpError(404, `Room ${roomId} not found in group ${groupId}`);
+    if (!room || room.groupId !== groupId)
+      throw new HttpError(404, `Room ${roomId} not found in group ${groupId}`);
     return room;
   }
 
@@ -125,7 +157,10 @@ export class Ward {
   // ---- views
 
   groupView(group) {
-    return { ...clone(group.record), tenant: { id: TENANT.id, name: TENANT.name, tenantLocalTime: this.tenantLocalTime() } };
+    return {
+      ...clone(group.record),
+      tenant: { id: TENANT.id, name: TENANT.name, tenantLocalTime: this.tenantLocalTime() },
+    };
   }
 
   /** @param {object} room */
@@ -142,7 +177,12 @@ export class Ward {
   roomEssentials() {
     return [...this.rooms.values()].map((r) => {
       const g = this.groupOf(r);
-      return { roomId: r.id, shortName: r.shortName, groupName: g.name, secondaryPushEnabled: g.secondaryPushEnabled };
+      return {
+        roomId: r.id,
+        shortName: r.shortName,
+        groupName: g.name,
+        secondaryPushEnabled: g.secondaryPushEnabled,
+      };
     });
   }
 
@@ -150,7 +190,10 @@ export class Ward {
 
   newDeviceState() {
     return {
-      settings: { languageCode: 'en', groups: new Set(this.newDevicesFollowNothing ? [] : this.groups.keys()) },
+      settings: {
+        languageCode: 'en',
+        groups: new Set(this.newDevicesFollowNothing ? [] : this.groups.keys()),
+      },
       list: { type: 'ALL', roomIds: [] },
     };
   }
@@ -177,10 +220,17 @@ export class Ward {
     const listRooms = this.listRoomIds(d.list);
     const selected = [];
     const unselected = [];
-    for (const r of visible) (listRooms === 'ALL' || listRooms.has(r.id) ? selected : unselected).push(this.roomView(r));
-    const result = { selectedRoomConfigs: selected, unselectedRoomConfigs: unselected, notificationListType: d.list.type };
+    for (const r of visible)
+      (listRooms === 'ALL' || listRooms.has(r.id) ? selected : unselected).push(this.roomView(r));
+    const result = {
+      selectedRoomConfigs: selected,
+      unselectedRoomConfigs: unselected,
+      notificationListType: d.list.type,
+    };
     if (d.list.type === 'PREDEFINED') {
-      result.notificationListName = PREDEFINED_LISTS.find((l) => l.id === d.list.selectedList)?.name;
+      result.notificationListName = PREDEFINED_LISTS.find(
+        (l) => l.id === d.list.selectedList,
+      )?.name;
     }
     return result;
   }
@@ -212,7 +262,9 @@ export class Ward {
     return {
       languageCode: d.settings.languageCode,
       roomGroupRegistrations: [...this.groups.values()].map((g) => ({
-        roomGroupId: g.id, roomGroupName: g.name, selected: d.settings.groups.has(g.id),
+        roomGroupId: g.id,
+        roomGroupName: g.name,
+        selected: d.settings.groups.has(g.id),
       })),
     };
   }
@@ -220,7 +272,8 @@ export class Ward {
   /** @param {string} deviceId @param {{ languageCode: string, roomGroupRegistrations: { roomGroupId: string, selected: boolean }[] }} body */
   updateSettings(deviceId, body) {
     for (const reg of body.roomGroupRegistrations) {
-      if (!this.groups.has(reg.roomGroupId)) throw new HttpError(400, `Unknown room group ${reg.roomGroupId}`);
+      if (!this.groups.has(reg.roomGroupId))
+        throw new HttpError(400, `Unknown room group ${reg.roomGroupId}`);
     }
     const d = this.device(deviceId, true);
     d.settings.languageCode = body.languageCode;
@@ -236,8 +289,17 @@ export class Ward {
 
   notificationListsOf(deviceId) {
     const d = this.device(deviceId, false);
-    const lists = PREDEFINED_LISTS.map((l) => ({ id: l.id, name: l.name, listType: l.listType, roomIds: l.rooms.map((n) => idOf(`room:${n}`)) }));
-    const result = { notificationLists: lists, selectedListType: d.list.type, roomEssentials: this.roomEssentials() };
+    const lists = PREDEFINED_LISTS.map((l) => ({
+      id: l.id,
+      name: l.name,
+      listType: l.listType,
+      roomIds: l.rooms.map((n) => idOf(`room:${n}`)),
+    }));
+    const result = {
+      notificationLists: lists,
+      selectedListType: d.list.type,
+      roomEssentials: this.roomEssentials(),
+    };
     if (d.list.type === 'PREDEFINED') result.selectedList = d.list.selectedList;
     if (d.list.type === 'CUSTOM') {
       const id = this.customListId(deviceId);
@@ -307,7 +369,9 @@ export class Ward {
   alert(room, alertId) {
     const active = /** @type {object[]} */ (this.active.get(room.id)).find((a) => a.id === alertId);
     if (active) return active;
-    const logged = /** @type {object[]} */ (this.logs.get(room.id)).find((e) => e.alert?.id === alertId);
+    const logged = /** @type {object[]} */ (this.logs.get(room.id)).find(
+      (e) => e.alert?.id === alertId,
+    );
     if (logged) return logged.alert;
     throw new HttpError(404, `Alert ${alertId} not found in room ${room.id}`);
   }
@@ -341,7 +405,8 @@ export class Ward {
     } else {
       result = CLASSIFICATION_TAGS.filter((t) => {
         if (classification !== undefined && t.classification !== classification) return false;
-        if (alertType !== undefined && t.types !== null && !t.types.includes(alertType)) return false;
+        if (alertType !== undefined && t.types !== null && !t.types.includes(alertType))
+          return false;
         return true;
       });
     }
@@ -359,9 +424,15 @@ export class Ward {
         if (z.immobilityMonitoringMode !== 'POSITIONING' || !z.nextImmobilityAlertTime) continue;
         if (Date.parse(z.nextImmobilityAlertTime) > now) continue;
         if (this.generateAlerts && z.monitoringEnabled !== false) {
-          this.raise(room.id, { alertType: 'IMMOBILITY_POSITIONING_INTERVAL_ELAPSED', alertLevel: 'WARNING', observationZoneId: z.id });
+          this.raise(room.id, {
+            alertType: 'IMMOBILITY_POSITIONING_INTERVAL_ELAPSED',
+            alertLevel: 'WARNING',
+            observationZoneId: z.id,
+          });
         }
-        z.nextImmobilityAlertTime = new Date(now + (z.immobilityPositioningInterval ?? 7200) * 1000).toISOString();
+        z.nextImmobilityAlertTime = new Date(
+          now + (z.immobilityPositioningInterval ?? 7200) * 1000,
+        ).toISOString();
       }
     }
     if (!this.generateAlerts) return;
@@ -384,15 +455,27 @@ export class Ward {
     const options = [];
     if (room.fallDetectionActive) options.push({ alertType: 'FALL', alertLevel: 'ALARM' });
     if (room.floorMonitoringActive) options.push({ alertType: 'FLOOR', alertLevel: 'ALARM' });
-    if (room.lowActivityMonitoringActive) options.push({ alertType: 'LOW_ACTIVITY', alertLevel: 'WARNING' });
+    if (room.lowActivityMonitoringActive)
+      options.push({ alertType: 'LOW_ACTIVITY', alertLevel: 'WARNING' });
     for (const z of room.observationZones) {
       if (!z.active || z.disabled || (z.suspendUntil && z.suspendUntil > nowIso)) continue;
       if (z.observationZoneType === 'BED' && z.monitoringEnabled !== false) {
-        options.push({ alertType: 'BED', alertLevel: Math.random() < 0.5 ? 'ALARM' : 'WARNING', observationZoneId: z.id });
-        if (z.restlessnessMonitoringActive) options.push({ alertType: 'RESTLESSNESS', alertLevel: 'WARNING', observationZoneId: z.id });
+        options.push({
+          alertType: 'BED',
+          alertLevel: Math.random() < 0.5 ? 'ALARM' : 'WARNING',
+          observationZoneId: z.id,
+        });
+        if (z.restlessnessMonitoringActive)
+          options.push({
+            alertType: 'RESTLESSNESS',
+            alertLevel: 'WARNING',
+            observationZoneId: z.id,
+          });
       }
-      if (z.observationZoneType === 'SEATING') options.push({ alertType: 'SEATING', alertLevel: 'WARNING', observationZoneId: z.id });
-      if (z.observationZoneType === 'ENTRY') options.push({ alertType: 'ZONE_ENTRY', alertLevel: 'ALARM', observationZoneId: z.id });
+      if (z.observationZoneType === 'SEATING')
+        options.push({ alertType: 'SEATING', alertLevel: 'WARNING', observationZoneId: z.id });
+      if (z.observationZoneType === 'ENTRY')
+        options.push({ alertType: 'ZONE_ENTRY', alertLevel: 'ALARM', observationZoneId: z.id });
     }
     const pick = options[Math.floor(Math.random() * options.length)];
     if (pick) this.raise(room.id, pick);
@@ -406,7 +489,8 @@ export class Ward {
     const xs = room.roomCorners.map((c) => c.x);
     const ys = room.roomCorners.map((c) => c.y);
     const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-    const count = room.shortName === '103' ? 0 : room.shortName === '101' || room.shortName === '106' ? 2 : 1;
+    const count =
+      room.shortName === '103' ? 0 : room.shortName === '101' || room.shortName === '106' ? 2 : 1;
     const positions = [];
     for (let i = 0; i < count; i++) {
       const p1 = 17 + 7 * noise(room.id, i, 'p1');
@@ -438,21 +522,31 @@ export class Ward {
     const zoneStates = {};
     const step = Math.floor(this.now() / 10_000);
     for (const z of room.observationZones) {
-      if (!z.active || z.disabled || !['BED', 'SEATING', 'ENTRY'].includes(z.observationZoneType)) continue;
+      if (!z.active || z.disabled || !['BED', 'SEATING', 'ENTRY'].includes(z.observationZoneType))
+        continue;
       if (z.monitoringEnabled === false) {
         zoneStates[z.id] = 'ZONE_DEACTIVATED';
         continue;
       }
-      const stage = z.observationZoneType === 'BED'
-        ? (night ? z.bedMonitoringNight : z.bedMonitoringDay)
-        : z.observationZoneType === 'SEATING' ? (night ? z.seatingMonitoringStageNight : z.seatingMonitoringStageDay)
-        : ((night ? z.entryMonitoringActiveNight : z.entryMonitoringActiveDay) ? 'ON' : 'DEACTIVATED');
+      const stage =
+        z.observationZoneType === 'BED'
+          ? night
+            ? z.bedMonitoringNight
+            : z.bedMonitoringDay
+          : z.observationZoneType === 'SEATING'
+            ? night
+              ? z.seatingMonitoringStageNight
+              : z.seatingMonitoringStageDay
+            : (night ? z.entryMonitoringActiveNight : z.entryMonitoringActiveDay)
+              ? 'ON'
+              : 'DEACTIVATED';
       if (!stage || stage === 'DEACTIVATED') {
         zoneStates[z.id] = 'NO_MONITORING_STATE';
         continue;
       }
       const cycle = (step + Math.floor(noise(z.id) * 6)) % 6;
-      zoneStates[z.id] = cycle === 0 ? 'PATIENT_SEARCHING' : cycle === 1 ? 'PATIENT_FOUND' : 'PATIENT_MONITORED';
+      zoneStates[z.id] =
+        cycle === 0 ? 'PATIENT_SEARCHING' : cycle === 1 ? 'PATIENT_FOUND' : 'PATIENT_MONITORED';
     }
     return { zoneStates };
   }
@@ -460,7 +554,7 @@ export class Ward {
   patientAreaActive(room) {
     const group = this.groupOf(room);
     if (group.record.algorithmMode === 'PRODUCTIVE') return false;
-    return ((this.now() / 1000 + noise(room.id) * 40) % 40) < 15;
+    return (this.now() / 1000 + noise(room.id) * 40) % 40 < 15;
   }
 
   /**
@@ -481,7 +575,10 @@ export class Ward {
       const at = start + i * bucketMs;
       const slow = 0.5 + 0.5 * Math.sin(at / 3_600_000 + noise(key) * 6);
       const v = scale * (0.15 + 0.6 * slow * slow + 0.25 * noise(key, at));
-      values.push({ timestamp: new Date(at).toISOString(), activity: Math.round(Math.min(scale, v) * 1000) / 1000 });
+      values.push({
+        timestamp: new Date(at).toISOString(),
+        activity: Math.round(Math.min(scale, v) * 1000) / 1000,
+      });
     }
     return {
       from: new Date(start).toISOString(),
@@ -493,6 +590,9 @@ export class Ward {
 
   immobilityPeriods(zone) {
     const n = Math.floor(noise(zone.id, 'periods') * 4);
-    return { immobilityPeriodsCount: n, immobilityPeriodsCountExtended: n + Math.floor(noise(zone.id, 'ext') * 5) };
+    return {
+      immobilityPeriodsCount: n,
+      immobilityPeriodsCountExtended: n + Math.floor(noise(zone.id, 'ext') * 5),
+    };
   }
 }

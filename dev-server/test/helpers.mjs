@@ -14,9 +14,17 @@ export const REDIRECT_URI = `${APP_ORIGIN}/browser-login`;
 export function useServers(options = {}) {
   const servers = /** @type {Awaited<ReturnType<typeof startDevServers>>} */ ({});
   before(async () => {
-    Object.assign(servers, await startDevServers({
-      tenantPort: 0, identityPort: 0, appOrigins: [APP_ORIGIN], control: true, quiet: true, ...options,
-    }));
+    Object.assign(
+      servers,
+      await startDevServers({
+        tenantPort: 0,
+        identityPort: 0,
+        appOrigins: [APP_ORIGIN],
+        control: true,
+        quiet: true,
+        ...options,
+      }),
+    );
   });
   after(async () => {
     await servers.stop?.();
@@ -38,14 +46,17 @@ export class Browser {
   /** @param {string} url @param {RequestInit} [init] */
   async fetch(url, init = {}) {
     const headers = new Headers(init.headers);
-    if (this.cookies.size) headers.set('Cookie', [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; '));
+    if (this.cookies.size)
+      headers.set('Cookie', [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; '));
     const response = await fetch(url, { ...init, headers, redirect: 'manual' });
     for (const line of response.headers.getSetCookie()) {
       const [pair, ...attrs] = line.split(';');
       const eq = pair.indexOf('=');
       const name = pair.slice(0, eq).trim();
       const value = pair.slice(eq + 1).trim();
-      const expired = attrs.some((a) => /^\s*expires=thu, 01 jan 1970/i.test(a) || /^\s*max-age=0/i.test(a));
+      const expired = attrs.some(
+        (a) => /^\s*expires=thu, 01 jan 1970/i.test(a) || /^\s*max-age=0/i.test(a),
+      );
       if (expired || value === '') this.cookies.delete(name);
       else this.cookies.set(name, value);
     }
@@ -80,7 +91,9 @@ export function fragmentOf(location) {
  */
 export async function postLogin(identityUrl, browser, username, password, extra = {}) {
   const { challenge, verifier } = pkcePair();
-  const form = await browser.fetch(`${identityUrl}/realms/orvik/protocol/openid-connect/auth?${authParams(challenge, extra)}`);
+  const form = await browser.fetch(
+    `${identityUrl}/realms/orvik/protocol/openid-connect/auth?${authParams(challenge, extra)}`,
+  );
   const html = await form.text();
   const action = /action="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#38;', '&');
   if (!action) throw new Error(`no sign-in form: ${form.status} ${html.slice(0, 200)}`);
@@ -112,7 +125,11 @@ export async function signIn(identityUrl, username, password = username) {
   const code = fragmentOf(response.headers.get('location')).get('code');
   if (!code) throw new Error(`sign-in of ${username} failed: ${response.status}`);
   const { status, body } = await tokenRequest(identityUrl, {
-    grant_type: 'authorization_code', code, client_id: 'orvik-api', redirect_uri: REDIRECT_URI, code_verifier: verifier,
+    grant_type: 'authorization_code',
+    code,
+    client_id: 'orvik-api',
+    redirect_uri: REDIRECT_URI,
+    code_verifier: verifier,
   });
   if (status !== 200) throw new Error(`token exchange failed: ${JSON.stringify(body)}`);
   return { tokens: body, browser };
@@ -126,7 +143,8 @@ export function claimsOf(jwt) {
 export async function api(url, token, init = {}) {
   const headers = new Headers(init.headers);
   if (token) headers.set('Authorization', `Bearer ${token}`);
-  if (init.body !== undefined && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+  if (init.body !== undefined && !headers.has('Content-Type'))
+    headers.set('Content-Type', 'application/json');
   const response = await fetch(url, { ...init, headers });
   const text = await response.text();
   let body;

@@ -5,7 +5,17 @@ import { control } from '../control-client.mjs';
 import { startIdentityServer } from '../identity/server.mjs';
 import { ALL_ROLES, ROLES } from '../settings.mjs';
 import {
-  APP_ORIGIN, Browser, REDIRECT_URI, authParams, claimsOf, fragmentOf, pkcePair, postLogin, signIn, tokenRequest, useServers,
+  APP_ORIGIN,
+  Browser,
+  REDIRECT_URI,
+  authParams,
+  claimsOf,
+  fragmentOf,
+  pkcePair,
+  postLogin,
+  signIn,
+  tokenRequest,
+  useServers,
 } from './helpers.mjs';
 
 const servers = useServers({ accessTokenLifetimeSeconds: 45 });
@@ -18,7 +28,10 @@ test('a sign-in yields RS256 JWTs with the claims keycloak-js and the app read',
   const access = claimsOf(tokens.access_token);
   const id = claimsOf(tokens.id_token);
   const refresh = claimsOf(tokens.refresh_token);
-  assert.equal(JSON.parse(Buffer.from(tokens.access_token.split('.')[0], 'base64url').toString()).alg, 'RS256');
+  assert.equal(
+    JSON.parse(Buffer.from(tokens.access_token.split('.')[0], 'base64url').toString()).alg,
+    'RS256',
+  );
   assert.equal(access.iss, `${servers.identityUrl}/realms/orvik`);
   assert.equal(access.azp, 'orvik-api');
   assert.equal(access.preferred_username, 'nurse');
@@ -32,7 +45,10 @@ test('a sign-in yields RS256 JWTs with the claims keycloak-js and the app read',
 });
 
 test('the sign-in form refuses a wrong password and an unknown user with a message, and issues no code', async () => {
-  for (const [username, password] of [['nurse', 'wrong'], ['nobody', 'nobody']]) {
+  for (const [username, password] of [
+    ['nurse', 'wrong'],
+    ['nobody', 'nobody'],
+  ]) {
     const { response } = await postLogin(servers.identityUrl, new Browser(), username, password);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('location'), null);
@@ -48,7 +64,9 @@ test('the authorisation endpoint never redirects to an unknown client or an addr
     { redirect_uri: `${APP_ORIGIN}/browser-login#fragment` },
   ];
   for (const extra of cases) {
-    const response = await fetch(`${oidc()}/auth?${authParams(challenge, extra)}`, { redirect: 'manual' });
+    const response = await fetch(`${oidc()}/auth?${authParams(challenge, extra)}`, {
+      redirect: 'manual',
+    });
     assert.equal(response.status, 400, JSON.stringify(extra));
     assert.equal(response.headers.get('location'), null);
   }
@@ -63,7 +81,9 @@ test('authorisation errors go back to the app in the fragment, with the state', 
     [{ response_type: 'token' }, 'unsupported_response_type'],
   ];
   for (const [extra, error] of cases) {
-    const response = await fetch(`${oidc()}/auth?${authParams(challenge, extra)}`, { redirect: 'manual' });
+    const response = await fetch(`${oidc()}/auth?${authParams(challenge, extra)}`, {
+      redirect: 'manual',
+    });
     assert.equal(response.status, 302);
     const location = /** @type {string} */ (response.headers.get('location'));
     assert.ok(location.startsWith(REDIRECT_URI), location);
@@ -76,7 +96,9 @@ test('authorisation errors go back to the app in the fragment, with the state', 
 test('with an SSO session, prompt=none returns a code at once, and the idp hint is accepted', async () => {
   const { browser } = await signIn(servers.identityUrl, 'viewer');
   const { challenge } = pkcePair();
-  const response = await browser.fetch(`${oidc()}/auth?${authParams(challenge, { prompt: 'none', kc_idp_hint: 'orvik' })}`);
+  const response = await browser.fetch(
+    `${oidc()}/auth?${authParams(challenge, { prompt: 'none', kc_idp_hint: 'orvik' })}`,
+  );
   assert.equal(response.status, 302);
   assert.ok(fragmentOf(response.headers.get('location')).get('code'));
 });
@@ -85,9 +107,15 @@ test('the token endpoint refuses a wrong verifier, a reused or expired code, and
   const browser = new Browser();
   const { response, verifier } = await postLogin(servers.identityUrl, browser, 'nurse', 'nurse');
   const code = /** @type {string} */ (fragmentOf(response.headers.get('location')).get('code'));
-  const exchange = (form) => tokenRequest(servers.identityUrl, {
-    grant_type: 'authorization_code', code, client_id: 'orvik-api', redirect_uri: REDIRECT_URI, code_verifier: verifier, ...form,
-  });
+  const exchange = (form) =>
+    tokenRequest(servers.identityUrl, {
+      grant_type: 'authorization_code',
+      code,
+      client_id: 'orvik-api',
+      redirect_uri: REDIRECT_URI,
+      code_verifier: verifier,
+      ...form,
+    });
 
   const unknownClient = await exchange({ client_id: 'other' });
   assert.equal(unknownClient.status, 401);
@@ -102,17 +130,31 @@ test('the token endpoint refuses a wrong verifier, a reused or expired code, and
   assert.equal(reused.status, 400);
   assert.equal(reused.body.error, 'invalid_grant');
 
-  const unsupported = await tokenRequest(servers.identityUrl, { grant_type: 'password', client_id: 'orvik-api' });
+  const unsupported = await tokenRequest(servers.identityUrl, {
+    grant_type: 'password',
+    client_id: 'orvik-api',
+  });
   assert.equal(unsupported.body.error, 'unsupported_grant_type');
 
-  const identity = await startIdentityServer({ appOrigins: [APP_ORIGIN], accessTokenLifetimeSeconds: 60, quiet: true, codeLifetimeSeconds: 1 });
+  const identity = await startIdentityServer({
+    appOrigins: [APP_ORIGIN],
+    accessTokenLifetimeSeconds: 60,
+    quiet: true,
+    codeLifetimeSeconds: 1,
+  });
   try {
     const late = new Browser();
     const login = await postLogin(identity.url, late, 'nurse', 'nurse');
-    const lateCode = /** @type {string} */ (fragmentOf(login.response.headers.get('location')).get('code'));
+    const lateCode = /** @type {string} */ (
+      fragmentOf(login.response.headers.get('location')).get('code')
+    );
     await new Promise((resolve) => setTimeout(resolve, 2100));
     const expired = await tokenRequest(identity.url, {
-      grant_type: 'authorization_code', code: lateCode, client_id: 'orvik-api', redirect_uri: REDIRECT_URI, code_verifier: login.verifier,
+      grant_type: 'authorization_code',
+      code: lateCode,
+      client_id: 'orvik-api',
+      redirect_uri: REDIRECT_URI,
+      code_verifier: login.verifier,
     });
     assert.equal(expired.status, 400);
     assert.equal(expired.body.error, 'invalid_grant');
@@ -124,16 +166,29 @@ test('the token endpoint refuses a wrong verifier, a reused or expired code, and
 test('refresh gives new tokens with the roles in force, and refuses forged or foreign refresh tokens', async () => {
   const { tokens } = await signIn(servers.identityUrl, 'viewer');
   await control(servers.tenantUrl).setRoles('viewer', [ROLES.view, ROLES.alertResolve]);
-  const refreshed = await tokenRequest(servers.identityUrl, { grant_type: 'refresh_token', refresh_token: tokens.refresh_token, client_id: 'orvik-api' });
+  const refreshed = await tokenRequest(servers.identityUrl, {
+    grant_type: 'refresh_token',
+    refresh_token: tokens.refresh_token,
+    client_id: 'orvik-api',
+  });
   assert.equal(refreshed.status, 200);
-  assert.deepEqual(claimsOf(refreshed.body.access_token).realm_access.roles, [ROLES.view, ROLES.alertResolve]);
+  assert.deepEqual(claimsOf(refreshed.body.access_token).realm_access.roles, [
+    ROLES.view,
+    ROLES.alertResolve,
+  ]);
   assert.equal(claimsOf(refreshed.body.id_token).nonce, 'nonce-1');
 
   const { privateKey } = await generateKeyPair('RS256');
-  const forged = await new SignJWT({ ...claimsOf(tokens.refresh_token) }).setProtectedHeader({ alg: 'RS256' }).sign(privateKey);
+  const forged = await new SignJWT({ ...claimsOf(tokens.refresh_token) })
+    .setProtectedHeader({ alg: 'RS256' })
+    .sign(privateKey);
   const cases = [forged, 'not-a-jwt', tokens.access_token];
   for (const refreshToken of cases) {
-    const r = await tokenRequest(servers.identityUrl, { grant_type: 'refresh_token', refresh_token: refreshToken, client_id: 'orvik-api' });
+    const r = await tokenRequest(servers.identityUrl, {
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: 'orvik-api',
+    });
     assert.equal(r.status, 400);
     assert.equal(r.body.error, 'invalid_grant');
   }
@@ -142,15 +197,27 @@ test('refresh gives new tokens with the roles in force, and refuses forged or fo
 
 test('logout ends the session: its refresh tokens stop working and the return address must be an app origin', async () => {
   const { tokens, browser } = await signIn(servers.identityUrl, 'nurse');
-  const refuse = await browser.fetch(`${oidc()}/logout?${new URLSearchParams({ id_token_hint: tokens.id_token, post_logout_redirect_uri: 'http://evil.test/' })}`);
+  const refuse = await browser.fetch(
+    `${oidc()}/logout?${new URLSearchParams({ id_token_hint: tokens.id_token, post_logout_redirect_uri: 'http://evil.test/' })}`,
+  );
   assert.equal(refuse.status, 400);
-  const stillGood = await tokenRequest(servers.identityUrl, { grant_type: 'refresh_token', refresh_token: tokens.refresh_token, client_id: 'orvik-api' });
+  const stillGood = await tokenRequest(servers.identityUrl, {
+    grant_type: 'refresh_token',
+    refresh_token: tokens.refresh_token,
+    client_id: 'orvik-api',
+  });
   assert.equal(stillGood.status, 200);
 
-  const logout = await browser.fetch(`${oidc()}/logout?${new URLSearchParams({ client_id: 'orvik-api', id_token_hint: tokens.id_token, post_logout_redirect_uri: `${APP_ORIGIN}/login` })}`);
+  const logout = await browser.fetch(
+    `${oidc()}/logout?${new URLSearchParams({ client_id: 'orvik-api', id_token_hint: tokens.id_token, post_logout_redirect_uri: `${APP_ORIGIN}/login` })}`,
+  );
   assert.equal(logout.status, 302);
   assert.equal(logout.headers.get('location'), `${APP_ORIGIN}/login`);
-  const after = await tokenRequest(servers.identityUrl, { grant_type: 'refresh_token', refresh_token: tokens.refresh_token, client_id: 'orvik-api' });
+  const after = await tokenRequest(servers.identityUrl, {
+    grant_type: 'refresh_token',
+    refresh_token: tokens.refresh_token,
+    client_id: 'orvik-api',
+  });
   assert.equal(after.status, 400);
   assert.equal(after.body.error, 'invalid_grant');
   const { challenge } = pkcePair();
@@ -159,16 +226,21 @@ test('logout ends the session: its refresh tokens stop working and the return ad
 });
 
 test('the token endpoint answers credentialed CORS for the app origins only; the status iframe checks the origin', async () => {
-  const preflight = (origin) => fetch(`${oidc()}/token`, {
-    method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-  });
+  const preflight = (origin) =>
+    fetch(`${oidc()}/token`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
   const allowed = await preflight(APP_ORIGIN);
   assert.equal(allowed.headers.get('access-control-allow-origin'), APP_ORIGIN);
   assert.equal(allowed.headers.get('access-control-allow-credentials'), 'true');
   const foreign = await preflight('http://evil.test');
   assert.equal(foreign.headers.get('access-control-allow-origin'), null);
 
-  const init = (origin) => fetch(`${oidc()}/login-status-iframe.html/init?${new URLSearchParams({ client_id: 'orvik-api', origin })}`);
+  const init = (origin) =>
+    fetch(
+      `${oidc()}/login-status-iframe.html/init?${new URLSearchParams({ client_id: 'orvik-api', origin })}`,
+    );
   assert.equal((await init(APP_ORIGIN)).status, 204);
   assert.equal((await init('http://evil.test')).status, 403);
 });

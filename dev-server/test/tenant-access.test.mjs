@@ -11,7 +11,12 @@ const DEVICE = 'device-access';
 test('app-config, the version file and the probe need no token; app-config names the identity server', async () => {
   const config = await api(`${servers.tenantUrl}/api/app-config`);
   assert.equal(config.status, 200);
-  assert.deepEqual(config.body.auth, { url: servers.identityUrl, realm: 'orvik', clientId: 'orvik-api', idpHint: null });
+  assert.deepEqual(config.body.auth, {
+    url: servers.identityUrl,
+    realm: 'orvik',
+    clientId: 'orvik-api',
+    idpHint: null,
+  });
   const versions = await api(`${servers.tenantUrl}/app.json`);
   assert.deepEqual(Object.keys(versions.body).sort(), ['firstDeprecated', 'lastSupported']);
   const ping = await fetch(`${servers.tenantUrl}/ping`, { method: 'HEAD' });
@@ -24,9 +29,13 @@ test('a request without a token or with a forged one is refused with 401', async
   assert.equal((await api(url, tokens.access_token)).status, 200);
 
   const { privateKey } = await generateKeyPair('RS256');
-  const forged = await new SignJWT(claimsOf(tokens.access_token)).setProtectedHeader({ alg: 'RS256', kid: 'other' }).sign(privateKey);
+  const forged = await new SignJWT(claimsOf(tokens.access_token))
+    .setProtectedHeader({ alg: 'RS256', kid: 'other' })
+    .sign(privateKey);
   const header = JSON.parse(Buffer.from(tokens.access_token.split('.')[0], 'base64url').toString());
-  const sameKid = await new SignJWT(claimsOf(tokens.access_token)).setProtectedHeader(header).sign(privateKey);
+  const sameKid = await new SignJWT(claimsOf(tokens.access_token))
+    .setProtectedHeader(header)
+    .sign(privateKey);
   const unsigned = `${tokens.access_token.split('.').slice(0, 2).join('.')}.`;
   for (const token of [undefined, forged, sameKid, unsigned, 'garbage', tokens.refresh_token]) {
     const r = await api(url, token);
@@ -36,11 +45,20 @@ test('a request without a token or with a forged one is refused with 401', async
 });
 
 test('an expired access token is refused with 401', async () => {
-  const short = await startDevServers({ tenantPort: 0, identityPort: 0, appOrigins: [APP_ORIGIN], quiet: true, accessTokenLifetimeSeconds: 1 });
+  const short = await startDevServers({
+    tenantPort: 0,
+    identityPort: 0,
+    appOrigins: [APP_ORIGIN],
+    quiet: true,
+    accessTokenLifetimeSeconds: 1,
+  });
   try {
     const { tokens } = await signIn(short.identityUrl, 'nurse');
     await new Promise((resolve) => setTimeout(resolve, 2100));
-    assert.equal((await api(`${short.tenantUrl}/api/push-device/${DEVICE}/rooms`, tokens.access_token)).status, 401);
+    assert.equal(
+      (await api(`${short.tenantUrl}/api/push-device/${DEVICE}/rooms`, tokens.access_token)).status,
+      401,
+    );
   } finally {
     await short.stop();
   }
@@ -54,16 +72,33 @@ test('reads need the view role and writes the role of their function (403 otherw
   const norights = (await signIn(servers.identityUrl, 'norights')).tokens.access_token;
   const viewer = (await signIn(servers.identityUrl, 'viewer')).tokens.access_token;
 
-  for (const path of [`/api/push-device/${DEVICE}/rooms`, `/api/push-device/${DEVICE}/settings`, `${base.slice(servers.tenantUrl.length)}/app-log`]) {
+  for (const path of [
+    `/api/push-device/${DEVICE}/rooms`,
+    `/api/push-device/${DEVICE}/settings`,
+    `${base.slice(servers.tenantUrl.length)}/app-log`,
+  ]) {
     assert.equal((await api(`${servers.tenantUrl}${path}`, norights)).status, 403, path);
     assert.equal((await api(`${servers.tenantUrl}${path}`, viewer)).status, 200, path);
   }
   const writes = [
     [`${base}/alerts/${alert.id}/resolve`, { method: 'POST' }],
     [`${base}/observation-zones/${bed.id}/suspend`, { method: 'PUT', body: '600' }],
-    [`${base}/alerts/${alert.id}/classification`, { method: 'PUT', body: JSON.stringify({ alertClassification: 'TRUE_POSITIVE', classificationDescription: '', tags: [] }) }],
+    [
+      `${base}/alerts/${alert.id}/classification`,
+      {
+        method: 'PUT',
+        body: JSON.stringify({
+          alertClassification: 'TRUE_POSITIVE',
+          classificationDescription: '',
+          tags: [],
+        }),
+      },
+    ],
     [`${base}/configure`, { method: 'PUT', body: JSON.stringify({ fallDetectionActive: false }) }],
-    [`${servers.tenantUrl}/api/push-device/${DEVICE}/notification-lists`, { method: 'PUT', body: JSON.stringify({ selectedListType: 'NONE', roomIds: [] }) }],
+    [
+      `${servers.tenantUrl}/api/push-device/${DEVICE}/notification-lists`,
+      { method: 'PUT', body: JSON.stringify({ selectedListType: 'NONE', roomIds: [] }) },
+    ],
   ];
   for (const [url, init] of writes) {
     assert.equal((await api(url, viewer, init)).status, 403, url);
@@ -77,19 +112,29 @@ test('reads need the view role and writes the role of their function (403 otherw
 });
 
 test('CORS: preflights from the app origin allow the app headers; other origins get no grant', async () => {
-  const preflight = (origin) => fetch(`${servers.tenantUrl}/api/push-device/x/rooms`, {
-    method: 'OPTIONS',
-    headers: {
-      Origin: origin,
-      'Access-Control-Request-Method': 'GET',
-      'Access-Control-Request-Headers': 'authorization,accept-language,x-orvik-app-version,x-orvik-app-model,x-orvik-app-build,x-orvik-app-platform',
-    },
-  });
+  const preflight = (origin) =>
+    fetch(`${servers.tenantUrl}/api/push-device/x/rooms`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers':
+          'authorization,accept-language,x-orvik-app-version,x-orvik-app-model,x-orvik-app-build,x-orvik-app-platform',
+      },
+    });
   const ok = await preflight(APP_ORIGIN);
   assert.equal(ok.status, 204);
   assert.equal(ok.headers.get('access-control-allow-origin'), APP_ORIGIN);
   const allowed = String(ok.headers.get('access-control-allow-headers')).toLowerCase();
-  for (const h of ['authorization', 'accept-language', 'content-type', 'x-orvik-app-version', 'x-orvik-app-model', 'x-orvik-app-build', 'x-orvik-app-platform']) {
+  for (const h of [
+    'authorization',
+    'accept-language',
+    'content-type',
+    'x-orvik-app-version',
+    'x-orvik-app-model',
+    'x-orvik-app-build',
+    'x-orvik-app-platform',
+  ]) {
     assert.ok(allowed.includes(h), h);
   }
   const foreign = await preflight('http://evil.test');

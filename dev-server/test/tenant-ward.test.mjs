@@ -15,9 +15,14 @@ async function nurse() {
   return token;
 }
 const get = async (p) => (await api(`${servers.tenantUrl}${p}`, await nurse())).body;
-const send = async (method, p, body) => api(`${servers.tenantUrl}${p}`, await nurse(), { method, body: body === undefined ? undefined : JSON.stringify(body) });
+const send = async (method, p, body) =>
+  api(`${servers.tenantUrl}${p}`, await nurse(), {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 const roomPath = (room) => `/api/groups/${room.groupId}/rooms/${room.id}`;
-const findRoom = (rooms, id) => [...rooms.selectedRoomConfigs, ...rooms.unselectedRoomConfigs].find((r) => r.id === id);
+const findRoom = (rooms, id) =>
+  [...rooms.selectedRoomConfigs, ...rooms.unselectedRoomConfigs].find((r) => r.id === id);
 
 test('a device the tenant has not seen follows every room group with the list "ALL"; the rooms carry the wire fields', async () => {
   await ctl().reset();
@@ -26,13 +31,24 @@ test('a device the tenant has not seen follows every room group with the list "A
   assert.equal(rooms.selectedRoomConfigs.length, 12);
   assert.deepEqual(rooms.unselectedRoomConfigs, []);
   for (const room of rooms.selectedRoomConfigs) {
-    for (const field of ['id', 'shortName', 'group', 'observationZones', 'sensors', 'doors', 'roomCorners', 'activeAlerts']) {
+    for (const field of [
+      'id',
+      'shortName',
+      'group',
+      'observationZones',
+      'sensors',
+      'doors',
+      'roomCorners',
+      'activeAlerts',
+    ]) {
       assert.ok(room[field] !== undefined, `${room.shortName} ${field}`);
     }
     assert.ok(Math.abs(Date.parse(room.currentSystemTimestamp) - Date.now()) < 5000);
     assert.match(room.group.tenant.tenantLocalTime, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
   }
-  const types = new Set(rooms.selectedRoomConfigs.flatMap((r) => r.activeAlerts.map((a) => a.alertType)));
+  const types = new Set(
+    rooms.selectedRoomConfigs.flatMap((r) => r.activeAlerts.map((a) => a.alertType)),
+  );
   assert.equal(types.size, 9, [...types].join());
 });
 
@@ -43,26 +59,55 @@ test('settings, notification lists and the empty state decide which rooms a devi
   assert.equal(settings.roomGroupRegistrations.length, 2);
   const [north, south] = settings.roomGroupRegistrations;
 
-  assert.equal((await send('POST', `${device}/settings`, { languageCode: 'de', roomGroupRegistrations: [{ ...south, selected: false }] })).status, 204);
+  assert.equal(
+    (
+      await send('POST', `${device}/settings`, {
+        languageCode: 'de',
+        roomGroupRegistrations: [{ ...south, selected: false }],
+      })
+    ).status,
+    204,
+  );
   let rooms = await get(`${device}/rooms`);
   assert.ok(rooms.selectedRoomConfigs.every((r) => r.group.id === north.roomGroupId));
   assert.equal((await get(`${device}/settings`)).languageCode, 'de');
 
   const lists = await get(`${device}/notification-lists`);
   const predefined = lists.notificationLists.find((l) => l.listType === 'PREDEFINED');
-  assert.equal((await send('PUT', `${device}/notification-lists`, { selectedList: predefined.id, selectedListType: 'PREDEFINED', roomIds: [] })).status, 204);
+  assert.equal(
+    (
+      await send('PUT', `${device}/notification-lists`, {
+        selectedList: predefined.id,
+        selectedListType: 'PREDEFINED',
+        roomIds: [],
+      })
+    ).status,
+    204,
+  );
   rooms = await get(`${device}/rooms`);
   assert.equal(rooms.notificationListType, 'PREDEFINED');
   assert.equal(rooms.notificationListName, predefined.name);
-  assert.deepEqual(rooms.selectedRoomConfigs.map((r) => r.id).sort(), predefined.roomIds.filter((id) => rooms.selectedRoomConfigs.some((r) => r.id === id)).sort());
+  assert.deepEqual(
+    rooms.selectedRoomConfigs.map((r) => r.id).sort(),
+    predefined.roomIds.filter((id) => rooms.selectedRoomConfigs.some((r) => r.id === id)).sort(),
+  );
   assert.ok(rooms.unselectedRoomConfigs.length > 0);
 
   const [a, b] = lists.roomEssentials;
-  await send('PUT', `${device}/notification-lists`, { selectedListType: 'CUSTOM', roomIds: [a.roomId, b.roomId] });
+  await send('PUT', `${device}/notification-lists`, {
+    selectedListType: 'CUSTOM',
+    roomIds: [a.roomId, b.roomId],
+  });
   const custom = await get(`${device}/notification-lists`);
   assert.equal(custom.selectedListType, 'CUSTOM');
-  assert.deepEqual(custom.notificationLists.find((l) => l.id === custom.selectedList).roomIds, [a.roomId, b.roomId]);
-  assert.deepEqual((await get(`${device}/rooms`)).selectedRoomConfigs.map((r) => r.id).sort(), [a.roomId, b.roomId].sort());
+  assert.deepEqual(custom.notificationLists.find((l) => l.id === custom.selectedList).roomIds, [
+    a.roomId,
+    b.roomId,
+  ]);
+  assert.deepEqual(
+    (await get(`${device}/rooms`)).selectedRoomConfigs.map((r) => r.id).sort(),
+    [a.roomId, b.roomId].sort(),
+  );
 
   await ctl().setNoRooms('phone-lists');
   rooms = await get(`${device}/rooms`);
@@ -76,13 +121,25 @@ test('resolving removes the alert and logs it; a classification and its removal 
   assert.equal((await send('POST', `${roomPath(room)}/alerts/${alert.id}/resolve`)).status, 204);
   const after = findRoom(await get('/api/push-device/p/rooms'), room.id);
   assert.ok(!after.activeAlerts.some((a) => a.id === alert.id));
-  const logged = () => get(`${roomPath(room)}/app-log`).then((log) => log.find((e) => e.alert?.id === alert.id).alert);
+  const logged = () =>
+    get(`${roomPath(room)}/app-log`).then((log) => log.find((e) => e.alert?.id === alert.id).alert);
   assert.equal((await logged()).resolveType, 'USER');
 
-  await send('PUT', `${roomPath(room)}/alerts/${alert.id}/classification`, { alertClassification: 'FALSE_POSITIVE', classificationDescription: 'Chair moved', tags: ['OBJECT_MOVED'] });
+  await send('PUT', `${roomPath(room)}/alerts/${alert.id}/classification`, {
+    alertClassification: 'FALSE_POSITIVE',
+    classificationDescription: 'Chair moved',
+    tags: ['OBJECT_MOVED'],
+  });
   assert.deepEqual(
     { ...(await logged()), timestamp: undefined },
-    { ...alert, resolveType: 'USER', customerClassification: 'FALSE_POSITIVE', customerClassificationDescription: 'Chair moved', orvikClassificationTags: ['OBJECT_MOVED'], timestamp: undefined },
+    {
+      ...alert,
+      resolveType: 'USER',
+      customerClassification: 'FALSE_POSITIVE',
+      customerClassificationDescription: 'Chair moved',
+      orvikClassificationTags: ['OBJECT_MOVED'],
+      timestamp: undefined,
+    },
   );
   await send('DELETE', `${roomPath(room)}/alerts/${alert.id}/classification`);
   const cleared = await logged();
@@ -107,21 +164,48 @@ test('a suspension runs on the server clock and is logged; writes change the zon
   assert.equal(current.observationZones.find((z) => z.id === bed.id).suspendUntil, undefined);
 
   await send('PUT', `${zonePath}/bed-zone-monitoring`, {
-    day: 'NO_BED_RETURN', night: 'ABOUT_TO_LEAVE', restlessness: false, monitoringEnabled: true, noBedReturnDuration: 900,
-    immobilityMonitoringMode: 'POSITIONING', immobilityPositioningInterval: 3600, immobilityScreeningInterval: 3600,
+    day: 'NO_BED_RETURN',
+    night: 'ABOUT_TO_LEAVE',
+    restlessness: false,
+    monitoringEnabled: true,
+    noBedReturnDuration: 900,
+    immobilityMonitoringMode: 'POSITIONING',
+    immobilityPositioningInterval: 3600,
+    immobilityScreeningInterval: 3600,
   });
-  await send('PUT', `${roomPath(room)}/configure`, { fallDetectionActive: false, roomSetupId: 'setup-101-night', floorMonitoringActive: false, lowActivityMonitoringActive: false });
+  await send('PUT', `${roomPath(room)}/configure`, {
+    fallDetectionActive: false,
+    roomSetupId: 'setup-101-night',
+    floorMonitoringActive: false,
+    lowActivityMonitoringActive: false,
+  });
   current = await zoneOf();
   const zone = current.observationZones.find((z) => z.id === bed.id);
-  assert.deepEqual([zone.bedMonitoringDay, zone.bedMonitoringNight, zone.noBedReturnDuration, zone.restlessnessMonitoringActive, zone.immobilityMonitoringMode],
-    ['NO_BED_RETURN', 'ABOUT_TO_LEAVE', 900, false, 'POSITIONING']);
-  const nextAlert = Date.parse(zone.nextImmobilityAlertTime) - Date.parse(current.currentSystemTimestamp);
+  assert.deepEqual(
+    [
+      zone.bedMonitoringDay,
+      zone.bedMonitoringNight,
+      zone.noBedReturnDuration,
+      zone.restlessnessMonitoringActive,
+      zone.immobilityMonitoringMode,
+    ],
+    ['NO_BED_RETURN', 'ABOUT_TO_LEAVE', 900, false, 'POSITIONING'],
+  );
+  const nextAlert =
+    Date.parse(zone.nextImmobilityAlertTime) - Date.parse(current.currentSystemTimestamp);
   assert.ok(Math.abs(nextAlert - 3_600_000) < 5000);
   assert.equal(current.fallDetectionActive, false);
   assert.equal(current.activeRoomSetup, 'setup-101-night');
 
-  const actions = (await get(`${roomPath(room)}/app-log`)).filter((e) => e.type === 'CONFIGURATION_ACTION').slice(0, 7).map((e) => e.configurationAction);
-  const summary = actions.map((a) => [a.feature, a.suspend ?? a.bedMonitoringStage ?? a.roomSetupId ?? a.immobilityMonitoringMode ?? a.activated, a.dayNight]);
+  const actions = (await get(`${roomPath(room)}/app-log`))
+    .filter((e) => e.type === 'CONFIGURATION_ACTION')
+    .slice(0, 7)
+    .map((e) => e.configurationAction);
+  const summary = actions.map((a) => [
+    a.feature,
+    a.suspend ?? a.bedMonitoringStage ?? a.roomSetupId ?? a.immobilityMonitoringMode ?? a.activated,
+    a.dayNight,
+  ]);
   assert.deepEqual(summary.reverse(), [
     ['OUT_OF_BED', 'SUSPEND_START', undefined],
     ['OUT_OF_BED', 'SUSPEND_END', undefined],
@@ -131,20 +215,31 @@ test('a suspension runs on the server clock and is logged; writes change the zon
     ['FALL_DETECTION', false, undefined],
     ['ROOM_SETUP', 'setup-101-night', undefined],
   ]);
-  assert.equal(actions.find((a) => a.bedMonitoringStage === 'NO_BED_RETURN').noBedReturnDuration, 900);
+  assert.equal(
+    actions.find((a) => a.bedMonitoringStage === 'NO_BED_RETURN').noBedReturnDuration,
+    900,
+  );
 });
 
 test('a missed alert enters the log at its time, classified FALSE_NEGATIVE', async () => {
   await ctl().reset();
   const room = await ctl().room('101');
   const at = new Date(Date.now() - 19 * 3_600_000).toISOString();
-  const created = await send('POST', `${roomPath(room)}/missed-alerts`, { alertType: 'FALL', timestamp: at, classificationDescription: '', classificationTags: ['NO_ALERT'] });
+  const created = await send('POST', `${roomPath(room)}/missed-alerts`, {
+    alertType: 'FALL',
+    timestamp: at,
+    classificationDescription: '',
+    classificationTags: ['NO_ALERT'],
+  });
   assert.equal(created.status, 201);
   const log = await get(`${roomPath(room)}/app-log`);
   const i = log.findIndex((e) => e.alert?.id === created.body.id);
   assert.equal(log[i].alert.resolveType, 'MISSED');
   assert.equal(log[i].alert.customerClassification, 'FALSE_NEGATIVE');
-  assert.ok(Date.parse(log[i - 1].timestamp) >= Date.parse(at) && Date.parse(log[i + 1].timestamp) <= Date.parse(at));
+  assert.ok(
+    Date.parse(log[i - 1].timestamp) >= Date.parse(at) &&
+      Date.parse(log[i + 1].timestamp) <= Date.parse(at),
+  );
 });
 
 test('live views: chains with last=false wait for the next sample; images and charts have their forms', async () => {
@@ -160,13 +255,22 @@ test('live views: chains with last=false wait for the next sample; images and ch
   assert.ok(first.ms < 500 && next.ms >= 900, `${first.ms} ${next.ms}`);
   assert.equal(first.body.positions.length, 2);
 
-  const image = await fetch(`${servers.tenantUrl}${roomPath(room)}/observation-zones/${bed.id}/thermal-image`, { headers: { Authorization: `Bearer ${await nurse()}` } });
+  const image = await fetch(
+    `${servers.tenantUrl}${roomPath(room)}/observation-zones/${bed.id}/thermal-image`,
+    { headers: { Authorization: `Bearer ${await nurse()}` } },
+  );
   assert.equal(image.headers.get('content-type'), 'image/png');
-  assert.deepEqual([...new Uint8Array(await image.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+  assert.deepEqual(
+    [...new Uint8Array(await image.arrayBuffer()).slice(0, 4)],
+    [0x89, 0x50, 0x4e, 0x47],
+  );
 
   const activity = await get(`${roomPath(room)}/activity/data/app`);
   assert.equal(activity.aggregationSeconds, 60);
-  assert.ok(activity.values.length > 100 && activity.values.every((v) => v.activity >= 0 && v.activity <= 1));
+  assert.ok(
+    activity.values.length > 100 &&
+      activity.values.every((v) => v.activity >= 0 && v.activity <= 1),
+  );
 
   const [video] = await get('/api/help-videos');
   const file = await fetch(video.videoUri);
@@ -177,8 +281,17 @@ test('live views: chains with last=false wait for the next sample; images and ch
 test('control: raised alerts, injected failures and hangs, and the journal of requests', async () => {
   await ctl().reset();
   const room = await ctl().room('202');
-  const alert = await ctl().raiseAlert({ roomId: room.id, zoneId: room.zones[0].id, type: 'BED', level: 'ALARM' });
-  assert.ok(findRoom(await get('/api/push-device/p/rooms'), room.id).activeAlerts.some((a) => a.id === alert.id));
+  const alert = await ctl().raiseAlert({
+    roomId: room.id,
+    zoneId: room.zones[0].id,
+    type: 'BED',
+    level: 'ALARM',
+  });
+  assert.ok(
+    findRoom(await get('/api/push-device/p/rooms'), room.id).activeAlerts.some(
+      (a) => a.id === alert.id,
+    ),
+  );
 
   await ctl().failNext({ path: '/api/push-device/*/rooms', count: 2, status: 503 });
   const statuses = [];
@@ -192,23 +305,46 @@ test('control: raised alerts, injected failures and hangs, and the journal of re
 
   await ctl().clearJournal();
   await fetch(`${servers.tenantUrl}/api/push-device/p/rooms`, {
-    headers: { Authorization: `Bearer ${await nurse()}`, 'Accept-Language': 'de', 'X-Orvik-App-Version': '26.5', 'X-Orvik-App-Platform': 'android' },
+    headers: {
+      Authorization: `Bearer ${await nurse()}`,
+      'Accept-Language': 'de',
+      'X-Orvik-App-Version': '26.5',
+      'X-Orvik-App-Platform': 'android',
+    },
   });
   await send('PUT', `${roomPath(room)}/observation-zones/${room.zones[0].id}/suspend`, 600);
   await fetch(`${servers.tenantUrl}/api/app-config`);
   const journal = await ctl().journal();
-  assert.deepEqual(journal.map((e) => [e.method, e.authorization, e.status]), [['GET', true, 200], ['PUT', true, 204], ['GET', false, 200]]);
+  assert.deepEqual(
+    journal.map((e) => [e.method, e.authorization, e.status]),
+    [
+      ['GET', true, 200],
+      ['PUT', true, 204],
+      ['GET', false, 200],
+    ],
+  );
   assert.equal(journal[0].acceptLanguage, 'de');
-  assert.deepEqual(journal[0].appHeaders, { 'x-orvik-app-version': '26.5', 'x-orvik-app-platform': 'android' });
+  assert.deepEqual(journal[0].appHeaders, {
+    'x-orvik-app-version': '26.5',
+    'x-orvik-app-platform': 'android',
+  });
   assert.equal(journal[1].body, 600);
   assert.equal(JSON.stringify(journal).includes(await nurse()), false);
   assert.equal((await ctl().journal({ path: '/api/app-config' })).length, 1);
 });
 
 test('without control the control interface does not exist', async () => {
-  const plain = await startDevServers({ tenantPort: 0, identityPort: 0, appOrigins: [APP_ORIGIN], quiet: true });
+  const plain = await startDevServers({
+    tenantPort: 0,
+    identityPort: 0,
+    appOrigins: [APP_ORIGIN],
+    quiet: true,
+  });
   try {
-    assert.equal((await fetch(`${plain.tenantUrl}/__control/reset`, { method: 'POST' })).status, 404);
+    assert.equal(
+      (await fetch(`${plain.tenantUrl}/__control/reset`, { method: 'POST' })).status,
+      404,
+    );
     assert.equal((await fetch(`${plain.tenantUrl}/__control/rooms`)).status, 404);
   } finally {
     await plain.stop();

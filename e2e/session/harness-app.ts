@@ -1,7 +1,17 @@
 // The page's application: the app's session services and nothing else, for the sign-in tests: the real
 // keycloak-js, the real interceptor chain and the development servers, without the app's pages.
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -27,7 +37,11 @@ import { AuthInterceptor } from '../../src/app/shell/interceptors/auth.intercept
 import { PushService } from '../../src/app/shell/push/push.service';
 import { RolesService } from '../../src/app/shell/roles/roles.service';
 
-@Component({ selector: 'app-root', template: '<p id="status">ready</p>', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'app-root',
+  template: '<p id="status">ready</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class HarnessComponent {
   constructor() {
     const appConfigService = inject(AppConfigService);
@@ -38,7 +52,8 @@ class HarnessComponent {
     void inject(PushService).registerPushListeners();
     Object.assign(window, {
       session: {
-        loginWithNewTenant: (tenant: string) => firstValueFrom(appConfigService.loginWithNewTenant(tenant), { defaultValue: undefined }),
+        loginWithNewTenant: (tenant: string) =>
+          firstValueFrom(appConfigService.loginWithNewTenant(tenant), { defaultValue: undefined }),
         /** What the browser's return address does: sign in silently with the stored tenant. */
         loginSilently: async () => {
           const config = await firstValueFrom(appConfigService.getAppConfigForCurrentTenant());

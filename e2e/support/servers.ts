@@ -50,7 +50,11 @@ export function useServers({ appRoot, ...options }: ServerOptions = {}): Servers
       ...options,
     });
     stops.push(dev.stop);
-    Object.assign(servers, { appUrl: app.url, tenantUrl: dev.tenantUrl, identityUrl: dev.identityUrl });
+    Object.assign(servers, {
+      appUrl: app.url,
+      tenantUrl: dev.tenantUrl,
+      identityUrl: dev.identityUrl,
+    });
   });
 
   test.beforeEach(async () => {

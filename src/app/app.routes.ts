@@ -12,17 +12,20 @@ export const routes: Routes = [
   },
   {
     path: 'room-config/:roomId',
-    loadComponent: () => import('./screens/room-config/room-config.page').then((m) => m.RoomConfigPage),
+    loadComponent: () =>
+      import('./screens/room-config/room-config.page').then((m) => m.RoomConfigPage),
     canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
   },
   {
     path: 'room-config/:roomId/zone/:zoneId',
-    loadComponent: () => import('./screens/room-config/room-config.page').then((m) => m.RoomConfigPage),
+    loadComponent: () =>
+      import('./screens/room-config/room-config.page').then((m) => m.RoomConfigPage),
     canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
   },
   {
     path: 'no-view-right',
-    loadComponent: () => import('./shell/pages/no-view-right.component').then((m) => m.NoViewRightComponent),
+    loadComponent: () =>
+      import('./shell/pages/no-view-right.component').then((m) => m.NoViewRightComponent),
     canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
   },
   {
@@ -38,7 +41,9 @@ export const routes: Routes = [
   {
     path: 'outdated-app-version',
     loadComponent: () =>
-      import('./shell/pages/outdated-app-version.component').then((m) => m.OutdatedAppVersionComponent),
+      import('./shell/pages/outdated-app-version.component').then(
+        (m) => m.OutdatedAppVersionComponent,
+      ),
   },
   { path: '', redirectTo: 'room-list', pathMatch: 'full' },
 ];

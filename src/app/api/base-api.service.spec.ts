@@ -121,7 +121,8 @@ describe('request template', () => {
     },
     {
       name: 'JSON body without Accept',
-      call: (s) => s.pushDevice.registerPushDevice({ deviceId: 'd1', token: 't', deviceName: undefined }),
+      call: (s) =>
+        s.pushDevice.registerPushDevice({ deviceId: 'd1', token: 't', deviceName: undefined }),
       method: 'POST',
       url: 'http://localhost/api/push-device',
       accept: null,
@@ -171,7 +172,9 @@ describe('request template', () => {
       expect(request.request.body).toEqual(c.body);
     }
     expect(request.request.responseType).toBe(c.responseType);
-    request.flush(c.responseType === 'blob' ? new Blob(['x']) : c.responseType === 'text' ? 'x' : {});
+    request.flush(
+      c.responseType === 'blob' ? new Blob(['x']) : c.responseType === 'text' ? 'x' : {},
+    );
     expect(answered).toBe(true);
     http.verify();
   });
@@ -201,7 +204,9 @@ describe('request template', () => {
     const { services, http } = setUp();
     let status: number | undefined;
     services.appConfig.getAppConfig().subscribe({ error: (e) => (status = e.status) });
-    http.expectOne(() => true).flush({ message: 'no' }, { status: 503, statusText: 'Service Unavailable' });
+    http
+      .expectOne(() => true)
+      .flush({ message: 'no' }, { status: 503, statusText: 'Service Unavailable' });
     expect(status).toBe(503);
   });
 });
@@ -210,9 +215,21 @@ describe('required parameters', () => {
   it.each([
     ['groupId', 'getAppLog', (s: Services) => s.reports.getAppLog(null as never, R)],
     ['roomId', 'getAppLog', (s: Services) => s.reports.getAppLog(G, undefined as never)],
-    ['alertId', 'resolveAlert', (s: Services) => s.alerts.resolveAlert(undefined as never, null as never, R)],
-    ['deviceId', 'getAllRoomsForPushDevice', (s: Services) => s.pushDevice.getAllRoomsForPushDevice(null as never)],
-    ['pushDevice', 'registerPushDevice', (s: Services) => s.pushDevice.registerPushDevice(undefined as never)],
+    [
+      'alertId',
+      'resolveAlert',
+      (s: Services) => s.alerts.resolveAlert(undefined as never, null as never, R),
+    ],
+    [
+      'deviceId',
+      'getAllRoomsForPushDevice',
+      (s: Services) => s.pushDevice.getAllRoomsForPushDevice(null as never),
+    ],
+    [
+      'pushDevice',
+      'registerPushDevice',
+      (s: Services) => s.pushDevice.registerPushDevice(undefined as never),
+    ],
   ])('%s missing in %s throws at the call and sends nothing', (name, operation, call) => {
     const { services, http } = setUp();
     expect(() => call(services)).toThrow(
@@ -224,7 +241,9 @@ describe('required parameters', () => {
   it('counts the empty text as present', () => {
     const { services, http } = setUp();
     services.reports.getAppLog('', R).subscribe();
-    expect(http.expectOne(() => true).request.url).toBe(`http://localhost/api/groups//rooms/${R}/app-log`);
+    expect(http.expectOne(() => true).request.url).toBe(
+      `http://localhost/api/groups//rooms/${R}/app-log`,
+    );
   });
 });
 
@@ -293,13 +312,13 @@ describe('ApiConfiguration', () => {
   it('takes the first base path of a registry list, else the fallback', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient()] });
     const http = TestBed.inject(HttpClient);
-    expect(new ProbeService(http, ['https://a.example', 'https://b.example']).configuration.basePath).toBe(
-      'https://a.example',
-    );
+    expect(
+      new ProbeService(http, ['https://a.example', 'https://b.example']).configuration.basePath,
+    ).toBe('https://a.example');
     expect(new ProbeService(http, []).configuration.basePath).toBe('http://localhost');
     expect(
-      new ProbeService(http, 'https://ignored', new ApiConfiguration({ basePath: 'https://kept' })).configuration
-        .basePath,
+      new ProbeService(http, 'https://ignored', new ApiConfiguration({ basePath: 'https://kept' }))
+        .configuration.basePath,
     ).toBe('https://kept');
   });
 });

@@ -93,7 +93,10 @@ export abstract class BaseApiService {
       return httpParams.append(key, value.toISOString());
     }
     if (Array.isArray(value)) {
-      return value.reduce((params: HttpParams, element) => this.addToHttpParams(params, element), httpParams);
+      return value.reduce(
+        (params: HttpParams, element) => this.addToHttpParams(params, element),
+        httpParams,
+      );
     }
     if (typeof value === 'object') {
       return Object.entries(value).reduce(
@@ -117,7 +120,9 @@ export abstract class BaseApiService {
   ): Observable<ApiResult<T, O>> {
     for (const [name, value] of request.required ?? []) {
       if (value === null || value === undefined) {
-        throw new Error(`Required parameter ${name} was null or undefined when calling ${request.operation}.`);
+        throw new Error(
+          `Required parameter ${name} was null or undefined when calling ${request.operation}.`,
+        );
       }
     }
 
@@ -141,12 +146,16 @@ export abstract class BaseApiService {
         headers = headers.set(name, String(value));
       }
     }
-    const accept = options?.httpHeaderAccept ?? this.configuration.selectHeaderAccept(request.produces);
+    const accept =
+      options?.httpHeaderAccept ?? this.configuration.selectHeaderAccept(request.produces);
     if (accept !== undefined) {
       headers = headers.set('Accept', accept);
     }
     if (request.body) {
-      headers = headers.set('Content-Type', this.configuration.selectHeaderContentType(['application/json'])!);
+      headers = headers.set(
+        'Content-Type',
+        this.configuration.selectHeaderContentType(['application/json'])!,
+      );
     }
 
     const path = request.path.replace(/\{(\w+)\}/g, (_, name: string) => {
@@ -187,7 +196,10 @@ export abstract class BaseApiService {
     return params.append(name, String(property));
   }
 
-  private responseType(produces: readonly string[], accept: string | undefined): 'json' | 'text' | 'blob' {
+  private responseType(
+    produces: readonly string[],
+    accept: string | undefined,
+  ): 'json' | 'text' | 'blob' {
     if (produces.length === 1 && RAW_ONLY.has(produces[0])) {
       return 'blob';
     }

@@ -11,6 +11,8 @@ export interface Param {
 
 export function defaultEncodeParam(param: Param): string {
   const value =
-    param.dataFormat === 'date-time' && param.value instanceof Date ? param.value.toISOString() : param.value;
+    param.dataFormat === 'date-time' && param.value instanceof Date
+      ? param.value.toISOString()
+      : param.value;
   return encodeURIComponent(String(value));
 }

@@ -43,7 +43,9 @@ function fakeNative() {
   };
 }
 
-async function start(options: { language?: () => unknown; push?: () => unknown; android?: boolean } = {}) {
+async function start(
+  options: { language?: () => unknown; push?: () => unknown; android?: boolean } = {},
+) {
   const native = fakeNative();
   const handled: unknown[] = [];
   const backButton = { handlers: [] as Array<[number, () => void]> };
@@ -85,8 +87,14 @@ async function start(options: { language?: () => unknown; push?: () => unknown; 
           cleanupPush: () => (order.push('cleanupPush'), Promise.resolve()),
         },
       },
-      { provide: RoomGroupService, useValue: { sendRegisterRoomGroupsUpdate: () => order.push('sendRegister') } },
-      { provide: LinkResolverService, useValue: { handleLink: (url: string) => order.push(`link ${url}`) } },
+      {
+        provide: RoomGroupService,
+        useValue: { sendRegisterRoomGroupsUpdate: () => order.push('sendRegister') },
+      },
+      {
+        provide: LinkResolverService,
+        useValue: { handleLink: (url: string) => order.push(`link ${url}`) },
+      },
       {
         provide: NavigationResetService,
         useValue: {
@@ -96,7 +104,10 @@ async function start(options: { language?: () => unknown; push?: () => unknown; 
       },
     ],
   });
-  TestBed.overrideComponent(AppComponent, { remove: { imports: [SettingsComponent] }, add: { imports: [SideMenuStub] } });
+  TestBed.overrideComponent(AppComponent, {
+    remove: { imports: [SettingsComponent] },
+    add: { imports: [SideMenuStub] },
+  });
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
   await fixture.whenStable();
@@ -171,7 +182,14 @@ describe('AppComponent start-up', () => {
   it('forwards native crash messages to crash reporting without throwing when reporting is off', async () => {
     const { native, handled } = await start();
     const send = native.listeners.get('crashMessage')!;
-    expect(() => send({ message: 'boom', exception: 'NPE', exceptionMessage: 'null', stackTrace: 's' } as never)).not.toThrow();
+    expect(() =>
+      send({
+        message: 'boom',
+        exception: 'NPE',
+        exceptionMessage: 'null',
+        stackTrace: 's',
+      } as never),
+    ).not.toThrow();
     expect(handled).toEqual([]);
   });
 
@@ -185,7 +203,14 @@ describe('AppComponent start-up', () => {
     send({ message: 'low memory', severity: 'warning' } as never);
     send({ message: 'no severity' } as never);
     expect(captureEvent.mock.calls).toEqual([
-      [{ message: 'boom: NPE: null', level: 'error', extra: { stacktrace: 's' }, exception: { type: 'NPE', value: 'null' } }],
+      [
+        {
+          message: 'boom: NPE: null',
+          level: 'error',
+          extra: { stacktrace: 's' },
+          exception: { type: 'NPE', value: 'null' },
+        },
+      ],
     ]);
     expect(captureMessage.mock.calls).toEqual([
       ['low memory', 'warning'],
@@ -195,4 +220,3 @@ describe('AppComponent start-up', () => {
     captureMessage.mockRestore();
   });
 });
-

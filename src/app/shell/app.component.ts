@@ -69,13 +69,23 @@ export class AppComponent {
     await this.step(() => this.platform.ready());
     await this.step(() => firstValueFrom(this.languageInitializeService.initializeLanguage()));
     await this.step(() => this.pushService.registerPushListeners());
-    await this.step(() => firstValueFrom(this.pushService.initPushNotifications(), { defaultValue: undefined }));
-
-    await this.step(() => this.native.app.addListener('appStateChange', (state) => this.onAppStateChange(state)));
     await this.step(() =>
-      this.native.app.addListener('appUrlOpen', (event) => this.linkResolverService.handleLink(event.url)),
+      firstValueFrom(this.pushService.initPushNotifications(), { defaultValue: undefined }),
     );
-    await this.step(() => this.native.crashMessages.addListener('crashMessage', (message) => this.reportCrashMessage(message)));
+
+    await this.step(() =>
+      this.native.app.addListener('appStateChange', (state) => this.onAppStateChange(state)),
+    );
+    await this.step(() =>
+      this.native.app.addListener('appUrlOpen', (event) =>
+        this.linkResolverService.handleLink(event.url),
+      ),
+    );
+    await this.step(() =>
+      this.native.crashMessages.addListener('crashMessage', (message) =>
+        this.reportCrashMessage(message),
+      ),
+    );
     await this.step(() => this.appConfigService.checkAppVersion());
     await this.step(() => this.registerAndroidBackButtonListener());
     await this.step(() => this.native.splashScreen.hide());
@@ -122,12 +132,17 @@ export class AppComponent {
         exception: { type: message.exception, value: message.exceptionMessage ?? '' },
       });
     } else {
-      this.crashReporting.captureMessage(message.message, (message.severity ?? 'error') as CrashLevel);
+      this.crashReporting.captureMessage(
+        message.message,
+        (message.severity ?? 'error') as CrashLevel,
+      );
     }
   }
 
   private async colourSystemBars(): Promise<void> {
-    const colour = getComputedStyle(this.host.nativeElement).getPropertyValue('--ion-toolbar-background').trim();
+    const colour = getComputedStyle(this.host.nativeElement)
+      .getPropertyValue('--ion-toolbar-background')
+      .trim();
     await this.native.navigationBar.setColor({ color: colour });
     await this.native.statusBar.setBackgroundColor({ color: colour });
   }

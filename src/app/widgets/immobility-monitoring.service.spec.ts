@@ -12,8 +12,12 @@ async function setUp() {
     providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en' })],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { commons: { time_service: { hours_minutes: '{{hours}} h {{minutes}} m' } } });
-  translate.setTranslation('sv', { commons: { time_service: { hours_minutes: '{{hours}} tim {{minutes}} min' } } });
+  translate.setTranslation('en', {
+    commons: { time_service: { hours_minutes: '{{hours}} h {{minutes}} m' } },
+  });
+  translate.setTranslation('sv', {
+    commons: { time_service: { hours_minutes: '{{hours}} tim {{minutes}} min' } },
+  });
   await firstValueFrom(translate.use('en'));
   return { service: TestBed.inject(ImmobilityMonitoringService), translate };
 }
@@ -56,7 +60,10 @@ describe('ImmobilityMonitoringService', () => {
 });
 
 describe('FormValidators.isIn', () => {
-  const validator = FormValidators.isIn([BedMonitoringStage.Deactivated, BedMonitoringStage.LeaveBed]);
+  const validator = FormValidators.isIn([
+    BedMonitoringStage.Deactivated,
+    BedMonitoringStage.LeaveBed,
+  ]);
 
   it.each<[unknown, object | null]>([
     [BedMonitoringStage.LeaveBed, null],

@@ -23,7 +23,10 @@ export class ImmobilityMonitoringService {
   }
 
   /** Whether a reporting period that began at `start` has run out, on the device clock. */
-  hasPeriodElapsed(start: string | Date | undefined | null, periodSeconds: number | undefined | null): boolean {
+  hasPeriodElapsed(
+    start: string | Date | undefined | null,
+    periodSeconds: number | undefined | null,
+  ): boolean {
     if (!start || !periodSeconds) {
       return false;
     }

@@ -4,7 +4,10 @@ import { MEDIA_QUERY_WINDOW, MediaQueryService } from './media-query.service';
 
 /** A window whose colour scheme and printing the test switches. */
 class FakeWindow extends EventTarget {
-  readonly dark = Object.assign(new EventTarget(), { matches: false, media: '(prefers-color-scheme: dark)' });
+  readonly dark = Object.assign(new EventTarget(), {
+    matches: false,
+    media: '(prefers-color-scheme: dark)',
+  });
   readonly print = Object.assign(new EventTarget(), { matches: false, media: 'print' });
   matchMedia(query: string) {
     return query === this.dark.media ? this.dark : this.print;
@@ -26,7 +29,8 @@ function setUp(view: unknown) {
     TestBed.inject(ApplicationRef).tick();
     await TestBed.inject(ApplicationRef).whenStable();
   };
-  const logged = (label: string) => debug.mock.calls.filter(([line]) => line === label).map(([, value]) => value);
+  const logged = (label: string) =>
+    debug.mock.calls.filter(([line]) => line === label).map(([, value]) => value);
   return { service, settle, logged, warn };
 }
 
@@ -69,7 +73,9 @@ describe('MediaQueryService', () => {
     const { service, warn } = setUp(view);
     expect(service.isDarkMode()).toBe(false);
     expect(service.isPrintMode()).toBe(false);
-    expect(warn).toHaveBeenCalledWith('MediaQueryService: window.matchMedia is not supported in this environment.');
+    expect(warn).toHaveBeenCalledWith(
+      'MediaQueryService: window.matchMedia is not supported in this environment.',
+    );
   });
 
   it('reads the real web view by default', () => {

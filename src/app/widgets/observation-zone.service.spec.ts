@@ -9,7 +9,13 @@ import {
   RoomConfig,
   SeatingMonitoringStage,
 } from '../api';
-import { makeGroup, makeRoom, makeSensor, makeZone, roomsAnswerFixture } from '../../testing/room-fixture';
+import {
+  makeGroup,
+  makeRoom,
+  makeSensor,
+  makeZone,
+  roomsAnswerFixture,
+} from '../../testing/room-fixture';
 import { ObservationZoneService } from './observation-zone.service';
 import { RoomConfigHelperService } from './room-config-helper.service';
 
@@ -18,7 +24,9 @@ const DEVICE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 /** A room of the fixture's group whose tenant clock reads the given wall-clock time (night 21:00..06:30). */
 function roomAt(localTime: string | undefined, zones: ObservationZone[] = []): RoomConfig {
   return makeRoom({
-    group: makeGroup({ tenant: localTime === undefined ? {} : { tenantLocalTime: `2026-03-05T${localTime}+01:00` } }),
+    group: makeGroup({
+      tenant: localTime === undefined ? {} : { tenantLocalTime: `2026-03-05T${localTime}+01:00` },
+    }),
     observationZones: zones,
   });
 }
@@ -60,21 +68,39 @@ describe(`ObservationZoneService: the setting in force (device zone ${DEVICE_ZON
     ['no tenant time', undefined, BedMonitoringStage.LeaveBed],
   ])('a bed zone with both stages by %s', (_, time, stage) => {
     const service = setUp();
-    expect(service.currentBedMonitoringStage(bed(BedMonitoringStage.LeaveBed, BedMonitoringStage.Sitting), roomAt(time))).toBe(
-      stage,
-    );
+    expect(
+      service.currentBedMonitoringStage(
+        bed(BedMonitoringStage.LeaveBed, BedMonitoringStage.Sitting),
+        roomAt(time),
+      ),
+    ).toBe(stage);
   });
 
-  it.each([DAY, NIGHT])('a bed zone with a day stage only is off at %s, and does not watch', (time) => {
-    const service = setUp();
-    const zone = bed(BedMonitoringStage.LeaveBed, undefined);
-    expect(service.currentBedMonitoringStage(zone, roomAt(time))).toBe(BedMonitoringStage.Deactivated);
-    expect(service.isObservationActive(zone, roomAt(time))).toBe(false);
-  });
+  it.each([DAY, NIGHT])(
+    'a bed zone with a day stage only is off at %s, and does not watch',
+    (time) => {
+      const service = setUp();
+      const zone = bed(BedMonitoringStage.LeaveBed, undefined);
+      expect(service.currentBedMonitoringStage(zone, roomAt(time))).toBe(
+        BedMonitoringStage.Deactivated,
+      );
+      expect(service.isObservationActive(zone, roomAt(time))).toBe(false);
+    },
+  );
 
   it.each([
-    [DAY, SeatingMonitoringStage.Stage2, SeatingMonitoringStage.Stage1, SeatingMonitoringStage.Stage2],
-    [NIGHT, SeatingMonitoringStage.Stage2, SeatingMonitoringStage.Stage1, SeatingMonitoringStage.Stage1],
+    [
+      DAY,
+      SeatingMonitoringStage.Stage2,
+      SeatingMonitoringStage.Stage1,
+      SeatingMonitoringStage.Stage2,
+    ],
+    [
+      NIGHT,
+      SeatingMonitoringStage.Stage2,
+      SeatingMonitoringStage.Stage1,
+      SeatingMonitoringStage.Stage1,
+    ],
     [NIGHT, undefined, SeatingMonitoringStage.Stage1, SeatingMonitoringStage.Deactivated],
   ])('a seating zone at %s with day %s and night %s is in %s', (time, day, night, stage) => {
     expect(setUp().currentSeatingMonitoringStage(seat(day, night), roomAt(time))).toBe(stage);
@@ -86,19 +112,26 @@ describe(`ObservationZoneService: the setting in force (device zone ${DEVICE_ZON
     [NIGHT, true, false, false],
     [NIGHT, true, undefined, false],
     [undefined, true, false, true],
-  ])('an entry zone at %s with day flag %s and night flag %s watches: %s', (time, day, night, watches) => {
-    const service = setUp();
-    const zone = entry(day, night);
-    expect(service.currentEntryZoneMonitoringActive(roomAt(time), zone)).toBe(watches);
-    expect(service.isObservationActive(zone, roomAt(time))).toBe(watches);
-  });
+  ])(
+    'an entry zone at %s with day flag %s and night flag %s watches: %s',
+    (time, day, night, watches) => {
+      const service = setUp();
+      const zone = entry(day, night);
+      expect(service.currentEntryZoneMonitoringActive(roomAt(time), zone)).toBe(watches);
+      expect(service.isObservationActive(zone, roomAt(time))).toBe(watches);
+    },
+  );
 
   it.each<[string, ObservationZone | undefined, boolean]>([
     ['no zone', undefined, false],
     ['a bed zone on', bed(BedMonitoringStage.Sitting, BedMonitoringStage.Sitting), true],
     ['a bed zone off', bed(BedMonitoringStage.Deactivated, BedMonitoringStage.Deactivated), false],
     ['a seating zone on', seat(SeatingMonitoringStage.Stage1, SeatingMonitoringStage.Stage1), true],
-    ['a seating zone off', seat(SeatingMonitoringStage.Deactivated, SeatingMonitoringStage.Deactivated), false],
+    [
+      'a seating zone off',
+      seat(SeatingMonitoringStage.Deactivated, SeatingMonitoringStage.Deactivated),
+      false,
+    ],
     ['an occupancy zone', ofType(ObservationZoneType.Occupancy), true],
     ['a count zone', ofType(ObservationZoneType.Count), true],
     ['a zone of an unknown type', ofType('PATIENT_AREA' as ObservationZoneType), false],
@@ -109,7 +142,10 @@ describe(`ObservationZoneService: the setting in force (device zone ${DEVICE_ZON
 });
 
 describe('ObservationZoneService: zone lists and lookups', () => {
-  const answer = roomsAnswerFixture() as { selectedRoomConfigs: RoomConfig[]; unselectedRoomConfigs: RoomConfig[] };
+  const answer = roomsAnswerFixture() as {
+    selectedRoomConfigs: RoomConfig[];
+    unselectedRoomConfigs: RoomConfig[];
+  };
   const [room101, , room103] = answer.selectedRoomConfigs;
   const [room201] = answer.unselectedRoomConfigs;
   const [seat103, entry103] = room103.observationZones;
@@ -126,10 +162,28 @@ describe('ObservationZoneService: zone lists and lookups', () => {
 
   it('lists the active zones, and of them the monitoring zones, in the room order', () => {
     const service = setUp();
-    expect(ids(service.getActiveObservationZones(mixed))).toEqual(['occupancy', 'seat', 'entry', 'bed']);
-    expect(ids(service.getActiveMonitoringObservationZones(mixed))).toEqual(['seat', 'entry', 'bed']);
-    expect(ids(service.getEnabledObservationZones(mixed))).toEqual(['occupancy', 'bed-inactive', 'count', 'entry', 'bed']);
-    expect(ids(service.getZonesByType(mixed, ObservationZoneType.Bed))).toEqual(['bed-inactive', 'bed']);
+    expect(ids(service.getActiveObservationZones(mixed))).toEqual([
+      'occupancy',
+      'seat',
+      'entry',
+      'bed',
+    ]);
+    expect(ids(service.getActiveMonitoringObservationZones(mixed))).toEqual([
+      'seat',
+      'entry',
+      'bed',
+    ]);
+    expect(ids(service.getEnabledObservationZones(mixed))).toEqual([
+      'occupancy',
+      'bed-inactive',
+      'count',
+      'entry',
+      'bed',
+    ]);
+    expect(ids(service.getZonesByType(mixed, ObservationZoneType.Bed))).toEqual([
+      'bed-inactive',
+      'bed',
+    ]);
   });
 
   it('answers a missing room or type with the empty list', () => {
@@ -149,7 +203,18 @@ describe('ObservationZoneService: zone lists and lookups', () => {
     expect(service.isSeatingZone(room103, seat103.id)).toBe(true);
     expect(service.isExitZone(room103, entry103.id)).toBe(true);
     expect(service.isExitZone(room103, seat103.id)).toBe(false);
-    expect(service.isExitZone(roomAt(DAY, [makeZone({ id: 'e', observationZoneType: ObservationZoneType.Entry, entranceZoneType: EntranceZoneType.Entry })]), 'e')).toBe(false);
+    expect(
+      service.isExitZone(
+        roomAt(DAY, [
+          makeZone({
+            id: 'e',
+            observationZoneType: ObservationZoneType.Entry,
+            entranceZoneType: EntranceZoneType.Entry,
+          }),
+        ]),
+        'e',
+      ),
+    ).toBe(false);
   });
 
   it.each([
@@ -169,17 +234,28 @@ describe('ObservationZoneService: zone lists and lookups', () => {
     // the fixture's room 101 has a bed zone with a day stage only: off by day and by night
     expect(service.isAnyMonitoringActive(room101)).toBe(false);
     expect(service.isAnyMonitoringActive(roomAt(DAY, [makeZone({ active: false })]))).toBe(false);
-    expect(service.isAnyMonitoringActive(roomAt(DAY, [makeZone({ active: false }), ofType(ObservationZoneType.Occupancy)]))).toBe(true);
+    expect(
+      service.isAnyMonitoringActive(
+        roomAt(DAY, [makeZone({ active: false }), ofType(ObservationZoneType.Occupancy)]),
+      ),
+    ).toBe(true);
     expect(service.isAnyMonitoringActive(room201)).toBe(false);
   });
 });
 
 describe('RoomConfigHelperService.hasActiveSensors', () => {
-  const answer = roomsAnswerFixture() as { selectedRoomConfigs: RoomConfig[]; unselectedRoomConfigs: RoomConfig[] };
+  const answer = roomsAnswerFixture() as {
+    selectedRoomConfigs: RoomConfig[];
+    unselectedRoomConfigs: RoomConfig[];
+  };
 
   it.each<[string, RoomConfig | undefined, boolean]>([
     ['a room with a sensor on', makeRoom(), true],
-    ['one on among several off', makeRoom({ sensors: [makeSensor({ disabled: true }), makeSensor({ disabled: false })] }), true],
+    [
+      'one on among several off',
+      makeRoom({ sensors: [makeSensor({ disabled: true }), makeSensor({ disabled: false })] }),
+      true,
+    ],
     ['all sensors off (fixture room 103)', answer.selectedRoomConfigs[2], false],
     ['no sensors', makeRoom({ sensors: [] }), false],
     ['a sensor that leaves out the flag (fixture room 201)', answer.unselectedRoomConfigs[0], true],

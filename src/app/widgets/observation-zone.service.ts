@@ -21,7 +21,10 @@ export class ObservationZoneService {
   private readonly timeService = inject(TimeService);
 
   /** The night or day stage; "DEACTIVATED" unless the zone has both. */
-  currentBedMonitoringStage(zone: ObservationZone, room: RoomConfig | undefined | null): BedMonitoringStage {
+  currentBedMonitoringStage(
+    zone: ObservationZone,
+    room: RoomConfig | undefined | null,
+  ): BedMonitoringStage {
     const { bedMonitoringDay: day, bedMonitoringNight: night } = zone;
     if (!day || !night) {
       return BedMonitoringStage.Deactivated;
@@ -30,7 +33,10 @@ export class ObservationZoneService {
   }
 
   /** The night or day stage; "DEACTIVATED" unless the zone has both. */
-  currentSeatingMonitoringStage(zone: ObservationZone, room: RoomConfig | undefined | null): SeatingMonitoringStage {
+  currentSeatingMonitoringStage(
+    zone: ObservationZone,
+    room: RoomConfig | undefined | null,
+  ): SeatingMonitoringStage {
     const { seatingMonitoringStageDay: day, seatingMonitoringStageNight: night } = zone;
     if (!day || !night) {
       return SeatingMonitoringStage.Deactivated;
@@ -39,15 +45,27 @@ export class ObservationZoneService {
   }
 
   /** The night or day entry flag; a missing flag is off. */
-  currentEntryZoneMonitoringActive(room: RoomConfig | undefined | null, zone: ObservationZone): boolean {
-    return (this.timeService.isNight(room) ? zone.entryMonitoringActiveNight : zone.entryMonitoringActiveDay) ?? false;
+  currentEntryZoneMonitoringActive(
+    room: RoomConfig | undefined | null,
+    zone: ObservationZone,
+  ): boolean {
+    return (
+      (this.timeService.isNight(room)
+        ? zone.entryMonitoringActiveNight
+        : zone.entryMonitoringActiveDay) ?? false
+    );
   }
 
   /** Whether the zone watches now; occupancy and count zones always do. */
-  isObservationActive(zone: ObservationZone | undefined | null, room: RoomConfig | undefined | null): boolean {
+  isObservationActive(
+    zone: ObservationZone | undefined | null,
+    room: RoomConfig | undefined | null,
+  ): boolean {
     switch (zone?.observationZoneType) {
       case ObservationZoneType.Seating:
-        return this.currentSeatingMonitoringStage(zone, room) !== SeatingMonitoringStage.Deactivated;
+        return (
+          this.currentSeatingMonitoringStage(zone, room) !== SeatingMonitoringStage.Deactivated
+        );
       case ObservationZoneType.Bed:
         return this.currentBedMonitoringStage(zone, room) !== BedMonitoringStage.Deactivated;
       case ObservationZoneType.Entry:
@@ -66,17 +84,25 @@ export class ObservationZoneService {
 
   /** The active bed, seating and entry zones: those the widgets draw monitoring state for. */
   getActiveMonitoringObservationZones(room: RoomConfig | undefined | null): ObservationZone[] {
-    return this.getActiveObservationZones(room).filter((zone) => MONITORING_ZONE_TYPES.has(zone.observationZoneType));
+    return this.getActiveObservationZones(room).filter((zone) =>
+      MONITORING_ZONE_TYPES.has(zone.observationZoneType),
+    );
   }
 
-  getZonesByType(room: RoomConfig | undefined | null, type: ObservationZoneType | undefined | null): ObservationZone[] {
+  getZonesByType(
+    room: RoomConfig | undefined | null,
+    type: ObservationZoneType | undefined | null,
+  ): ObservationZone[] {
     if (!room || !type) {
       return [];
     }
     return room.observationZones.filter((zone) => zone.observationZoneType === type);
   }
 
-  getObservationZone(room: RoomConfig | undefined | null, zoneId: string | undefined | null): ObservationZone | undefined {
+  getObservationZone(
+    room: RoomConfig | undefined | null,
+    zoneId: string | undefined | null,
+  ): ObservationZone | undefined {
     if (!zoneId) {
       return undefined;
     }
@@ -84,22 +110,33 @@ export class ObservationZoneService {
   }
 
   /** The zone's short name, or "-" where the id names no zone of the room. */
-  getObservationZoneShortName(room: RoomConfig | undefined | null, zoneId: string | undefined | null): string {
+  getObservationZoneShortName(
+    room: RoomConfig | undefined | null,
+    zoneId: string | undefined | null,
+  ): string {
     return this.getObservationZone(room, zoneId)?.shortName ?? '-';
   }
 
-  getZoneType(room: RoomConfig | undefined | null, zoneId: string | undefined | null): ObservationZoneType | undefined {
+  getZoneType(
+    room: RoomConfig | undefined | null,
+    zoneId: string | undefined | null,
+  ): ObservationZoneType | undefined {
     return this.getObservationZone(room, zoneId)?.observationZoneType;
   }
 
   /** An entry zone that watches people leaving rather than entering. */
   isExitZone(room: RoomConfig | undefined | null, zoneId: string | undefined | null): boolean {
     const zone = this.getObservationZone(room, zoneId);
-    return zone?.observationZoneType === ObservationZoneType.Entry && zone.entranceZoneType === EntranceZoneType.Exit;
+    return (
+      zone?.observationZoneType === ObservationZoneType.Entry &&
+      zone.entranceZoneType === EntranceZoneType.Exit
+    );
   }
 
   isAnyMonitoringActive(room: RoomConfig | undefined | null): boolean {
-    return this.getActiveObservationZones(room).some((zone) => this.isObservationActive(zone, room));
+    return this.getActiveObservationZones(room).some((zone) =>
+      this.isObservationActive(zone, room),
+    );
   }
 
   getEnabledObservationZones(room: RoomConfig | undefined | null): ObservationZone[] {

@@ -31,7 +31,11 @@ async function setUp(lang = 'en'): Promise<TimeService> {
   return TestBed.inject(TimeService);
 }
 
-function roomAt(tenantLocalTime: string | undefined, nightStart: string, nightEnd: string): RoomConfig {
+function roomAt(
+  tenantLocalTime: string | undefined,
+  nightStart: string,
+  nightEnd: string,
+): RoomConfig {
   return makeRoom({ group: makeGroup({ tenant: { tenantLocalTime }, nightStart, nightEnd }) });
 }
 
@@ -76,11 +80,19 @@ describe(`TimeService.isNight (device zone ${DEVICE_ZONE})`, () => {
 
   it.each([
     ['no room', undefined],
-    ['no tenant', makeRoom({ group: makeGroup({ tenant: undefined, nightStart: '00:00:00', nightEnd: '00:00:00' }) })],
+    [
+      'no tenant',
+      makeRoom({
+        group: makeGroup({ tenant: undefined, nightStart: '00:00:00', nightEnd: '00:00:00' }),
+      }),
+    ],
     ['no local time', roomAt(undefined, '00:00:00', '00:00:00')],
     ['an empty local time', roomAt('', '00:00:00', '00:00:00')],
     ['a local time without a time of day', roomAt('2026-03-05', '00:00:00', '00:00:00')],
-    ['no night start', makeRoom({ group: makeGroup({ nightStart: undefined, nightEnd: '06:00:00' }) })],
+    [
+      'no night start',
+      makeRoom({ group: makeGroup({ nightStart: undefined, nightEnd: '06:00:00' }) }),
+    ],
     ['an unreadable night end', roomAt('2026-03-05T23:00:00', '22:00:00', 'six')],
   ])('keeps the day settings with %s', (_, room) => {
     expect(timeService.isNight(room)).toBe(false);
@@ -164,8 +176,18 @@ describe('TimeService duration texts', () => {
     ['1 hour and 500 ms', HOUR + 500, undefined, '1␣hr 500␣ms'],
     ['minus 90 seconds', -90_000, undefined, '- 1␣min 30␣s'],
     ['1 day up to hours', DAY, { maxTimeUnit: 'Hours' }, '24␣hr'],
-    ['2 days 3 hours in three parts', 2 * DAY + 3 * HOUR + 4 * MINUTE, { positions: 3 }, '2␣d 3␣hr 4␣min'],
-    ['90 s between minutes and seconds', 90_000, { minTimeUnit: 'Seconds', maxTimeUnit: 'Minutes' }, '1␣min 30␣s'],
+    [
+      '2 days 3 hours in three parts',
+      2 * DAY + 3 * HOUR + 4 * MINUTE,
+      { positions: 3 },
+      '2␣d 3␣hr 4␣min',
+    ],
+    [
+      '90 s between minutes and seconds',
+      90_000,
+      { minTimeUnit: 'Seconds', maxTimeUnit: 'Minutes' },
+      '1␣min 30␣s',
+    ],
     ['minus 30 s in minutes', -30_000, minutesOnly, ''],
   ])('%s gives "%s"', (_, value, options, text) => {
     expect(timeService.formatDurationText(value, options)).toBe(nb(text));
@@ -287,9 +309,10 @@ describe('TimeService clock helpers', () => {
     vi.setSystemTime(new Date(2026, 2, 5, 14, 20, 33, 123));
     expect(timeService.calculateNextFullHour()).toEqual(new Date(2026, 2, 5, 15, 0, 0, 0));
     expect(timeService.calculateFullHourDayBefore()).toEqual(new Date(2026, 2, 4, 15, 0, 0, 0));
-    expect(timeService.calculateNextFullHour().getTime() - timeService.calculateFullHourDayBefore().getTime()).toBe(
-      24 * 3_600_000,
-    );
+    expect(
+      timeService.calculateNextFullHour().getTime() -
+        timeService.calculateFullHourDayBefore().getTime(),
+    ).toBe(24 * 3_600_000);
   });
 });
 
@@ -317,7 +340,9 @@ describe('view formatters', () => {
   it('formatDurationText renders in a view as the no-bed-return caption does', async () => {
     @Component({
       imports: [FormatDurationTextPipe],
-      template: `<span>{{ seconds * 1000 | formatDurationText: { minTimeUnit: 'Minutes', positions: 1 } }}</span>`,
+      template: `<span>{{
+        seconds * 1000 | formatDurationText: { minTimeUnit: 'Minutes', positions: 1 }
+      }}</span>`,
     })
     class CaptionComponent {
       seconds = 5400;

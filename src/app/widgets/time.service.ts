@@ -100,12 +100,18 @@ export class TimeService {
   }
 
   /** Suspended while the server's time of the room result is strictly before the zone's end. */
-  isSuspended(zone: ObservationZone | undefined | null, room: RoomConfig | undefined | null): boolean {
+  isSuspended(
+    zone: ObservationZone | undefined | null,
+    room: RoomConfig | undefined | null,
+  ): boolean {
     return instant(room?.currentSystemTimestamp) < instant(zone?.suspendUntil);
   }
 
   /** Share of a ten-minute suspension still to run, in percent; not limited to 0..100. */
-  calculateSuspendPercent(zone: ObservationZone | undefined | null, room: RoomConfig | undefined | null): number {
+  calculateSuspendPercent(
+    zone: ObservationZone | undefined | null,
+    room: RoomConfig | undefined | null,
+  ): number {
     const left = instant(zone?.suspendUntil) - instant(room?.currentSystemTimestamp);
     return Number.isNaN(left) ? 0 : (left / (this.suspendedMinutes * 60_000)) * 100;
   }
@@ -215,7 +221,12 @@ export class TimeService {
     const [hoursPart, minutesPart] = text.split(':');
     let hours = Number(hoursPart);
     const minutes = Number(minutesPart);
-    if (!hoursPart?.trim() || !minutesPart?.trim() || Number.isNaN(hours) || Number.isNaN(minutes)) {
+    if (
+      !hoursPart?.trim() ||
+      !minutesPart?.trim() ||
+      Number.isNaN(hours) ||
+      Number.isNaN(minutes)
+    ) {
       throw invalid();
     }
     if (half === 'pm' && hours !== 12) {
@@ -228,7 +239,14 @@ export class TimeService {
         hours = 0;
       }
     }
-    if (!Number.isInteger(hours) || !Number.isInteger(minutes) || hours < 0 || hours > 23 || minutes < 0 || minutes > 59) {
+    if (
+      !Number.isInteger(hours) ||
+      !Number.isInteger(minutes) ||
+      hours < 0 ||
+      hours > 23 ||
+      minutes < 0 ||
+      minutes > 59
+    ) {
       throw invalid();
     }
     return { hours, minutes };

@@ -435,15 +435,33 @@ const requiredParams: [keyof Services, string, string][] = [
 ];
 
 const withoutRequired = [
-  'getAppConfig', 'getHelpVideoLinks', 'getTenant', 'getTenantUiInfo', 'csvAllConfigurationActions',
-  'csvGetBillingInfo', 'getAllConfigurationActions', 'getAllRooms', 'getRoomConfigsCsv', 'csvAllAlerts',
-  'getAlertClassificationTags', 'getAllAlerts', 'getAllPendingAlerts', 'getObservationZoneCsv',
+  'getAppConfig',
+  'getHelpVideoLinks',
+  'getTenant',
+  'getTenantUiInfo',
+  'csvAllConfigurationActions',
+  'csvGetBillingInfo',
+  'getAllConfigurationActions',
+  'getAllRooms',
+  'getRoomConfigsCsv',
+  'csvAllAlerts',
+  'getAlertClassificationTags',
+  'getAllAlerts',
+  'getAllPendingAlerts',
+  'getObservationZoneCsv',
   'getAllRoomGroups',
 ];
 
 const present: Record<string, unknown> = {
-  groupId: G, roomId: R, observationZoneId: Z, alertId: 17, deviceId: D,
-  filePath: 'a.bin', alertType: AlertType.Fall, from: FROM, to: TO,
+  groupId: G,
+  roomId: R,
+  observationZoneId: Z,
+  alertId: 17,
+  deviceId: D,
+  filePath: 'a.bin',
+  alertType: AlertType.Fall,
+  from: FROM,
+  to: TO,
 };
 /** A present value for each name; bodies take any record. */
 const valueOf = (name: string): unknown => (name in present ? present[name] : { any: 1 });
@@ -462,7 +480,9 @@ describe('required parameters', () => {
   });
 
   const cases = requiredParams.flatMap(([service, op, names]) =>
-    names.split(' ').map((missing, index) => ({ service, op, names: names.split(' '), missing, index })),
+    names
+      .split(' ')
+      .map((missing, index) => ({ service, op, names: names.split(' '), missing, index })),
   );
 
   it.each(cases)('$op without $missing throws at the call and sends nothing', (c) => {
@@ -476,20 +496,23 @@ describe('required parameters', () => {
     http.verify();
   });
 
-  it.each(requiredParams)('%s.%s with all of them present sends its request', (service, op, names) => {
-    const { s, http } = setUp();
-    operation(s, service, op)(...names.split(' ').map(valueOf)).subscribe();
-    expect(http.match(() => true)).toHaveLength(1);
-  });
+  it.each(requiredParams)(
+    '%s.%s with all of them present sends its request',
+    (service, op, names) => {
+      const { s, http } = setUp();
+      operation(s, service, op)(...names.split(' ').map(valueOf)).subscribe();
+      expect(http.match(() => true)).toHaveLength(1);
+    },
+  );
 
   it('names the first missing one when several are missing', () => {
     const { s } = setUp();
     expect(() => s.alerts.resolveAlert(undefined as never, null as never, R)).toThrow(
       'Required parameter alertId was null or undefined when calling resolveAlert.',
     );
-    expect(() => s.zones.getZoneRepositioning(G, Z, R, undefined as never, undefined as never)).toThrow(
-      'Required parameter from was null or undefined when calling getZoneRepositioning.',
-    );
+    expect(() =>
+      s.zones.getZoneRepositioning(G, Z, R, undefined as never, undefined as never),
+    ).toThrow('Required parameter from was null or undefined when calling getZoneRepositioning.');
   });
 
   it('counts 0 and false as present', () => {

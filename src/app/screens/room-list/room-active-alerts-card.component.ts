@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
@@ -31,7 +39,15 @@ const LARGE_NAME_MAX_LENGTH = 5;
 @Component({
   selector: 'app-room-active-alerts-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, IonRouterLinkWithHref, IonIcon, TranslatePipe, TimeAgoPipe, BedNumberBoxComponent, AlertTypeIconComponent],
+  imports: [
+    RouterLink,
+    IonRouterLinkWithHref,
+    IonIcon,
+    TranslatePipe,
+    TimeAgoPipe,
+    BedNumberBoxComponent,
+    AlertTypeIconComponent,
+  ],
   template: `
     <a
       class="card"
@@ -48,7 +64,11 @@ const LARGE_NAME_MAX_LENGTH = 5;
             } @else {
               <span class="no-zone"></span>
             }
-            <span class="type"><wd-alert-type-icon [alertType]="line.alertType" [observationZoneType]="line.zoneType" /></span>
+            <span class="type"
+              ><wd-alert-type-icon
+                [alertType]="line.alertType"
+                [observationZoneType]="line.zoneType"
+            /></span>
             <span class="time" [attr.data-testid]="'alert-time-' + line.id">{{
               'timeago.short' | translate: { time: line.timestamp | timeago: now() }
             }}</span>
@@ -70,15 +90,22 @@ export class RoomActiveAlertsCardComponent {
   readonly now = signal<number | undefined>(undefined);
   readonly timer: Subscription;
 
-  protected readonly alarm = computed(() => this.eventService.getMaxAlertLevel(this.data().activeAlerts) === AlertLevel.Alarm);
-  protected readonly smallName = computed(() => (this.data().shortName ?? '').length > LARGE_NAME_MAX_LENGTH);
+  protected readonly alarm = computed(
+    () => this.eventService.getMaxAlertLevel(this.data().activeAlerts) === AlertLevel.Alarm,
+  );
+  protected readonly smallName = computed(
+    () => (this.data().shortName ?? '').length > LARGE_NAME_MAX_LENGTH,
+  );
   protected readonly lines = computed<AlertLine[]>(() => {
     const room = this.data();
     return room.activeAlerts.map((alert) => ({
       id: alert.id,
       warning: alert.alertLevel === AlertLevel.Warning,
       hasZone: !!alert.observationZoneId,
-      zoneName: this.observationZoneService.getObservationZoneShortName(room, alert.observationZoneId),
+      zoneName: this.observationZoneService.getObservationZoneShortName(
+        room,
+        alert.observationZoneId,
+      ),
       alertType: alert.alertType,
       zoneType: this.observationZoneService.getZoneType(room, alert.observationZoneId),
       timestamp: alert.timestamp,

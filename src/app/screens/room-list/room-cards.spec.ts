@@ -11,9 +11,18 @@ import { RoomInfoCardComponent } from './room-info-card.component';
 async function render<T extends RoomActiveAlertsCardComponent | RoomInfoCardComponent>(
   component: Type<T>,
   data: RoomConfig,
-): Promise<{ fixture: ComponentFixture<T>; element: HTMLElement; text: (testId: string) => string | undefined }> {
+): Promise<{
+  fixture: ComponentFixture<T>;
+  element: HTMLElement;
+  text: (testId: string) => string | undefined;
+}> {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonicAngular({}), provideRouter([]), provideTranslateService({ fallbackLang: 'en' })],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({}),
+      provideRouter([]),
+      provideTranslateService({ fallbackLang: 'en' }),
+    ],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { timeago: { short: '{{time}} ago' } });
@@ -34,7 +43,10 @@ const roomWithAlerts = (alerts: RoomConfig['activeAlerts']) =>
   makeRoom({
     id: 'r-7',
     shortName: '7',
-    observationZones: [makeZone(), makeZone({ id: SEAT_ID, shortName: 'S1', observationZoneType: ObservationZoneType.Seating })],
+    observationZones: [
+      makeZone(),
+      makeZone({ id: SEAT_ID, shortName: 'S1', observationZoneType: ObservationZoneType.Seating }),
+    ],
     activeAlerts: alerts,
   });
 
@@ -61,17 +73,31 @@ describe('room cards', () => {
     { card: RoomActiveAlertsCardComponent, testId: 'active-alert-room-r-7' },
     { card: RoomInfoCardComponent, testId: 'room-info-r-7' },
   ])('$card.name links to the room detail page', async ({ card, testId }) => {
-    const { element } = await render<RoomActiveAlertsCardComponent | RoomInfoCardComponent>(card, roomWithAlerts([makeAlert()]));
-    expect(element.querySelector(`[data-testid="${testId}"]`)!.getAttribute('href')).toBe('/room-config/r-7');
+    const { element } = await render<RoomActiveAlertsCardComponent | RoomInfoCardComponent>(
+      card,
+      roomWithAlerts([makeAlert()]),
+    );
+    expect(element.querySelector(`[data-testid="${testId}"]`)!.getAttribute('href')).toBe(
+      '/room-config/r-7',
+    );
   });
 
   it('draws one line per alert in the order given: zone box, type icon and elapsed time', async () => {
     const { element, text } = await render(
       RoomActiveAlertsCardComponent,
       roomWithAlerts([
-        makeAlert({ id: 1, alertType: AlertType.ImmobilityPositioningIntervalElapsed, observationZoneId: SEAT_ID }),
+        makeAlert({
+          id: 1,
+          alertType: AlertType.ImmobilityPositioningIntervalElapsed,
+          observationZoneId: SEAT_ID,
+        }),
         makeAlert({ id: 2, alertType: AlertType.Fall, observationZoneId: undefined }),
-        makeAlert({ id: 3, alertType: AlertType.Bed, observationZoneId: 'no-such-zone', alertLevel: AlertLevel.Warning }),
+        makeAlert({
+          id: 3,
+          alertType: AlertType.Bed,
+          observationZoneId: 'no-such-zone',
+          alertLevel: AlertLevel.Warning,
+        }),
       ]),
     );
     const lines = Array.from(element.querySelectorAll<HTMLElement>('.line'));
@@ -84,7 +110,8 @@ describe('room cards', () => {
     // a room-wide alert has no zone box but keeps its icon under the others
     expect(lines[1].querySelector('wd-bed-number-box')).toBeNull();
     expect(lines[1].querySelector('wd-fall-image')).not.toBeNull();
-    const iconLeft = (line: HTMLElement) => line.querySelector('.type')!.getBoundingClientRect().left;
+    const iconLeft = (line: HTMLElement) =>
+      line.querySelector('.type')!.getBoundingClientRect().left;
     expect(iconLeft(lines[1])).toBeCloseTo(iconLeft(lines[0]), 0);
 
     expect(lines[2].querySelector('wd-bed-number-box')!.textContent!.trim()).toBe('-');
@@ -93,7 +120,10 @@ describe('room cards', () => {
 
   it('counts the elapsed time up every second and stops its clock when removed', async () => {
     const raised = new Date(Date.now() - 65_000).toISOString();
-    const { fixture, text } = await render(RoomActiveAlertsCardComponent, roomWithAlerts([makeAlert({ id: 1, timestamp: raised })]));
+    const { fixture, text } = await render(
+      RoomActiveAlertsCardComponent,
+      roomWithAlerts([makeAlert({ id: 1, timestamp: raised })]),
+    );
     const seconds = () => {
       const [, minutes, secs] = /^(\d\d):(\d\d) ago$/.exec(text('alert-time-1') ?? '') ?? [];
       return Number(minutes) * 60 + Number(secs);
@@ -111,10 +141,16 @@ describe('room cards', () => {
   });
 
   it('keeps each line element across results, keyed by alert id', async () => {
-    const { fixture, element } = await render(RoomActiveAlertsCardComponent, roomWithAlerts([makeAlert({ id: 1 })]));
+    const { fixture, element } = await render(
+      RoomActiveAlertsCardComponent,
+      roomWithAlerts([makeAlert({ id: 1 })]),
+    );
     const first = element.querySelector('[data-testid="alert-1"]');
 
-    fixture.componentRef.setInput('data', roomWithAlerts([makeAlert({ id: 5, alertLevel: AlertLevel.Warning }), makeAlert({ id: 1 })]));
+    fixture.componentRef.setInput(
+      'data',
+      roomWithAlerts([makeAlert({ id: 5, alertLevel: AlertLevel.Warning }), makeAlert({ id: 1 })]),
+    );
     await fixture.whenStable();
     expect(element.querySelector('[data-testid="alert-1"]')).toBe(first);
     expect(element.querySelectorAll('.line')).toHaveLength(2);

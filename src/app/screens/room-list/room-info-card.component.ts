@@ -13,7 +13,11 @@ const LARGE_NAME_MAX_LENGTH = 3;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RouterLink, IonRouterLinkWithHref, RoomFeaturesOverviewComponent],
   template: `
-    <a class="card info" [routerLink]="['/room-config', data().id]" [attr.data-testid]="'room-info-' + data().id">
+    <a
+      class="card info"
+      [routerLink]="['/room-config', data().id]"
+      [attr.data-testid]="'room-info-' + data().id"
+    >
       <span class="name" [class.small]="smallName()">{{ data().shortName }}</span>
       <wd-room-features-overview class="overview" [roomConfig]="data()" />
     </a>
@@ -23,5 +27,7 @@ const LARGE_NAME_MAX_LENGTH = 3;
 export class RoomInfoCardComponent {
   readonly data = input.required<RoomConfig>();
 
-  protected readonly smallName = computed(() => (this.data().shortName ?? '').length > LARGE_NAME_MAX_LENGTH);
+  protected readonly smallName = computed(
+    () => (this.data().shortName ?? '').length > LARGE_NAME_MAX_LENGTH,
+  );
 }

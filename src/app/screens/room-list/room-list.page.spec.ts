@@ -1,4 +1,9 @@
-import { ErrorHandler, provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
+import {
+  ErrorHandler,
+  provideZonelessChangeDetection,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -7,7 +12,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { makeAlert, makePushDeviceRooms, makeRoom, makeZone } from '../../../testing/room-fixture';
-import { AlertLevel, AlertType, AppConfig, NotificationListType, PushDeviceRooms, RoomConfig } from '../../api';
+import {
+  AlertLevel,
+  AlertType,
+  AppConfig,
+  NotificationListType,
+  PushDeviceRooms,
+  RoomConfig,
+} from '../../api';
 import { AppConfigService } from '../../shell/app-config/app-config.service';
 import { SettingsDialogComponent } from '../../shell/menu/settings-dialog.component';
 import { NATIVE_PLUGINS, type NativePlugins } from '../../shell/native/native-plugins';
@@ -46,7 +58,8 @@ class FakeNative {
         }
         return { value: this.stored.get(key) ?? null };
       },
-      set: async ({ key, value }: { key: string; value: string }) => void this.stored.set(key, value),
+      set: async ({ key, value }: { key: string; value: string }) =>
+        void this.stored.set(key, value),
       remove: async ({ key }: { key: string }) => void this.stored.delete(key),
     },
     app: {
@@ -68,7 +81,9 @@ class FakeModals {
   readonly controller = {
     create: vi.fn(async ({ component }: { component: unknown }) => {
       let dismiss!: () => void;
-      const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = () => resolve({ role: 'backdrop' })));
+      const dismissed = new Promise<{ role?: string }>(
+        (resolve) => (dismiss = () => resolve({ role: 'backdrop' })),
+      );
       this.opened.push({ component, dismiss });
       return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
     }),
@@ -90,7 +105,10 @@ interface Bed {
   native: FakeNative;
   modals: FakeModals;
   menu: { enable: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
-  appConfig: { appDeprecated$: BehaviorSubject<boolean>; getCurrentAppConfig: ReturnType<typeof vi.fn> };
+  appConfig: {
+    appDeprecated$: BehaviorSubject<boolean>;
+    getCurrentAppConfig: ReturnType<typeof vi.fn>;
+  };
   roles: { isNotificationLists: boolean };
   errorHandler: { handleError: ReturnType<typeof vi.fn> };
 }
@@ -116,7 +134,9 @@ async function createPage(prepare: (bed: Bed) => void = () => undefined): Promis
     menu: { enable: vi.fn(async () => true), open: vi.fn(async () => true) },
     appConfig: {
       appDeprecated$: new BehaviorSubject(false),
-      getCurrentAppConfig: vi.fn((): Observable<AppConfig> => of({ name: 'Demo Care Home', shortName: '' })),
+      getCurrentAppConfig: vi.fn((): Observable<AppConfig> =>
+        of({ name: 'Demo Care Home', shortName: '' }),
+      ),
     },
     roles: { isNotificationLists: true },
     errorHandler: { handleError: vi.fn() },
@@ -161,9 +181,11 @@ async function createPage(prepare: (bed: Bed) => void = () => undefined): Promis
     },
     byTestId: (id) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`),
     cards: () =>
-      Array.from(element.querySelectorAll('[data-testid^="active-alert-room-"], [data-testid^="room-info-"]')).map(
-        (card) => card.getAttribute('data-testid')!,
-      ),
+      Array.from(
+        element.querySelectorAll(
+          '[data-testid^="active-alert-room-"], [data-testid^="room-info-"]',
+        ),
+      ).map((card) => card.getAttribute('data-testid')!),
   };
 }
 
@@ -177,7 +199,8 @@ async function enteredPage(prepare?: (bed: Bed) => void): Promise<Page> {
 const room = (id: string, alerts: RoomConfig['activeAlerts'] = [], shortName = id): RoomConfig =>
   makeRoom({ id, shortName, activeAlerts: alerts, observationZones: [makeZone({ roomId: id })] });
 const alarm = (id: number) => makeAlert({ id, alertLevel: AlertLevel.Alarm });
-const warning = (id: number) => makeAlert({ id, alertLevel: AlertLevel.Warning, alertType: AlertType.Bed });
+const warning = (id: number) =>
+  makeAlert({ id, alertLevel: AlertLevel.Warning, alertType: AlertType.Bed });
 
 const rgb = (element: Element | null, property: 'backgroundColor' | 'color') =>
   element ? getComputedStyle(element)[property] : 'no element';
@@ -189,7 +212,12 @@ const WHITE = 'rgb(255, 255, 255)';
 async function quiet(element: HTMLElement): Promise<void> {
   let last = performance.now();
   const observer = new MutationObserver(() => (last = performance.now()));
-  observer.observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
+  observer.observe(element, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
   while (performance.now() - last < 100) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -208,14 +236,21 @@ describe('RoomListPage', () => {
     await emit(
       makePushDeviceRooms({
         selectedRoomConfigs: [
-          room('r-104', [alarm(1), makeAlert({ id: 2, alertLevel: AlertLevel.Warning, observationZoneId: undefined })]),
+          room('r-104', [
+            alarm(1),
+            makeAlert({ id: 2, alertLevel: AlertLevel.Warning, observationZoneId: undefined }),
+          ]),
           room('r-101', [warning(3)]),
           room('r-100'),
         ],
       }),
     );
 
-    expect(cards()).toEqual(['active-alert-room-r-104', 'active-alert-room-r-101', 'room-info-r-100']);
+    expect(cards()).toEqual([
+      'active-alert-room-r-104',
+      'active-alert-room-r-101',
+      'room-info-r-100',
+    ]);
 
     const alarmCard = byTestId('active-alert-room-r-104')!;
     expect(rgb(alarmCard, 'backgroundColor')).toBe(ALERT);
@@ -226,14 +261,20 @@ describe('RoomListPage', () => {
 
     // an alarm line on translucent white, a warning line on an alarm card on the warning colour
     expect(rgb(byTestId('alert-1'), 'backgroundColor')).toBe('rgba(255, 255, 255, 0.2)');
-    expect(rgb(byTestId('alert-1')!.querySelector('.type'), 'backgroundColor')).toBe('rgb(163, 33, 15)');
+    expect(rgb(byTestId('alert-1')!.querySelector('.type'), 'backgroundColor')).toBe(
+      'rgb(163, 33, 15)',
+    );
     expect(rgb(byTestId('alert-time-1'), 'color')).toBe(WHITE);
     expect(rgb(byTestId('alert-2'), 'backgroundColor')).toBe(WARNING);
-    expect(rgb(byTestId('alert-2')!.querySelector('.type'), 'backgroundColor')).toBe('rgb(181, 124, 0)');
+    expect(rgb(byTestId('alert-2')!.querySelector('.type'), 'backgroundColor')).toBe(
+      'rgb(181, 124, 0)',
+    );
     expect(rgb(byTestId('alert-time-2'), 'color')).toBe('rgb(58, 41, 0)');
     // on a warning card the warning line stays on translucent white
     expect(rgb(byTestId('alert-3'), 'backgroundColor')).toBe('rgba(255, 255, 255, 0.2)');
-    expect(rgb(byTestId('alert-3')!.querySelector('wd-bed-number-box'), 'color')).toBe('rgb(138, 94, 0)');
+    expect(rgb(byTestId('alert-3')!.querySelector('wd-bed-number-box'), 'color')).toBe(
+      'rgb(138, 94, 0)',
+    );
   });
 
   it('shows the spinner until the first result and on "ERROR", then the list of the next good result', async () => {
@@ -242,7 +283,9 @@ describe('RoomListPage', () => {
     );
     expect(byTestId('room-list-spinner')).not.toBeNull();
 
-    await emit(makePushDeviceRooms({ selectedRoomConfigs: [room('r-1', [alarm(1)]), room('r-2')] }));
+    await emit(
+      makePushDeviceRooms({ selectedRoomConfigs: [room('r-1', [alarm(1)]), room('r-2')] }),
+    );
     expect(cards()).toEqual(['active-alert-room-r-1', 'room-info-r-2']);
 
     await emit('ERROR');
@@ -252,7 +295,9 @@ describe('RoomListPage', () => {
     expect(byTestId('menu-button')).not.toBeNull();
     expect(element.querySelector('ion-alert, ion-toast')).toBeNull();
 
-    await emit(makePushDeviceRooms({ selectedRoomConfigs: [room('r-2', [warning(2)]), room('r-1')] }));
+    await emit(
+      makePushDeviceRooms({ selectedRoomConfigs: [room('r-2', [warning(2)]), room('r-1')] }),
+    );
     expect(byTestId('room-list-spinner')).toBeNull();
     expect(cards()).toEqual(['active-alert-room-r-2', 'room-info-r-1']);
   });
@@ -274,12 +319,19 @@ describe('RoomListPage', () => {
     expect(byTestId('my-rooms')).toBeNull();
 
     byTestId('settings-button')!.click();
-    await vi.waitFor(() => expect(modals.opened.map((dialog) => dialog.component)).toEqual([SettingsDialogComponent]));
+    await vi.waitFor(() =>
+      expect(modals.opened.map((dialog) => dialog.component)).toEqual([SettingsDialogComponent]),
+    );
   });
 
   it('with only unselected rooms shows the "My rooms" box and the folded section, the rooms dimmed when unfolded', async () => {
     const { emit, byTestId, cards, settle } = await enteredPage();
-    await emit(makePushDeviceRooms({ selectedRoomConfigs: [], unselectedRoomConfigs: [room('r-201'), room('r-202')] }));
+    await emit(
+      makePushDeviceRooms({
+        selectedRoomConfigs: [],
+        unselectedRoomConfigs: [room('r-201'), room('r-202')],
+      }),
+    );
 
     expect(byTestId('my-rooms')).not.toBeNull();
     expect(byTestId('room-list-empty')).toBeNull();
@@ -293,7 +345,11 @@ describe('RoomListPage', () => {
   });
 
   it.each([
-    { case: 'two unselected rooms with three alerts', alerts: [[alarm(1), warning(2)], [warning(3)], []], badge: '2' },
+    {
+      case: 'two unselected rooms with three alerts',
+      alerts: [[alarm(1), warning(2)], [warning(3)], []],
+      badge: '2',
+    },
     { case: 'no unselected room with alerts', alerts: [[], []], badge: null },
   ])('the unselected rooms badge counts rooms with alerts: $case', async ({ alerts, badge }) => {
     const { emit, byTestId } = await enteredPage();
@@ -312,16 +368,19 @@ describe('RoomListPage', () => {
     { stored: 'yes', failRead: false, expanded: true },
     { stored: undefined, failRead: false, expanded: false },
     { stored: 'true', failRead: true, expanded: false },
-  ])('starts unfolded from the stored state $stored (read fails: $failRead): $expanded', async ({ stored, failRead, expanded }) => {
-    const { emit, byTestId } = await enteredPage((bed) => {
-      if (stored !== undefined) {
-        bed.native.stored.set('show-unselected-rooms', stored);
-      }
-      bed.native.failRead = failRead;
-    });
-    await emit(makePushDeviceRooms({ unselectedRoomConfigs: [room('r-201')] }));
-    expect(byTestId('room-info-r-201') !== null).toBe(expanded);
-  });
+  ])(
+    'starts unfolded from the stored state $stored (read fails: $failRead): $expanded',
+    async ({ stored, failRead, expanded }) => {
+      const { emit, byTestId } = await enteredPage((bed) => {
+        if (stored !== undefined) {
+          bed.native.stored.set('show-unselected-rooms', stored);
+        }
+        bed.native.failRead = failRead;
+      });
+      await emit(makePushDeviceRooms({ unselectedRoomConfigs: [room('r-201')] }));
+      expect(byTestId('room-info-r-201') !== null).toBe(expanded);
+    },
+  );
 
   it('stores "true" while unfolded and removes the key when folded again', async () => {
     const { emit, byTestId, native, settle } = await enteredPage();
@@ -331,13 +390,17 @@ describe('RoomListPage', () => {
     toggle.click();
     await settle();
     expect(native.stored.get('show-unselected-rooms')).toBe('true');
-    expect(toggle.querySelector<HTMLIonIconElement>('ion-icon[slot="end"]')!.name).toBe('chevron-up');
+    expect(toggle.querySelector<HTMLIonIconElement>('ion-icon[slot="end"]')!.name).toBe(
+      'chevron-up',
+    );
 
     toggle.click();
     await settle();
     expect(native.stored.has('show-unselected-rooms')).toBe(false);
     expect(byTestId('room-info-r-201')).toBeNull();
-    expect(toggle.querySelector<HTMLIonIconElement>('ion-icon[slot="end"]')!.name).toBe('chevron-down');
+    expect(toggle.querySelector<HTMLIonIconElement>('ion-icon[slot="end"]')!.name).toBe(
+      'chevron-down',
+    );
   });
 
   it.each([
@@ -355,7 +418,9 @@ describe('RoomListPage', () => {
   });
 
   it('offers no "My rooms" box without the notification-lists role', async () => {
-    const { emit, byTestId, cards } = await enteredPage((bed) => (bed.roles.isNotificationLists = false));
+    const { emit, byTestId, cards } = await enteredPage(
+      (bed) => (bed.roles.isNotificationLists = false),
+    );
     await emit(makePushDeviceRooms());
     expect(cards()).toHaveLength(1);
     expect(byTestId('my-rooms')).toBeNull();
@@ -421,9 +486,9 @@ describe('RoomListPage', () => {
     expect(await activate()).toBe('Demo Home');
     expect(await activate()).toBe('Demo Home');
     expect(errorHandler.handleError).toHaveBeenCalledWith(failure);
-    expect(byTestId('room-list-title')!.parentElement!.querySelector('img')!.getAttribute('src')).toBe(
-      'assets/images/app-title-icon.svg',
-    );
+    expect(
+      byTestId('room-list-title')!.parentElement!.querySelector('img')!.getAttribute('src'),
+    ).toBe('assets/images/app-title-icon.svg');
   });
 
   it('opens the side menu and marks it while the app version is deprecated', async () => {
@@ -448,7 +513,10 @@ describe('RoomListPage', () => {
     const ahead = new Date(Date.now() + 3_600_000).toISOString();
     const result = makePushDeviceRooms({
       selectedRoomConfigs: [
-        room('r-1', [makeAlert({ id: 1, timestamp: ahead }), makeAlert({ id: 2, alertLevel: AlertLevel.Warning, timestamp: ahead })]),
+        room('r-1', [
+          makeAlert({ id: 1, timestamp: ahead }),
+          makeAlert({ id: 2, alertLevel: AlertLevel.Warning, timestamp: ahead }),
+        ]),
         room('r-2', [makeAlert({ id: 3, alertLevel: AlertLevel.Warning, timestamp: ahead })]),
         room('r-3'),
       ],
@@ -460,7 +528,12 @@ describe('RoomListPage', () => {
 
     const mutations: MutationRecord[] = [];
     const observer = new MutationObserver((records) => mutations.push(...records));
-    observer.observe(element, { subtree: true, childList: true, attributes: true, characterData: true });
+    observer.observe(element, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
     await emit(structuredClone(result));
     await emit(structuredClone(result));
     await quiet(element);

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
@@ -68,16 +76,24 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   viewActive = false;
   unsubscribe$ = new Subject<void>();
 
-  protected readonly appDeprecated = toSignal(this.appConfigService.appDeprecated$, { initialValue: false });
+  protected readonly appDeprecated = toSignal(this.appConfigService.appDeprecated$, {
+    initialValue: false,
+  });
   protected readonly notificationListTypeEnum = NotificationListType;
   /** A collection with at least one selected or unselected room. */
   readonly hasSelectedGroups = computed(() => {
     const collection = this.roomConfigsCollection();
-    return !!collection && (collection.selectedRoomConfigs.length > 0 || collection.unselectedRoomConfigs.length > 0);
+    return (
+      !!collection &&
+      (collection.selectedRoomConfigs.length > 0 || collection.unselectedRoomConfigs.length > 0)
+    );
   });
   /** Rooms, not alerts: two alerts in one room count once. */
   readonly getActiveAlertCountForUnselectedRooms = computed(
-    () => (this.roomConfigsCollection()?.unselectedRoomConfigs ?? []).filter((room) => room.activeAlerts.length > 0).length,
+    () =>
+      (this.roomConfigsCollection()?.unselectedRoomConfigs ?? []).filter(
+        (room) => room.activeAlerts.length > 0,
+      ).length,
   );
 
   private readonly nativeListeners: Array<Promise<PluginListenerHandle>> = [];
@@ -152,7 +168,9 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   }
 
   async openGroupSelectionDialog(): Promise<void> {
-    const modal = await this.modalController.create({ component: NotificationListSelectionDialogComponent });
+    const modal = await this.modalController.create({
+      component: NotificationListSelectionDialogComponent,
+    });
     await modal.present();
     await modal.onDidDismiss();
     this.roomConfigService.roomChanged();

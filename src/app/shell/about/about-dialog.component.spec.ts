@@ -24,18 +24,29 @@ describe('AboutDialogComponent', () => {
           provide: ModalController,
           useValue: {
             create: async ({ component }: { component: unknown }) => ({
-              present: async () => void events.push(component === LicensesDialogComponent ? 'licences shown' : 'other'),
+              present: async () =>
+                void events.push(
+                  component === LicensesDialogComponent ? 'licences shown' : 'other',
+                ),
             }),
           },
         },
-        { provide: ExternalLinkService, useValue: { open: (url: string) => void events.push(`open ${url}`) } },
+        {
+          provide: ExternalLinkService,
+          useValue: { open: (url: string) => void events.push(`open ${url}`) },
+        },
         { provide: RoomConfigService, useValue: { rooms$: NEVER } },
       ],
     });
     const fixture = TestBed.createComponent(AboutDialogComponent);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    return { fixture, element, events, byId: (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`)! };
+    return {
+      fixture,
+      element,
+      events,
+      byId: (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`)!,
+    };
   }
 
   it("opens the maker's web site in the platform's browser, not in the app's web view", async () => {

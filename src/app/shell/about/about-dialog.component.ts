@@ -28,9 +28,12 @@ import { LicensesDialogComponent } from './licenses-dialog.component';
           <div>{{ contact.street }}</div>
           <div>{{ contact.postcodeAndTown }}</div>
           <div>{{ contact.country }}</div>
-          <a [href]="contact.website.url" data-testid="about-website-link" (click)="openWebsite($event)">{{
-            contact.website.text
-          }}</a>
+          <a
+            [href]="contact.website.url"
+            data-testid="about-website-link"
+            (click)="openWebsite($event)"
+            >{{ contact.website.text }}</a
+          >
         </address>
         <div class="support">
           <strong>Support</strong>
@@ -42,7 +45,12 @@ import { LicensesDialogComponent } from './licenses-dialog.component';
         <app-immobility-monitoring-about />
         <div>{{ contact.rightsHolder }}</div>
         <div>{{ contact.reservedRights }}</div>
-        <button type="button" class="licenses-link" data-testid="open-licenses-button" (click)="openLicensesDialog()">
+        <button
+          type="button"
+          class="licenses-link"
+          data-testid="open-licenses-button"
+          (click)="openLicensesDialog()"
+        >
           Third-Party Licenses
         </button>
       </div>

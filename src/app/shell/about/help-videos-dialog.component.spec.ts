@@ -9,8 +9,16 @@ import { HelpVideoLink } from '../../api';
 import { HelpVideosDialogComponent } from './help-videos-dialog.component';
 
 const VIDEOS: HelpVideoLink[] = [
-  { title: 'Resolving an alert', posterUri: 'https://t.test/media/1-poster.png', videoUri: 'https://t.test/media/1.mp4' },
-  { title: 'Room settings', posterUri: 'https://t.test/media/2-poster.png', videoUri: 'https://t.test/media/2.mp4' },
+  {
+    title: 'Resolving an alert',
+    posterUri: 'https://t.test/media/1-poster.png',
+    videoUri: 'https://t.test/media/1.mp4',
+  },
+  {
+    title: 'Room settings',
+    posterUri: 'https://t.test/media/2-poster.png',
+    videoUri: 'https://t.test/media/2.mp4',
+  },
 ];
 
 async function open(answer: HelpVideoLink[] | 'fail') {
@@ -44,22 +52,31 @@ afterEach(() => vi.restoreAllMocks());
 describe('HelpVideosDialogComponent', () => {
   it("shows one card per video in the server's order, each loading nothing until it is started", async () => {
     const { element, videos } = await open(VIDEOS);
-    expect(Array.from(element.querySelectorAll('ion-card-title')).map((title) => title.textContent!.trim())).toEqual([
-      'Resolving an alert',
-      'Room settings',
-    ]);
+    expect(
+      Array.from(element.querySelectorAll('ion-card-title')).map((title) =>
+        title.textContent!.trim(),
+      ),
+    ).toEqual(['Resolving an alert', 'Room settings']);
     const [first] = videos();
     expect(videos()).toHaveLength(2);
     expect(first.getAttribute('poster')).toBe('https://t.test/media/1-poster.png');
     expect(first.preload).toBe('none');
     expect(first.controls).toBe(true);
     const source = first.querySelector('source')!;
-    expect([source.getAttribute('src'), source.type]).toEqual(['https://t.test/media/1.mp4', 'video/mp4']);
+    expect([source.getAttribute('src'), source.type]).toEqual([
+      'https://t.test/media/1.mp4',
+      'video/mp4',
+    ]);
   });
 
   it('pauses every other player when one starts', async () => {
-    const { videos } = await open([...VIDEOS, { ...VIDEOS[0], videoUri: 'https://t.test/media/3.mp4' }]);
-    const pauses = videos().map((video) => vi.spyOn(video, 'pause').mockImplementation(() => undefined));
+    const { videos } = await open([
+      ...VIDEOS,
+      { ...VIDEOS[0], videoUri: 'https://t.test/media/3.mp4' },
+    ]);
+    const pauses = videos().map((video) =>
+      vi.spyOn(video, 'pause').mockImplementation(() => undefined),
+    );
 
     videos()[1].dispatchEvent(new Event('play'));
     expect(pauses.map((pause) => pause.mock.calls.length)).toEqual([1, 0, 1]);

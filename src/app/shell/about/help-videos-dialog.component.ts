@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChildren,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,7 +21,15 @@ import { ModalHeaderComponent } from '../header/modal-header.component';
 @Component({
   selector: 'app-help-videos-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeaderComponent, TranslatePipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [
+    ModalHeaderComponent,
+    TranslatePipe,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
   template: `
     <app-modal-header
       [simpleTitle]="'system.help_videos' | translate"

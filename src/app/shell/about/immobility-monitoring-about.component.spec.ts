@@ -15,13 +15,32 @@ import {
 const UI_INFO_URL = 'http://localhost/api/tenant/ui-info';
 const INFO = { immobilityMonitoringUdiDi: '07640000000017', immobilityMonitoringUdiPi: '26.5' };
 
-const withImmobility = (enabled: boolean) => makeRoom({ group: makeGroup({ immobilityMonitoringEnabled: enabled }) });
+const withImmobility = (enabled: boolean) =>
+  makeRoom({ group: makeGroup({ immobilityMonitoringEnabled: enabled }) });
 
 describe('immobilityMonitoringInSelectedRooms', () => {
   it.each<[string, PushDeviceRooms | 'ERROR', boolean]>([
-    ['a selected room with it', makePushDeviceRooms({ selectedRoomConfigs: [withImmobility(false), withImmobility(true)] }), true],
-    ['only an unselected room with it', makePushDeviceRooms({ selectedRoomConfigs: [withImmobility(false)], unselectedRoomConfigs: [withImmobility(true)] }), false],
-    ['no room with it', makePushDeviceRooms({ selectedRoomConfigs: [withImmobility(false)], unselectedRoomConfigs: [] }), false],
+    [
+      'a selected room with it',
+      makePushDeviceRooms({ selectedRoomConfigs: [withImmobility(false), withImmobility(true)] }),
+      true,
+    ],
+    [
+      'only an unselected room with it',
+      makePushDeviceRooms({
+        selectedRoomConfigs: [withImmobility(false)],
+        unselectedRoomConfigs: [withImmobility(true)],
+      }),
+      false,
+    ],
+    [
+      'no room with it',
+      makePushDeviceRooms({
+        selectedRoomConfigs: [withImmobility(false)],
+        unselectedRoomConfigs: [],
+      }),
+      false,
+    ],
     ['a failed poll', 'ERROR', false],
   ])('%s: %s', (_, rooms, expected) => {
     expect(immobilityMonitoringInSelectedRooms(rooms)).toBe(expected);
@@ -60,7 +79,11 @@ describe('ImmobilityMonitoringAboutComponent', () => {
         }
         await fixture.whenStable();
       },
-      text: () => element.querySelector<HTMLElement>('[data-testid="immobility-monitoring-about"]')?.innerText?.replace(/\s+/g, ' ').trim(),
+      text: () =>
+        element
+          .querySelector<HTMLElement>('[data-testid="immobility-monitoring-about"]')
+          ?.innerText?.replace(/\s+/g, ' ')
+          .trim(),
     };
   }
 
@@ -83,7 +106,12 @@ describe('ImmobilityMonitoringAboutComponent', () => {
 
   it('shows nothing for a tenant whose selected rooms lack immobility monitoring', async () => {
     const view = await render();
-    await view.result(makePushDeviceRooms({ selectedRoomConfigs: [withImmobility(false)], unselectedRoomConfigs: [withImmobility(true)] }));
+    await view.result(
+      makePushDeviceRooms({
+        selectedRoomConfigs: [withImmobility(false)],
+        unselectedRoomConfigs: [withImmobility(true)],
+      }),
+    );
     expect(view.text()).toBeUndefined();
   });
 

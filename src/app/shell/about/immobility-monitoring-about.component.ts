@@ -55,7 +55,8 @@ export class ImmobilityMonitoringAboutComponent {
           this.tenantUiInfo.set(info);
           this.immobilityMonitoringEnabled.set(enabled);
         },
-        error: (error: unknown) => console.warn('The tenant information could not be loaded:', error),
+        error: (error: unknown) =>
+          console.warn('The tenant information could not be loaded:', error),
       });
   }
 }

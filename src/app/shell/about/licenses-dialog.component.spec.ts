@@ -28,7 +28,9 @@ async function open(answer: string | 'fail') {
     request.flush(answer);
   }
   await fixture.whenStable();
-  return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="licenses-text"]');
+  return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+    '[data-testid="licenses-text"]',
+  );
 }
 
 afterEach(() => vi.restoreAllMocks());

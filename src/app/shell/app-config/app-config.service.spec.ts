@@ -28,7 +28,12 @@ import { RoomGroupService } from '../push/room-group.service';
 import { AppConfigService } from './app-config.service';
 import { TenantApiUrl } from './tenant-api-url';
 
-const AUTH = { url: 'https://id.orvik.test', realm: 'orvik', clientId: 'from-server', idpHint: 'kc-hint' };
+const AUTH = {
+  url: 'https://id.orvik.test',
+  realm: 'orvik',
+  clientId: 'from-server',
+  idpHint: 'kc-hint',
+};
 const STORED = { token: 'stored-access', refreshToken: 'stored-refresh', idToken: 'stored-id' };
 
 /** What the identity server makes of a sign-in: a session, or (silently) none. */
@@ -100,11 +105,12 @@ function identityClient() {
   return { script, record, create };
 }
 
-
 function setUp(phone: FakePhone = fakePhone({ native: false })) {
   const identity = identityClient();
   const order: string[] = [];
-  const push = { forceRemovePushRegistration: vi.fn(() => (order.push('push delete'), of(undefined))) };
+  const push = {
+    forceRemovePushRegistration: vi.fn(() => (order.push('push delete'), of(undefined))),
+  };
   const roomGroups = { initialize: vi.fn(() => of(undefined)) };
   const errors = { showError: vi.fn(async () => undefined) };
   const handled: unknown[] = [];
@@ -161,19 +167,22 @@ describe('AppConfigService: tenant and app configuration', () => {
     [' acme-login ', 'https://acme.api.orvik-daru.test', 'acme', null],
     ['local-test', 'http://localhost:8080', 'local-test', 'kc-hint'],
     ['local-test-orvik', 'http://localhost:8080', 'local-test', 'orvik'],
-  ])('"%s" asks %s, stores %s and signs in with the hint %s', async (typed, baseUrl, tenant, hint) => {
-    const { service, phone, identity, backend } = setUp();
-    const login = firstValueFrom(service.loginWithNewTenant(typed), { defaultValue: undefined });
-    (await vi.waitFor(() => backend.expectOne(`${baseUrl}/api/app-config`))).flush(appConfig());
-    await login;
+  ])(
+    '"%s" asks %s, stores %s and signs in with the hint %s',
+    async (typed, baseUrl, tenant, hint) => {
+      const { service, phone, identity, backend } = setUp();
+      const login = firstValueFrom(service.loginWithNewTenant(typed), { defaultValue: undefined });
+      (await vi.waitFor(() => backend.expectOne(`${baseUrl}/api/app-config`))).flush(appConfig());
+      await login;
 
-    expect(phone.preferences.get('tenant')).toBe(tenant);
-    // the server's settings go to the client unchanged but for the client id and the hint
-    expect(identity.record.configs).toEqual([{ ...AUTH, idpHint: hint, clientId: 'orvik-api' }]);
-    expect(identity.record.logins[0]['idpHint']).toBe(hint ?? undefined);
-    // the hint is changed on the cached configuration itself
-    expect(service.currentAppConfig?.auth?.idpHint).toBe(hint);
-  });
+      expect(phone.preferences.get('tenant')).toBe(tenant);
+      // the server's settings go to the client unchanged but for the client id and the hint
+      expect(identity.record.configs).toEqual([{ ...AUTH, idpHint: hint, clientId: 'orvik-api' }]);
+      expect(identity.record.logins[0]['idpHint']).toBe(hint ?? undefined);
+      // the hint is changed on the cached configuration itself
+      expect(service.currentAppConfig?.auth?.idpHint).toBe(hint);
+    },
+  );
 
   it.each([
     ['login', 'no tenant provided for getting the app config'],
@@ -224,7 +233,9 @@ describe('AppConfigService: tenant and app configuration', () => {
     const { service, phone, backend } = setUp();
     phone.preferences.set('tenant', 'acme');
     const first = firstValueFrom(service.getCurrentAppConfig());
-    (await vi.waitFor(() => backend.expectOne('https://acme.api.orvik-daru.test/api/app-config'))).flush(appConfig());
+    (
+      await vi.waitFor(() => backend.expectOne('https://acme.api.orvik-daru.test/api/app-config'))
+    ).flush(appConfig());
     await first;
     await firstValueFrom(service.getCurrentAppConfig());
     backend.verify();
@@ -314,25 +325,38 @@ describe('AppConfigService: login', () => {
   it.each([
     [false, 'starts once more without tokens', 2, true],
     [true, 'fails', 1, false],
-  ])('when the first start fails, a login (silent %s) reports it and %s', async (silent, _, inits, signedIn) => {
-    const { service, phone, identity, crash } = setUp(fakePhone({ native: true }));
-    phone.secure.set('token', JSON.stringify(STORED));
-    const failure = new Error('refresh token expired');
-    identity.script.init = [failure];
-    const login = firstValueFrom(service.login(appConfig(), silent), { defaultValue: undefined });
-    if (signedIn) {
-      await login;
-    } else {
-      await expect(login).rejects.toBe(failure);
-    }
-    expect(starts(identity)).toEqual([{ enableLogging: true, ...STORED }, { enableLogging: true }].slice(0, inits));
-    expect(crash.reported).toEqual([['First login failed', failure, 'warning']]);
-    expect(service.loggedIn.value).toBe(signedIn);
-  });
+  ])(
+    'when the first start fails, a login (silent %s) reports it and %s',
+    async (silent, _, inits, signedIn) => {
+      const { service, phone, identity, crash } = setUp(fakePhone({ native: true }));
+      phone.secure.set('token', JSON.stringify(STORED));
+      const failure = new Error('refresh token expired');
+      identity.script.init = [failure];
+      const login = firstValueFrom(service.login(appConfig(), silent), { defaultValue: undefined });
+      if (signedIn) {
+        await login;
+      } else {
+        await expect(login).rejects.toBe(failure);
+      }
+      expect(starts(identity)).toEqual(
+        [{ enableLogging: true, ...STORED }, { enableLogging: true }].slice(0, inits),
+      );
+      expect(crash.reported).toEqual([['First login failed', failure, 'warning']]);
+      expect(service.loggedIn.value).toBe(signedIn);
+    },
+  );
 
   it.each([
-    ['the second start', (f: ReturnType<typeof setUp>) => (f.identity.script.init = [new Error('x'), new Error('down')])],
-    ['the sign-in', (f: ReturnType<typeof setUp>) => (f.identity.script.login = async () => Promise.reject(new Error('down')))],
+    [
+      'the second start',
+      (f: ReturnType<typeof setUp>) =>
+        (f.identity.script.init = [new Error('x'), new Error('down')]),
+    ],
+    [
+      'the sign-in',
+      (f: ReturnType<typeof setUp>) =>
+        (f.identity.script.login = async () => Promise.reject(new Error('down'))),
+    ],
   ])('fails when %s fails, leaving nothing of a session behind', async (_, arrange) => {
     const fixture = setUp(fakePhone({ native: true }));
     arrange(fixture);
@@ -414,8 +438,16 @@ describe('AppConfigService: logout', () => {
   });
 
   it.each([
-    ['the push record cannot be removed', (f: Awaited<ReturnType<typeof signedIn>>) => f.push.forceRemovePushRegistration.mockReturnValue(throwError(() => ({ status: 0 })))],
-    ['the identity server cannot be reached', (f: Awaited<ReturnType<typeof signedIn>>) => (f.identity.script.logout = async () => Promise.reject(new Error('offline')))],
+    [
+      'the push record cannot be removed',
+      (f: Awaited<ReturnType<typeof signedIn>>) =>
+        f.push.forceRemovePushRegistration.mockReturnValue(throwError(() => ({ status: 0 }))),
+    ],
+    [
+      'the identity server cannot be reached',
+      (f: Awaited<ReturnType<typeof signedIn>>) =>
+        (f.identity.script.logout = async () => Promise.reject(new Error('offline'))),
+    ],
   ])('ends the session on the device also when %s, and only reports it', async (_, arrange) => {
     const fixture = await signedIn();
     arrange(fixture);
@@ -430,7 +462,9 @@ describe('AppConfigService: logout', () => {
   it('still clears the flag and signs out when the token store fails, and then fails', async () => {
     const { service, phone, identity } = await signedIn();
     phone.state.failSecureStore = true;
-    await expect(firstValueFrom(service.logout(), { defaultValue: undefined })).rejects.toThrow('keystore unavailable');
+    await expect(firstValueFrom(service.logout(), { defaultValue: undefined })).rejects.toThrow(
+      'keystore unavailable',
+    );
     expect(phone.preferences.has('login')).toBe(false);
     expect(identity.record.logouts).toBe(1);
   });
@@ -450,13 +484,16 @@ describe('AppConfigService: token refresh', () => {
   it.each([
     [true, 'refreshed-access'],
     [false, 'new-access'],
-  ])('stores the tokens when the result is taken and the token was refreshed (%s)', async (refreshed, stored) => {
-    const { service, phone, identity } = await signedIn();
-    identity.script.refresh = async () => refreshed;
-    expect(await firstValueFrom(service.refreshToken(60))).toBe(refreshed);
-    await vi.waitFor(() => expect(storedAccess(phone)).toBe(stored));
-    expect(identity.record.refreshes).toEqual([60]);
-  });
+  ])(
+    'stores the tokens when the result is taken and the token was refreshed (%s)',
+    async (refreshed, stored) => {
+      const { service, phone, identity } = await signedIn();
+      identity.script.refresh = async () => refreshed;
+      expect(await firstValueFrom(service.refreshToken(60))).toBe(refreshed);
+      await vi.waitFor(() => expect(storedAccess(phone)).toBe(stored));
+      expect(identity.record.refreshes).toEqual([60]);
+    },
+  );
 
   it('starts the refresh at the call, and stores nothing for a caller that does not wait', async () => {
     const { service, phone, identity } = await signedIn();
@@ -476,7 +513,10 @@ describe('AppConfigService: token refresh', () => {
   it('leaves no unhandled rejection when nobody waits and there is no client yet', async () => {
     const { service } = setUp();
     const unhandled: unknown[] = [];
-    const listener = (event: PromiseRejectionEvent) => (unhandled.push(event.reason), event.preventDefault());
+    const listener = (event: PromiseRejectionEvent) => (
+      unhandled.push(event.reason),
+      event.preventDefault()
+    );
     window.addEventListener('unhandledrejection', listener);
     service.refreshToken(300);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -501,24 +541,29 @@ describe('AppConfigService: version check', () => {
     ['26', { lastSupported: '26.4', firstDeprecated: '26.4' }, true, true],
     ['26.5', { lastSupported: '26.4' }, true, true],
     ['26.5', { lastSupported: 26.4, firstDeprecated: '26.4' }, true, true],
-  ])('app %s against %j: outdated %s, deprecated %s', async (version, published, outdated, deprecated) => {
-    const phone = fakePhone({ native: true });
-    phone.state.appInfo = { ...phone.state.appInfo, version };
-    const { service, backend } = setUp(phone);
-    service.appOutdated$.next(true);
-    service.appDeprecated$.next(true);
-    service.checkAppVersion();
-    const request = await vi.waitFor(() => backend.expectOne('http://localhost:8080/app.json'));
-    expect(request.request.headers.get('Cache-Control')).toBe('no-cache');
-    request.flush(published);
-    expect(service.appOutdated$.value).toBe(outdated);
-    expect(service.appDeprecated$.value).toBe(deprecated);
-  });
+  ])(
+    'app %s against %j: outdated %s, deprecated %s',
+    async (version, published, outdated, deprecated) => {
+      const phone = fakePhone({ native: true });
+      phone.state.appInfo = { ...phone.state.appInfo, version };
+      const { service, backend } = setUp(phone);
+      service.appOutdated$.next(true);
+      service.appDeprecated$.next(true);
+      service.checkAppVersion();
+      const request = await vi.waitFor(() => backend.expectOne('http://localhost:8080/app.json'));
+      expect(request.request.headers.get('Cache-Control')).toBe('no-cache');
+      request.flush(published);
+      expect(service.appOutdated$.value).toBe(outdated);
+      expect(service.appDeprecated$.value).toBe(deprecated);
+    },
+  );
 
   it('hands a failed check to the error handler and changes no flag', async () => {
     const { service, backend, handled } = setUp(fakePhone({ native: true }));
     service.checkAppVersion();
-    (await vi.waitFor(() => backend.expectOne('http://localhost:8080/app.json'))).error(new ProgressEvent('error'));
+    (await vi.waitFor(() => backend.expectOne('http://localhost:8080/app.json'))).error(
+      new ProgressEvent('error'),
+    );
     expect(handled).toHaveLength(1);
     expect(service.appOutdated$.value).toBe(false);
   });

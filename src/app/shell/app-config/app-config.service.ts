@@ -2,7 +2,16 @@ import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, defer, firstValueFrom, forkJoin, from, of, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  defer,
+  firstValueFrom,
+  forkJoin,
+  from,
+  of,
+  throwError,
+} from 'rxjs';
 import { map, switchMap, tap } from 'rxjs/operators';
 import {
   ActivityApiService,
@@ -96,7 +105,9 @@ export class AppConfigService {
   }
 
   getCurrentAppConfig(): Observable<AppConfig> {
-    return defer(() => (this.currentAppConfig ? of(this.currentAppConfig) : this.getAppConfigForCurrentTenant()));
+    return defer(() =>
+      this.currentAppConfig ? of(this.currentAppConfig) : this.getAppConfigForCurrentTenant(),
+    );
   }
 
   getAppConfigForCurrentTenant(): Observable<AppConfig> {
@@ -119,7 +130,9 @@ export class AppConfigService {
         return throwError(() => new Error('invalid tenant provided for getting the app config'));
       }
       this.initApiBaseUrl(tenant);
-      return this.appConfigApiService.getAppConfig().pipe(tap((appConfig) => (this.currentAppConfig = appConfig)));
+      return this.appConfigApiService
+        .getAppConfig()
+        .pipe(tap((appConfig) => (this.currentAppConfig = appConfig)));
     });
   }
 
@@ -160,7 +173,11 @@ export class AppConfigService {
     return this.authService.init(clientConfig, { enableLogging: true, ...tokens });
   }
 
-  async loginIdentityClient(authenticated: boolean, silent: boolean, idpHint?: string | null): Promise<void> {
+  async loginIdentityClient(
+    authenticated: boolean,
+    silent: boolean,
+    idpHint?: string | null,
+  ): Promise<void> {
     if (authenticated) {
       console.log('already authenticated');
       return;
@@ -280,7 +297,9 @@ export class AppConfigService {
       tap((refreshed) => {
         if (refreshed) {
           console.log('Manually: Token refreshed');
-          this.saveLoginToken().catch((error: unknown) => console.warn('refreshed tokens not stored', error));
+          this.saveLoginToken().catch((error: unknown) =>
+            console.warn('refreshed tokens not stored', error),
+          );
         } else {
           console.log('Manually: Token not refreshed');
         }
@@ -305,7 +324,9 @@ export class AppConfigService {
         const firstDeprecated = cleanIfText(supported?.firstDeprecated);
         if (appVersion && lastSupported && firstDeprecated) {
           this.appOutdated$.next(VersionUtil.isVersionLowerThan(appVersion, lastSupported));
-          this.appDeprecated$.next(VersionUtil.isVersionEqualOrLowerThan(appVersion, firstDeprecated));
+          this.appDeprecated$.next(
+            VersionUtil.isVersionEqualOrLowerThan(appVersion, firstDeprecated),
+          );
         }
       },
       error: (error: unknown) => this.errorHandler.handleError(error),
@@ -319,7 +340,10 @@ export class AppConfigService {
   }
 
   private async runLogin(appConfig: AppConfig, silent: boolean): Promise<void> {
-    const clientConfig = { ...appConfig.auth, clientId: this.AUTH_CLIENT_ID } as IdentityClientConfig;
+    const clientConfig = {
+      ...appConfig.auth,
+      clientId: this.AUTH_CLIENT_ID,
+    } as IdentityClientConfig;
     let authenticated: boolean;
     try {
       const tokens = await this.getLoginToken();
@@ -351,7 +375,9 @@ export class AppConfigService {
       error: (error: unknown) => {
         const status = (error as { status?: unknown } | null)?.status;
         const message = this.translateService.instant('push_subscribe_failed');
-        void this.errorService.showError(status === undefined ? message : `${message} <br> (${status})`);
+        void this.errorService.showError(
+          status === undefined ? message : `${message} <br> (${status})`,
+        );
       },
     });
   }
@@ -366,7 +392,10 @@ export class AppConfigService {
     }
   }
 
-  private async reportFailure(step: string, run: () => Promise<unknown>): Promise<{ error: unknown } | undefined> {
+  private async reportFailure(
+    step: string,
+    run: () => Promise<unknown>,
+  ): Promise<{ error: unknown } | undefined> {
     try {
       await run();
       return undefined;

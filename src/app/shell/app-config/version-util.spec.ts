@@ -47,8 +47,11 @@ describe('VersionUtil', () => {
     ['26.5', '26.5.0', '26.5', false, true],
     ['26.4', '26.5', '26.6', true, true],
     ['26.6', '26.5', '26.5', false, false],
-  ])('app %s against %s / %s: outdated %s, deprecated %s', (app, last, first, outdated, deprecated) => {
-    expect(VersionUtil.isVersionLowerThan(app, last)).toBe(outdated);
-    expect(VersionUtil.isVersionEqualOrLowerThan(app, first)).toBe(deprecated);
-  });
+  ])(
+    'app %s against %s / %s: outdated %s, deprecated %s',
+    (app, last, first, outdated, deprecated) => {
+      expect(VersionUtil.isVersionLowerThan(app, last)).toBe(outdated);
+      expect(VersionUtil.isVersionEqualOrLowerThan(app, first)).toBe(deprecated);
+    },
+  );
 });

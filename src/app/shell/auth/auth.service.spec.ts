@@ -2,7 +2,12 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToolBarType, type OpenWebViewOptions } from '@capgo/inappbrowser';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
-import { AuthService, IDENTITY_CLIENT_FACTORY, type IdentityClient, SignInClosedError } from './auth.service';
+import {
+  AuthService,
+  IDENTITY_CLIENT_FACTORY,
+  type IdentityClient,
+  SignInClosedError,
+} from './auth.service';
 import { fakePhone, type FakePhone } from './testing/fake-phone';
 import { tokenAnswer } from './testing/jwt';
 
@@ -45,7 +50,9 @@ function fakeClient(): IdentityClient {
 describe('AuthService without a client', () => {
   it('refuses what needs a client and answers "no" to the rest', async () => {
     const auth = setUp(fakePhone());
-    await expect(auth.login({ scopes: ['openid'] })).rejects.toThrow(/identity client is not initialized$/);
+    await expect(auth.login({ scopes: ['openid'] })).rejects.toThrow(
+      /identity client is not initialized$/,
+    );
     await expect(auth.updateToken()).rejects.toThrow(/is not initialized$/);
     expect(() => auth.getAccessToken()).toThrow(/is not initialized$/);
     expect(auth.isAuthenticated()).toBe(false);
@@ -67,7 +74,12 @@ describe('AuthService with a stand-in client', () => {
     await auth.init(CONFIG, { enableLogging: true });
 
     expect(clients[0].init).toHaveBeenCalledWith(
-      expect.objectContaining({ enableLogging: true, token: 'a', refreshToken: 'r', adapter: 'default' }),
+      expect.objectContaining({
+        enableLogging: true,
+        token: 'a',
+        refreshToken: 'r',
+        adapter: 'default',
+      }),
     );
     expect(clients[0].clearToken).toHaveBeenCalled();
     expect(clients[1].clearToken).not.toHaveBeenCalled();
@@ -130,10 +142,16 @@ describe('AuthService on a device, with keycloak-js', () => {
   }
 
   it('shows the sign-in page with the app options and signs in from the caught return address', async () => {
-    const login = auth.login({ scopes: ['openid', 'offline_access'], idpHint: 'orvik', browser: BROWSER });
+    const login = auth.login({
+      scopes: ['openid', 'offline_access'],
+      idpHint: 'orvik',
+      browser: BROWSER,
+    });
     const { options, params } = await openedPage();
 
-    expect(options.url.startsWith('https://id.orvik.test/realms/orvik/protocol/openid-connect/auth?')).toBe(true);
+    expect(
+      options.url.startsWith('https://id.orvik.test/realms/orvik/protocol/openid-connect/auth?'),
+    ).toBe(true);
     expect(params.get('client_id')).toBe('orvik-api');
     expect(params.get('redirect_uri')).toBe('http://localhost/');
     expect(params.get('scope')).toBe('openid offline_access');
@@ -150,8 +168,12 @@ describe('AuthService on a device, with keycloak-js', () => {
       blockedHosts: ['localhost'],
     });
 
-    fetchSpy.mockResolvedValue(Response.json(tokenAnswer({ roles: [VIEW], nonce: params.get('nonce')! })));
-    phone.browser('urlChangeEvent', { url: `http://localhost/#state=${params.get('state')}&code=the-code` });
+    fetchSpy.mockResolvedValue(
+      Response.json(tokenAnswer({ roles: [VIEW], nonce: params.get('nonce')! })),
+    );
+    phone.browser('urlChangeEvent', {
+      url: `http://localhost/#state=${params.get('state')}&code=the-code`,
+    });
     await login;
 
     const [tokenUrl, request] = fetchSpy.mock.calls[0] as [string, RequestInit];
@@ -180,7 +202,9 @@ describe('AuthService on a device, with keycloak-js', () => {
     expect(options.hidden).toBe(true);
     expect(params.get('prompt')).toBe('none');
 
-    phone.browser('urlChangeEvent', { url: `http://localhost/#error=login_required&state=${params.get('state')}` });
+    phone.browser('urlChangeEvent', {
+      url: `http://localhost/#error=login_required&state=${params.get('state')}`,
+    });
     await login;
     expect(auth.isAuthenticated()).toBe(false);
     expect(fetchSpy).not.toHaveBeenCalled();

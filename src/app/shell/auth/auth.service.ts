@@ -101,7 +101,9 @@ export class AuthService {
       refreshToken: options.refreshToken,
       idToken: options.idToken,
       pkceMethod: 'S256',
-      ...(device ? { adapter: 'cordova', redirectUri: DEVICE_REDIRECT_URI } : { adapter: 'default' }),
+      ...(device
+        ? { adapter: 'cordova', redirectUri: DEVICE_REDIRECT_URI }
+        : { adapter: 'default' }),
     });
   }
 
@@ -177,7 +179,8 @@ export class AuthService {
     client.onAuthSuccess = () => console.log('Auth success');
     client.onAuthLogout = () => console.log('Auth logout');
     client.onActionUpdate = (status) => console.log('Action update:', status);
-    client.onReady = (authenticated) => console.log('Identity client ready, authenticated:', authenticated);
+    client.onReady = (authenticated) =>
+      console.log('Identity client ready, authenticated:', authenticated);
     client.onTokenExpired = () => console.log('Token expired');
   }
 

@@ -62,11 +62,20 @@ describe('sign-in browser options', () => {
     [
       "keycloak-js's own sign-out page",
       'location=no,hidden=yes,clearcache=yes',
-      { hidden: true, enableZoom: true, activeNativeNavigationForWebview: true, toolbarType: ToolBarType.NAVIGATION },
+      {
+        hidden: true,
+        enableZoom: true,
+        activeNativeNavigationForWebview: true,
+        toolbarType: ToolBarType.NAVIGATION,
+      },
     ],
   ])('map %s onto the Capacitor browser', (_, features, expected) => {
     const options = toWebViewOptions('https://id.orvik.test/auth', parseFeatures(features));
-    expect(options).toMatchObject({ url: 'https://id.orvik.test/auth', blockedHosts: ['localhost'], ...expected });
+    expect(options).toMatchObject({
+      url: 'https://id.orvik.test/auth',
+      blockedHosts: ['localhost'],
+      ...expected,
+    });
   });
 });
 
@@ -88,7 +97,9 @@ describe('withCordovaInAppBrowser', () => {
     const own = {} as CordovaInAppBrowser;
     const cordova = { version: '1', InAppBrowser: own };
     const host = { cordova };
-    await withCordovaInAppBrowser(host, browser, async () => expect(cordova.InAppBrowser).toBe(browser));
+    await withCordovaInAppBrowser(host, browser, async () =>
+      expect(cordova.InAppBrowser).toBe(browser),
+    );
     expect(host.cordova).toBe(cordova);
     expect(cordova).toEqual({ version: '1', InAppBrowser: own });
   });

@@ -58,13 +58,17 @@ export function parseFeatures(features: string): Record<string, string> {
  * no toolbar position (always at the top) and no translucency switch; those options have no
  * effect on a device.
  */
-export function toWebViewOptions(url: string, features: Record<string, string>): OpenWebViewOptions {
+export function toWebViewOptions(
+  url: string,
+  features: Record<string, string>,
+): OpenWebViewOptions {
   const options: OpenWebViewOptions = {
     url,
     hidden: features['hidden'] === 'yes',
     enableZoom: features['zoom'] !== 'no',
     activeNativeNavigationForWebview: features['hardwareback'] !== 'no',
-    toolbarType: features['hidenavigationbuttons'] === 'yes' ? ToolBarType.COMPACT : ToolBarType.NAVIGATION,
+    toolbarType:
+      features['hidenavigationbuttons'] === 'yes' ? ToolBarType.COMPACT : ToolBarType.NAVIGATION,
     title: '',
     visibleTitle: false,
     // the return address is blocked: the plugin reports it and never loads it
@@ -141,7 +145,8 @@ export class CapacitorInAppBrowser implements CordovaInAppBrowser {
       });
 
     return {
-      addEventListener: (type, listener) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+      addEventListener: (type, listener) =>
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]),
       close: () => {
         closing = true;
         this.plugin.close().catch(() => undefined);

@@ -6,7 +6,10 @@ import { TokenStore } from './token-store';
 
 function setUp(phone: FakePhone): TokenStore {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: NATIVE_PLUGINS, useValue: phone.plugins }],
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    ],
   });
   return TestBed.inject(TokenStore);
 }

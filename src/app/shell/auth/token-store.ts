@@ -47,6 +47,8 @@ export class TokenStore {
   }
 
   private async readSecure(key: string): Promise<string | undefined> {
-    return (await this.hasSecure(key)) ? (await this.native.secureStorage.get({ key })).value : undefined;
+    return (await this.hasSecure(key))
+      ? (await this.native.secureStorage.get({ key })).value
+      : undefined;
   }
 }

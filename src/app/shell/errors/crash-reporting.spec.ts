@@ -9,7 +9,12 @@ function fakeSdk() {
     setExtra: (name, value) => (scope[name] = value),
     setTag: (name, value) => (scope[`tag:${name}`] = value),
     captureMessage: (message, level) => sent.push({ message, level, extra: { ...scope } }),
-    captureEvent: (event) => sent.push({ message: event.message, level: event.level, extra: { ...scope, ...event.extra } }),
+    captureEvent: (event) =>
+      sent.push({
+        message: event.message,
+        level: event.level,
+        extra: { ...scope, ...event.extra },
+      }),
     errorHandler: { handleError: () => undefined },
   };
   return { sdk, sent };
@@ -31,8 +36,15 @@ describe('CrashReporting', () => {
   it('starts with the options it is given', async () => {
     const crashReporting = new CrashReporting();
     const load = vi.fn(async () => fakeSdk().sdk);
-    await crashReporting.start({ dsn: 'https://key@crash.example/1', release: 'com.orvik.daru@26.5+394', dist: 'android' }, load);
-    expect(load).toHaveBeenCalledWith({ dsn: 'https://key@crash.example/1', release: 'com.orvik.daru@26.5+394', dist: 'android' });
+    await crashReporting.start(
+      { dsn: 'https://key@crash.example/1', release: 'com.orvik.daru@26.5+394', dist: 'android' },
+      load,
+    );
+    expect(load).toHaveBeenCalledWith({
+      dsn: 'https://key@crash.example/1',
+      release: 'com.orvik.daru@26.5+394',
+      dist: 'android',
+    });
     expect(crashReporting.enabled).toBe(true);
   });
 
@@ -41,8 +53,16 @@ describe('CrashReporting', () => {
     const crashReporting = new CrashReporting();
     await crashReporting.start({ dsn: 'd', release: 'r', dist: 'ios' }, async () => sdk);
 
-    const failure = new HttpErrorResponse({ status: 503, statusText: 'Service Unavailable', url: 'https://t/api/x' });
-    crashReporting.reportError('Failed to get room configs: down. Http response status:503', failure, 'warning');
+    const failure = new HttpErrorResponse({
+      status: 503,
+      statusText: 'Service Unavailable',
+      url: 'https://t/api/x',
+    });
+    crashReporting.reportError(
+      'Failed to get room configs: down. Http response status:503',
+      failure,
+      'warning',
+    );
     crashReporting.captureMessage('something unrelated', 'error');
 
     expect(sent.map(({ message, level }) => [message, level])).toEqual([
@@ -50,7 +70,10 @@ describe('CrashReporting', () => {
       ['something unrelated', 'error'],
     ]);
     for (const report of sent) {
-      expect(JSON.parse(report.extra['error'] as string)).toMatchObject({ status: 503, url: 'https://t/api/x' });
+      expect(JSON.parse(report.extra['error'] as string)).toMatchObject({
+        status: 503,
+        url: 'https://t/api/x',
+      });
     }
   });
 });

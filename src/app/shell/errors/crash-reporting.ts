@@ -27,7 +27,10 @@ export interface CrashSdk {
 export type CrashSdkLoader = (options: CrashReportingOptions) => Promise<CrashSdk>;
 
 async function loadSentry(options: CrashReportingOptions): Promise<CrashSdk> {
-  const [capacitor, angular] = await Promise.all([import('@sentry/capacitor'), import('@sentry/angular')]);
+  const [capacitor, angular] = await Promise.all([
+    import('@sentry/capacitor'),
+    import('@sentry/angular'),
+  ]);
   capacitor.init({ dsn: options.dsn, release: options.release, dist: options.dist }, angular.init);
   return {
     setExtra: (name, value) => capacitor.setExtra(name, value),

@@ -62,7 +62,9 @@ describe('ErrorService.showError', () => {
   it('shows the line break as a blank where the toolkit renders no markup', async () => {
     const errorService = await setUp(false);
     await errorService.showError('Failed to get the tenant <br> (404)');
-    expect(shownAlerts()[0].querySelector('.alert-message')!.textContent).toBe('Failed to get the tenant (404)');
+    expect(shownAlerts()[0].querySelector('.alert-message')!.textContent).toBe(
+      'Failed to get the tenant (404)',
+    );
   });
 
   it('shows a second alert on top of the first', async () => {

@@ -5,7 +5,13 @@ import { lazyAlertController } from './lazy-alert-controller';
 
 const LINE_BREAK = /\s*<br\s*\/?>\s*/i;
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /**
  * The dialog's markup: line breaks stay line breaks, everything else is shown as text, so that
@@ -29,7 +35,9 @@ export class ErrorService {
   async showError(message: string): Promise<void> {
     console.error(message);
     try {
-      const alert = await (await lazyAlertController(this.injector)).create({
+      const alert = await (
+        await lazyAlertController(this.injector)
+      ).create({
         header: this.translateService.instant('error.title'),
         // without the toolkit's markup rendering the tags would show as text
         message: this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)

@@ -4,16 +4,24 @@ import { TestBed } from '@angular/core/testing';
 import { CRASH_REPORTING, CrashReporting, type CrashSdk } from './crash-reporting';
 import { GlobalErrorHandler } from './global-error-handler';
 
-const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: 'https://t.example/api' });
+const offline = new HttpErrorResponse({
+  status: 0,
+  statusText: 'Unknown Error',
+  url: 'https://t.example/api',
+});
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
 
 async function handler(options: { started: boolean }) {
   const reported: unknown[] = [];
   const crashReporting = new CrashReporting();
   if (options.started) {
-    await crashReporting.start({ dsn: 'd', release: 'r', dist: 'android' }, async () => ({
-      errorHandler: { handleError: (error: unknown) => reported.push(error) },
-    }) as unknown as CrashSdk);
+    await crashReporting.start(
+      { dsn: 'd', release: 'r', dist: 'android' },
+      async () =>
+        ({
+          errorHandler: { handleError: (error: unknown) => reported.push(error) },
+        }) as unknown as CrashSdk,
+    );
   }
   TestBed.configureTestingModule({
     providers: [
@@ -55,7 +63,11 @@ describe('GlobalErrorHandler', () => {
   it.each([
     ['an offline error', offline, []],
     ['a server error', serverError, [serverError]],
-    ['status 0 with another text', { status: 0, statusText: 'Timeout' }, [{ status: 0, statusText: 'Timeout' }]],
+    [
+      'status 0 with another text',
+      { status: 0, statusText: 'Timeout' },
+      [{ status: 0, statusText: 'Timeout' }],
+    ],
     ['an error without status', new TypeError('boom'), [new TypeError('boom')]],
   ])('reports %s only when it is not the offline case', async (_, thrown, expected) => {
     const { errorHandler, reported, info } = await handler({ started: true });
@@ -75,14 +87,20 @@ describe('GlobalErrorHandler', () => {
 
   it('never throws, even when reporting fails', async () => {
     const crashReporting = new CrashReporting();
-    await crashReporting.start({ dsn: 'd', release: 'r', dist: 'ios' }, async () => ({
-      errorHandler: {
-        handleError: () => {
-          throw new Error('transport down');
-        },
-      },
-    }) as unknown as CrashSdk);
-    TestBed.configureTestingModule({ providers: [{ provide: CRASH_REPORTING, useValue: crashReporting }] });
+    await crashReporting.start(
+      { dsn: 'd', release: 'r', dist: 'ios' },
+      async () =>
+        ({
+          errorHandler: {
+            handleError: () => {
+              throw new Error('transport down');
+            },
+          },
+        }) as unknown as CrashSdk,
+    );
+    TestBed.configureTestingModule({
+      providers: [{ provide: CRASH_REPORTING, useValue: crashReporting }],
+    });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const errorHandler = TestBed.runInInjectionContext(() => new GlobalErrorHandler());
     expect(() => errorHandler.handleError(new Error('boom'))).not.toThrow();

@@ -53,7 +53,9 @@ function setup(given: Case) {
       session.authenticated = given.loginSignsIn ?? true;
       return of(undefined);
     }),
-    refreshToken: vi.fn(() => (given.refreshFails ? throwError(() => new Error('refresh')) : of(false))),
+    refreshToken: vi.fn(() =>
+      given.refreshFails ? throwError(() => new Error('refresh')) : of(false),
+    ),
   };
   // like the real one, the pending link is handed over once
   let pendingRoute = given.pendingRoute;
@@ -88,21 +90,71 @@ describe('AutoLoginGuard with OutdatedAppVersionGuard on the guarded routes', ()
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, string, string, Case]>([
-    ['without the auto-login flag', '/room-list', '/login', { autoLogin: false, authenticated: true }],
+    [
+      'without the auto-login flag',
+      '/room-list',
+      '/login',
+      { autoLogin: false, authenticated: true },
+    ],
     ['signed in with the view role', '/room-list', '/room-list', { authenticated: true }],
     ['signed in silently', '/room-config/r1', '/room-config/r1', { authenticated: false }],
     ['still signed out after the silent login', '/room-list', '/login', { loginSignsIn: false }],
     ['without an app configuration', '/room-list', '/login', { appConfigFails: true }],
     ['when the silent login fails', '/room-list', '/login', { loginFails: true }],
-    ['when the token refresh fails', '/room-list', '/login', { authenticated: true, refreshFails: true }],
-    ['without the view role', '/room-list', '/no-view-right', { authenticated: true, isView: false }],
-    ['without the view role, on the no-rights page', '/no-view-right', '/no-view-right', { authenticated: true, isView: false }],
-    ['with the view role, on the no-rights page', '/no-view-right', '/room-list', { authenticated: true }],
-    ['with a pending link', '/room-list', '/room-config/r7', { authenticated: true, pendingRoute: '/room-config/r7' }],
-    ['without the view role, with a pending link', '/room-list', '/no-view-right', { authenticated: true, isView: false, pendingRoute: '/room-config/r7' }],
-    ['with a pending link that leads nowhere', '/room-config/r1', '/room-config/r1', { authenticated: true }],
-    ['outdated, signed in', '/room-list', '/outdated-app-version', { authenticated: true, outdated: true }],
-    ['outdated, without the flag', '/room-list', '/outdated-app-version', { autoLogin: false, outdated: true }],
+    [
+      'when the token refresh fails',
+      '/room-list',
+      '/login',
+      { authenticated: true, refreshFails: true },
+    ],
+    [
+      'without the view role',
+      '/room-list',
+      '/no-view-right',
+      { authenticated: true, isView: false },
+    ],
+    [
+      'without the view role, on the no-rights page',
+      '/no-view-right',
+      '/no-view-right',
+      { authenticated: true, isView: false },
+    ],
+    [
+      'with the view role, on the no-rights page',
+      '/no-view-right',
+      '/room-list',
+      { authenticated: true },
+    ],
+    [
+      'with a pending link',
+      '/room-list',
+      '/room-config/r7',
+      { authenticated: true, pendingRoute: '/room-config/r7' },
+    ],
+    [
+      'without the view role, with a pending link',
+      '/room-list',
+      '/no-view-right',
+      { authenticated: true, isView: false, pendingRoute: '/room-config/r7' },
+    ],
+    [
+      'with a pending link that leads nowhere',
+      '/room-config/r1',
+      '/room-config/r1',
+      { authenticated: true },
+    ],
+    [
+      'outdated, signed in',
+      '/room-list',
+      '/outdated-app-version',
+      { authenticated: true, outdated: true },
+    ],
+    [
+      'outdated, without the flag',
+      '/room-list',
+      '/outdated-app-version',
+      { autoLogin: false, outdated: true },
+    ],
     ['outdated, the login page', '/login', '/outdated-app-version', { outdated: true }],
   ])('%s: %s ends on %s', async (_, path, expected, given) => {
     const { url } = await open(path, given);

@@ -9,6 +9,8 @@ export class OutdatedAppVersionGuard implements CanActivate {
   private readonly router = inject(Router);
 
   canActivate(): boolean | UrlTree {
-    return this.appConfigService.appOutdated$.value ? this.router.parseUrl('/outdated-app-version') : true;
+    return this.appConfigService.appOutdated$.value
+      ? this.router.parseUrl('/outdated-app-version')
+      : true;
   }
 }

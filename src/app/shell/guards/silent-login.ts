@@ -6,7 +6,10 @@ import { AuthService } from '../auth/auth.service';
  * Without a session, signs in silently with the stored tenant; answers whether there is a session
  * afterwards. A failing step rejects, for the guard to decide.
  */
-export async function signInSilently(appConfigService: AppConfigService, authService: AuthService): Promise<boolean> {
+export async function signInSilently(
+  appConfigService: AppConfigService,
+  authService: AuthService,
+): Promise<boolean> {
   console.log('loggingState', authService.isAuthenticated());
   if (!authService.isAuthenticated()) {
     console.log('try to login');

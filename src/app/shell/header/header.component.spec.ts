@@ -5,13 +5,18 @@ import { HeaderComponent } from './header.component';
 
 @Component({
   imports: [HeaderComponent],
-  template: `<app-header><h1>Rooms</h1><button type="button">menu</button></app-header>`,
+  template: `<app-header
+    ><h1>Rooms</h1>
+    <button type="button">menu</button></app-header
+  >`,
 })
 class PageComponent {}
 
 describe('HeaderComponent', () => {
   it('shows the wordmark above one row holding the page title at the start and its buttons at the end', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({})] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({})],
+    });
     const fixture = TestBed.createComponent(PageComponent);
     document.body.appendChild(fixture.nativeElement);
     await fixture.whenStable();

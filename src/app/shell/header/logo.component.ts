@@ -6,7 +6,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <svg viewBox="0 0 94.5 18" width="94" height="18" role="img" aria-label="ORVIK" fill="#f7ae00">
-      <path fill-rule="evenodd" d="M10 0a10 9 0 1 1 0 18a10 9 0 1 1 0-18zm0 3.6a6.2 5.4 0 1 0 0 10.8a6.2 5.4 0 1 0 0-10.8z" />
+      <path
+        fill-rule="evenodd"
+        d="M10 0a10 9 0 1 1 0 18a10 9 0 1 1 0-18zm0 3.6a6.2 5.4 0 1 0 0 10.8a6.2 5.4 0 1 0 0-10.8z"
+      />
       <path
         transform="translate(25.2 0)"
         fill-rule="evenodd"

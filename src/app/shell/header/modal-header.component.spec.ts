@@ -1,4 +1,9 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalHeaderComponent } from './modal-header.component';
@@ -31,7 +36,9 @@ class HostComponent {
 }
 
 async function render(setup: (host: HostComponent) => void = () => undefined) {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({})] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideIonicAngular({})],
+  });
   const fixture = TestBed.createComponent(HostComponent);
   setup(fixture.componentInstance);
   await fixture.whenStable();
@@ -49,8 +56,16 @@ async function render(setup: (host: HostComponent) => void = () => undefined) {
 describe('ModalHeaderComponent', () => {
   type Texts = { title?: string; discard?: string; apply?: string };
   it.each<[string, Texts, { heading: string | null; discard: boolean; apply: boolean }]>([
-    ['title and back only', { title: 'About', discard: 'Back' }, { heading: 'About', discard: true, apply: false }],
-    ['empty title', { title: '', discard: 'Cancel', apply: 'Apply' }, { heading: null, discard: true, apply: true }],
+    [
+      'title and back only',
+      { title: 'About', discard: 'Back' },
+      { heading: 'About', discard: true, apply: false },
+    ],
+    [
+      'empty title',
+      { title: '', discard: 'Cancel', apply: 'Apply' },
+      { heading: null, discard: true, apply: true },
+    ],
     ['no texts at all', {}, { heading: null, discard: false, apply: false }],
   ])('shows only what it is given: %s', async (_, given, expected) => {
     const view = await render((host) => {
@@ -88,9 +103,9 @@ describe('ModalHeaderComponent', () => {
       host.title.set('Zone');
       host.projected.set(true);
     });
-    const order = [...view.element.querySelectorAll('h1, [data-testid="projected"], ion-toolbar')].map((node) =>
-      node.tagName.toLowerCase(),
-    );
+    const order = [
+      ...view.element.querySelectorAll('h1, [data-testid="projected"], ion-toolbar'),
+    ].map((node) => node.tagName.toLowerCase());
     expect(order).toEqual(['h1', 'p', 'ion-toolbar']);
   });
 });

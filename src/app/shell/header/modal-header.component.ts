@@ -19,7 +19,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-toolbar>
         <ion-buttons slot="start">
           @if (discardButtonText()) {
-            <ion-button fill="clear" data-testid="discard-modal-button" (click)="discardClicked.emit()">
+            <ion-button
+              fill="clear"
+              data-testid="discard-modal-button"
+              (click)="discardClicked.emit()"
+            >
               {{ discardButtonText() }}
             </ion-button>
           }

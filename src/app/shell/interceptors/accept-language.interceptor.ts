@@ -9,6 +9,8 @@ export class AcceptLanguageInterceptor implements HttpInterceptor {
   private readonly languageService = inject(LanguageService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(request.clone({ setHeaders: { 'Accept-Language': this.languageService.currentLanguage() } }));
+    return next.handle(
+      request.clone({ setHeaders: { 'Accept-Language': this.languageService.currentLanguage() } }),
+    );
   }
 }

@@ -23,7 +23,11 @@ export class AuthInterceptor implements HttpInterceptor {
     // the refreshed tokens stay in the client; storing them is the login's and the guards' work
     return defer(() => this.authService.updateToken()).pipe(
       switchMap(() =>
-        next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${this.authService.getAccessToken()}` } })),
+        next.handle(
+          request.clone({
+            setHeaders: { Authorization: `Bearer ${this.authService.getAccessToken()}` },
+          }),
+        ),
       ),
     );
   }

@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type Provider, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -18,7 +23,12 @@ const DEV = 'http://localhost:8080';
 
 /** A client that refreshes the way keycloak-js does: only when the token expires within the bound. */
 function identityClient() {
-  const session = { authenticated: true, expiresIn: 300, refreshFails: false, refreshes: [] as number[] };
+  const session = {
+    authenticated: true,
+    expiresIn: 300,
+    refreshFails: false,
+    refreshes: [] as number[],
+  };
   const client = {
     token: 'token-1',
     init: async () => true,
@@ -41,7 +51,9 @@ function identityClient() {
   return { client: client as unknown as IdentityClient, session };
 }
 
-async function setUp(options: { native?: boolean; accountUrl?: string; tenantUrl?: string; signedIn?: boolean } = {}) {
+async function setUp(
+  options: { native?: boolean; accountUrl?: string; tenantUrl?: string; signedIn?: boolean } = {},
+) {
   const phone = fakePhone({ native: options.native ?? false });
   const { client, session } = identityClient();
   // the interceptors exactly as the app registers them, in its order
@@ -55,13 +67,19 @@ async function setUp(options: { native?: boolean; accountUrl?: string; tenantUrl
       provideHttpClientTesting(),
       ...interceptors,
       { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-      { provide: APP_ENVIRONMENT, useValue: { ...environment, account: { url: options.accountUrl ?? ACCOUNT } } },
+      {
+        provide: APP_ENVIRONMENT,
+        useValue: { ...environment, account: { url: options.accountUrl ?? ACCOUNT } },
+      },
       { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
     ],
   });
   TestBed.inject(TenantApiUrl).current = 'tenantUrl' in options ? options.tenantUrl : TENANT;
   if (options.signedIn ?? true) {
-    await TestBed.inject(AuthService).init({ url: 'https://id.test', realm: 'r', clientId: 'orvik-api' }, { enableLogging: false });
+    await TestBed.inject(AuthService).init(
+      { url: 'https://id.test', realm: 'r', clientId: 'orvik-api' },
+      { enableLogging: false },
+    );
   }
   const http = TestBed.inject(HttpClient);
   const backend = TestBed.inject(HttpTestingController);
@@ -78,19 +96,49 @@ async function setUp(options: { native?: boolean; accountUrl?: string; tenantUrl
 
 describe('AuthInterceptor', () => {
   it.each([
-    ['a tenant API request while signed in', `${TENANT}/api/push-device/d1/rooms`, {}, 'Bearer token-1'],
+    [
+      'a tenant API request while signed in',
+      `${TENANT}/api/push-device/d1/rooms`,
+      {},
+      'Bearer token-1',
+    ],
     ['the app configuration, even while signed in', `${TENANT}/api/app-config`, {}, null],
-    ['a tenant API request before sign-in', `${TENANT}/api/push-device/d1/rooms`, { signedIn: false }, null],
+    [
+      'a tenant API request before sign-in',
+      `${TENANT}/api/push-device/d1/rooms`,
+      { signedIn: false },
+      null,
+    ],
     ['the account server', `${ACCOUNT}/app.json`, {}, null],
     ['the reachability probe', `${DEV}/ping`, {}, null],
     ['another host', 'https://elsewhere.test/api/rooms', {}, null],
     ['a host that only begins like the tenant', `${TENANT}.elsewhere.test/api/rooms`, {}, null],
     ['a tenant page outside the API', `${TENANT}/index.html`, {}, null],
     ['a translation file', './assets/i18n/app/en.json', {}, null],
-    ['any address before a tenant is chosen', 'http://localhost/api/rooms', { tenantUrl: undefined }, null],
-    ['the development tenant API', `${DEV}/api/rooms`, { tenantUrl: DEV, accountUrl: DEV }, 'Bearer token-1'],
-    ['the development account file on the same origin', `${DEV}/app.json`, { tenantUrl: DEV, accountUrl: DEV }, null],
-    ['the development app configuration', `${DEV}/api/app-config`, { tenantUrl: DEV, accountUrl: DEV }, null],
+    [
+      'any address before a tenant is chosen',
+      'http://localhost/api/rooms',
+      { tenantUrl: undefined },
+      null,
+    ],
+    [
+      'the development tenant API',
+      `${DEV}/api/rooms`,
+      { tenantUrl: DEV, accountUrl: DEV },
+      'Bearer token-1',
+    ],
+    [
+      'the development account file on the same origin',
+      `${DEV}/app.json`,
+      { tenantUrl: DEV, accountUrl: DEV },
+      null,
+    ],
+    [
+      'the development app configuration',
+      `${DEV}/api/app-config`,
+      { tenantUrl: DEV, accountUrl: DEV },
+      null,
+    ],
   ])('%s (%s)', async (_, url, options, authorization) => {
     const { send } = await setUp(options);
     expect((await send(url)).headers.get('Authorization')).toBe(authorization);
@@ -110,7 +158,9 @@ describe('AuthInterceptor', () => {
     const { http, backend, session } = await setUp();
     session.expiresIn = 5;
     session.refreshFails = true;
-    await expect(firstValueFrom(http.get(`${TENANT}/api/rooms`))).rejects.toThrow('refresh refused');
+    await expect(firstValueFrom(http.get(`${TENANT}/api/rooms`))).rejects.toThrow(
+      'refresh refused',
+    );
     backend.expectNone(`${TENANT}/api/rooms`);
   });
 });
@@ -125,7 +175,12 @@ describe('AcceptLanguageInterceptor', () => {
 });
 
 describe('AppInfoHeaderInterceptor', () => {
-  const names = ['X-Orvik-App-Version', 'X-Orvik-App-Model', 'X-Orvik-App-Build', 'X-Orvik-App-Platform'];
+  const names = [
+    'X-Orvik-App-Version',
+    'X-Orvik-App-Model',
+    'X-Orvik-App-Build',
+    'X-Orvik-App-Platform',
+  ];
   const appHeaders = (request: { headers: { get(name: string): string | null } }) =>
     names.map((name) => request.headers.get(name));
 
@@ -140,8 +195,18 @@ describe('AppInfoHeaderInterceptor', () => {
     const { send, phone } = await setUp({ native: true });
     // the very first request leaves before the platform has answered
     expect(appHeaders(await send(`${TENANT}/api/rooms`))).toEqual([null, null, null, null]);
-    expect(appHeaders(await send(`${TENANT}/api/rooms`))).toEqual(['26.5', 'Pixel 8', '394', 'android']);
-    expect(appHeaders(await send(`${ACCOUNT}/app.json`))).toEqual(['26.5', 'Pixel 8', '394', 'android']);
+    expect(appHeaders(await send(`${TENANT}/api/rooms`))).toEqual([
+      '26.5',
+      'Pixel 8',
+      '394',
+      'android',
+    ]);
+    expect(appHeaders(await send(`${ACCOUNT}/app.json`))).toEqual([
+      '26.5',
+      'Pixel 8',
+      '394',
+      'android',
+    ]);
     expect(phone.calls.filter((call) => call === 'app.getInfo')).toHaveLength(1);
   });
 

@@ -1,7 +1,13 @@
 import { formatDate, getLocaleId } from '@angular/common';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateLoader, TranslateService, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { CommonsLanguageService } from '../../widgets/commons-language.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
@@ -21,7 +27,12 @@ class TableLoader implements TranslateLoader {
   }
 }
 
-function setUp(options: { stored?: string | null; device?: string; swiss?: boolean; storeFails?: boolean }) {
+function setUp(options: {
+  stored?: string | null;
+  device?: string;
+  swiss?: boolean;
+  storeFails?: boolean;
+}) {
   const store = new Map<string, string>(options.stored ? [['language', options.stored]] : []);
   const events: string[] = [];
   const native = {
@@ -114,7 +125,11 @@ describe('LanguageInitializeService', () => {
   ])(
     'stored %s, device %s, Swiss %s: language %s with dates in %s',
     async (stored, device, swiss, code, localeId, registered, march) => {
-      const { service, languageService, commons, translate, store } = setUp({ stored, device, swiss });
+      const { service, languageService, commons, translate, store } = setUp({
+        stored,
+        device,
+        swiss,
+      });
 
       expect(await firstValueFrom(service.initializeLanguage())).toBe(code);
 
@@ -123,7 +138,18 @@ describe('LanguageInitializeService', () => {
       expect(commons.currentLocaleId()).toBe(localeId);
       expect(translate.getCurrentLang()).toBe(code);
       expect(translate.instant('language')).toBe(code);
-      expect([...translate.getLangs()].sort()).toEqual(['da', 'de', 'en', 'es', 'fi', 'fr', 'is', 'it', 'no', 'sv']);
+      expect([...translate.getLangs()].sort()).toEqual([
+        'da',
+        'de',
+        'en',
+        'es',
+        'fi',
+        'fr',
+        'is',
+        'it',
+        'no',
+        'sv',
+      ]);
       expect(document.documentElement.lang).toBe(code);
       // the locale's own data, not only its parent's, is registered
       expect(getLocaleId(localeId)).toBe(registered);

@@ -9,11 +9,18 @@ import { registerLanguageLocaleData } from './locale-data';
 export const SWISS_OS_LOCALE = new InjectionToken<boolean>('Swiss OS locale', {
   providedIn: 'root',
   factory: () =>
-    [navigator.language, Intl.DateTimeFormat().resolvedOptions().locale].some((tag) => /-CH$/i.test(tag ?? '')),
+    [navigator.language, Intl.DateTimeFormat().resolvedOptions().locale].some((tag) =>
+      /-CH$/i.test(tag ?? ''),
+    ),
 });
 
 // In the order the settings dialog offers them (alphabetical by the names shown).
-const LANGUAGES: ReadonlyArray<{ code: string; name: string; localeId: string; swissLocaleId?: string }> = [
+const LANGUAGES: ReadonlyArray<{
+  code: string;
+  name: string;
+  localeId: string;
+  swissLocaleId?: string;
+}> = [
   { code: 'da', name: 'Dansk', localeId: 'da-DK' },
   { code: 'de', name: 'Deutsch', localeId: 'de-DE', swissLocaleId: 'de-CH' },
   { code: 'en', name: 'English', localeId: 'en-US' },

@@ -20,8 +20,14 @@ describe('MultiFileTranslationLoader', () => {
     const { loader, http } = setUp();
     const table = firstValueFrom(loader.getTranslation('de'));
     http.expectOne('./assets/i18n/app/de.json').flush({ ok: 'OK', error: { title: 'Fehler' } });
-    http.expectOne('./assets/i18n/commons/de.json').flush({ commons: { formatdurationpipe: { days: 'T' } } });
-    expect(await table).toEqual({ ok: 'OK', error: { title: 'Fehler' }, commons: { formatdurationpipe: { days: 'T' } } });
+    http
+      .expectOne('./assets/i18n/commons/de.json')
+      .flush({ commons: { formatdurationpipe: { days: 'T' } } });
+    expect(await table).toEqual({
+      ok: 'OK',
+      error: { title: 'Fehler' },
+      commons: { formatdurationpipe: { days: 'T' } },
+    });
     http.verify();
   });
 
@@ -38,7 +44,9 @@ describe('MultiFileTranslationLoader', () => {
     const { loader, http } = setUp();
     const table = firstValueFrom(loader.getTranslation('fr'));
     http.expectOne('./assets/i18n/app/fr.json').flush({ ok: "D'accord" });
-    http.expectOne('./assets/i18n/commons/fr.json').flush('gone', { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne('./assets/i18n/commons/fr.json')
+      .flush('gone', { status: 404, statusText: 'Not Found' });
 
     expect(await table).toEqual({ ok: "D'accord" });
     expect(errors.mock.calls).toEqual([

@@ -22,26 +22,41 @@ function flatten(table: Table, prefix = ''): Map<string, string> {
     if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
       flatten(value, `${prefix}${key}.`).forEach((text, path) => leaves.set(path, text));
     } else {
-      leaves.set(`${prefix}${key}`, typeof value === 'string' ? value : `<not a text: ${JSON.stringify(value)}>`);
+      leaves.set(
+        `${prefix}${key}`,
+        typeof value === 'string' ? value : `<not a text: ${JSON.stringify(value)}>`,
+      );
     }
   }
   return leaves;
 }
 
-const placeholders = (text: string) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+const placeholders = (text: string) =>
+  [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 describe.each(FOLDERS)('translation files in %s/', (folder) => {
-  it.each(LANGUAGES.filter((lang) => lang !== 'en'))('%s has exactly the keys of English, as non-empty texts', async (lang) => {
-    const english = flatten(await load(folder, 'en'));
-    const other = flatten(await load(folder, lang));
+  it.each(LANGUAGES.filter((lang) => lang !== 'en'))(
+    '%s has exactly the keys of English, as non-empty texts',
+    async (lang) => {
+      const english = flatten(await load(folder, 'en'));
+      const other = flatten(await load(folder, lang));
 
-    expect([...english.keys()].filter((key) => !other.has(key)), `keys missing in ${folder}/${lang}.json`).toEqual([]);
-    expect([...other.keys()].filter((key) => !english.has(key)), `keys only in ${folder}/${lang}.json`).toEqual([]);
-    for (const [key, text] of other) {
-      expect(text.trim(), `${folder}/${lang}.json ${key}`).not.toBe('');
-      expect(placeholders(text), `placeholders of ${folder}/${lang}.json ${key}`).toEqual(placeholders(english.get(key)!));
-    }
-  });
+      expect(
+        [...english.keys()].filter((key) => !other.has(key)),
+        `keys missing in ${folder}/${lang}.json`,
+      ).toEqual([]);
+      expect(
+        [...other.keys()].filter((key) => !english.has(key)),
+        `keys only in ${folder}/${lang}.json`,
+      ).toEqual([]);
+      for (const [key, text] of other) {
+        expect(text.trim(), `${folder}/${lang}.json ${key}`).not.toBe('');
+        expect(placeholders(text), `placeholders of ${folder}/${lang}.json ${key}`).toEqual(
+          placeholders(english.get(key)!),
+        );
+      }
+    },
+  );
 
   it('English is valid and its texts are not empty', async () => {
     for (const [key, text] of flatten(await load(folder, 'en'))) {

@@ -18,7 +18,9 @@ const OTHER_ZONE = 'a1b2c3d4-0000-4000-8000-0000000000z2';
 
 const rooms = makePushDeviceRooms({
   selectedRoomConfigs: [makeRoom({ id: ROOM, observationZones: [makeZone({ id: ZONE })] })],
-  unselectedRoomConfigs: [makeRoom({ id: OTHER_ROOM, observationZones: [makeZone({ id: OTHER_ZONE })] })],
+  unselectedRoomConfigs: [
+    makeRoom({ id: OTHER_ROOM, observationZones: [makeZone({ id: OTHER_ZONE })] }),
+  ],
 });
 
 function setup(authenticated = true) {
@@ -39,7 +41,15 @@ function setup(authenticated = true) {
   });
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  return { service: TestBed.inject(LinkResolverService), rooms$, auth, navigateForward, disableTimer, warn, error };
+  return {
+    service: TestBed.inject(LinkResolverService),
+    rooms$,
+    auth,
+    navigateForward,
+    disableTimer,
+    warn,
+    error,
+  };
 }
 
 describe('LinkResolverService', () => {
@@ -47,10 +57,18 @@ describe('LinkResolverService', () => {
 
   it.each([
     ['a room link', `${HOST}/link/room/${ROOM}`, `/room-config/${ROOM}`],
-    ['a room link with query and fragment', `${HOST}/link/room/${ROOM}?x=1#y`, `/room-config/${ROOM}`],
+    [
+      'a room link with query and fragment',
+      `${HOST}/link/room/${ROOM}?x=1#y`,
+      `/room-config/${ROOM}`,
+    ],
     ['the legacy room path', `${HOST}/room-config/${ROOM}`, `/room-config/${ROOM}`],
     ['a zone link', `${HOST}/link/zone/${ZONE}`, `/room-config/${ROOM}/zone/${ZONE}`],
-    ['the app scheme with the room form', `orvikdaru://room-config/${ROOM}`, `/room-config/${ROOM}`],
+    [
+      'the app scheme with the room form',
+      `orvikdaru://room-config/${ROOM}`,
+      `/room-config/${ROOM}`,
+    ],
     ['a room that is not selected', `${HOST}/link/room/${OTHER_ROOM}`, undefined],
     ['a zone of a room that is not selected', `${HOST}/link/zone/${OTHER_ZONE}`, undefined],
     ['an id in other letter case', `${HOST}/link/room/${ROOM.toUpperCase()}`, undefined],
@@ -65,12 +83,32 @@ describe('LinkResolverService', () => {
 
   it.each([
     ['a foreign host', `https://elsewhere.test/link/room/${ROOM}`, 'Could not extract path'],
-    ['a host that only begins with the link host', `https://daru.orvik-daru.test.elsewhere.test/link/room/${ROOM}`, 'Could not extract path'],
-    ['the link host on another port', `https://daru.orvik-daru.test:8443/link/room/${ROOM}`, 'Could not extract path'],
-    ['the link host in the query of a foreign one', `https://elsewhere.test/?u=${HOST}/link/room/${ROOM}`, 'Could not extract path'],
+    [
+      'a host that only begins with the link host',
+      `https://daru.orvik-daru.test.elsewhere.test/link/room/${ROOM}`,
+      'Could not extract path',
+    ],
+    [
+      'the link host on another port',
+      `https://daru.orvik-daru.test:8443/link/room/${ROOM}`,
+      'Could not extract path',
+    ],
+    [
+      'the link host in the query of a foreign one',
+      `https://elsewhere.test/?u=${HOST}/link/room/${ROOM}`,
+      'Could not extract path',
+    ],
     ['plain http', `http://daru.orvik-daru.test/link/room/${ROOM}`, 'Could not extract path'],
-    ['the app scheme with the universal form', `orvikdaru://link/room/${ROOM}`, 'Could not extract path'],
-    ['the app scheme with an empty host part', `orvikdaru:///room-config/${ROOM}`, 'Could not extract path'],
+    [
+      'the app scheme with the universal form',
+      `orvikdaru://link/room/${ROOM}`,
+      'Could not extract path',
+    ],
+    [
+      'the app scheme with an empty host part',
+      `orvikdaru:///room-config/${ROOM}`,
+      'Could not extract path',
+    ],
     ['another scheme', `otherapp://room-config/${ROOM}`, 'Could not extract path'],
     ['a path below the room', `${HOST}/link/room/${ROOM}/zone`, 'No route mapping'],
     ['an empty id', `${HOST}/link/room/`, 'No route mapping'],

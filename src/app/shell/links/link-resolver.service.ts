@@ -109,7 +109,8 @@ export class LinkResolverService {
           void this.navController.navigateForward(route);
         }
       },
-      error: (error: unknown) => console.error('LinkResolverService: rooms for the link unavailable', error),
+      error: (error: unknown) =>
+        console.error('LinkResolverService: rooms for the link unavailable', error),
     });
   }
 

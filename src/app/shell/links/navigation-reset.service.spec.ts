@@ -6,7 +6,10 @@ import { NavigationResetService } from './navigation-reset.service';
 function setup() {
   const navigateRoot = vi.fn(() => Promise.resolve(true));
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: NavController, useValue: { navigateRoot } }],
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: NavController, useValue: { navigateRoot } },
+    ],
   });
   return { service: TestBed.inject(NavigationResetService), navigateRoot };
 }

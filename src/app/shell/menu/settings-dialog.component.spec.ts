@@ -96,22 +96,36 @@ async function open(options: Options = {}) {
       },
       { provide: PushService, useValue: { init: () => step('push', {}) } },
       { provide: ReachabilityService, useValue: { checkReachability: () => reachability } },
-      { provide: RoomConfigService, useValue: { roomChanged: () => void order.push('rooms requested') } },
-      { provide: RolesService, useValue: { isInternalFeatures: options.internalFeatures ?? false } },
-      { provide: ErrorService, useValue: { showError: async (message: string) => void shownErrors.push(message) } },
+      {
+        provide: RoomConfigService,
+        useValue: { roomChanged: () => void order.push('rooms requested') },
+      },
+      {
+        provide: RolesService,
+        useValue: { isInternalFeatures: options.internalFeatures ?? false },
+      },
+      {
+        provide: ErrorService,
+        useValue: { showError: async (message: string) => void shownErrors.push(message) },
+      },
       {
         provide: CRASH_REPORTING,
-        useValue: { reportError: (message: string, _: unknown, level: string) => void reports.push([message, level]) },
+        useValue: {
+          reportError: (message: string, _: unknown, level: string) =>
+            void reports.push([message, level]),
+        },
       },
     ],
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.inject(LanguageService).setCurrentLanguage('de', 'de-DE');
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async () => {
-    order.push('navigate');
-    return true;
-  });
+  const navigate = vi
+    .spyOn(TestBed.inject(Router), 'navigateByUrl')
+    .mockImplementation(async () => {
+      order.push('navigate');
+      return true;
+    });
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(SettingsDialogComponent);
   const element = fixture.nativeElement as HTMLElement;
@@ -188,7 +202,10 @@ describe('SettingsDialogComponent', () => {
       ['Ward 1', true],
       ['Ward 2', false],
     ]);
-    expect(view.element.querySelector<HTMLIonSelectElement>('[data-testid="settings-language-select"]')!.value).toBe('de');
+    expect(
+      view.element.querySelector<HTMLIonSelectElement>('[data-testid="settings-language-select"]')!
+        .value,
+    ).toBe('de');
 
     await view.tick('g-2', true);
     const [body] = await view.apply();
@@ -221,7 +238,10 @@ describe('SettingsDialogComponent', () => {
     await view.chooseLanguage('en');
     const [body] = await view.apply();
     expect(body.languageCode).toBe('en');
-    expect(body.roomGroupRegistrations.map((registration) => registration.selected)).toEqual([false, false]);
+    expect(body.roomGroupRegistrations.map((registration) => registration.selected)).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it.each<[Step, string[]]>([
@@ -229,18 +249,21 @@ describe('SettingsDialogComponent', () => {
     ['push', ['overlay shown', 'language', 'push', 'overlay hidden']],
     ['device id', ['overlay shown', 'language', 'push', 'device id', 'overlay hidden']],
     ['settings', ['overlay shown', 'language', 'push', 'device id', 'settings', 'overlay hidden']],
-  ])('a failure at the %s step stops there, shows the push failure and leaves the dialog open', async (failAt, steps) => {
-    const view = (current = await open({ failAt }));
-    await view.load();
-    await view.apply();
+  ])(
+    'a failure at the %s step stops there, shows the push failure and leaves the dialog open',
+    async (failAt, steps) => {
+      const view = (current = await open({ failAt }));
+      await view.load();
+      await view.apply();
 
-    expect(view.order).toEqual(steps);
-    expect(view.shownErrors).toEqual(['push_subscribe_failed']);
-    expect(view.reports).toEqual([['Apply settings call failed', 'error']]);
-    expect(view.navigate).not.toHaveBeenCalled();
-    // the user's choices are still there to apply again
-    expect(view.element.querySelectorAll('ion-checkbox')).toHaveLength(2);
-  });
+      expect(view.order).toEqual(steps);
+      expect(view.shownErrors).toEqual(['push_subscribe_failed']);
+      expect(view.reports).toEqual([['Apply settings call failed', 'error']]);
+      expect(view.navigate).not.toHaveBeenCalled();
+      // the user's choices are still there to apply again
+      expect(view.element.querySelectorAll('ion-checkbox')).toHaveLength(2);
+    },
+  );
 
   it('fails without storing or sending anything when apply comes before the settings have loaded', async () => {
     const view = (current = await open());

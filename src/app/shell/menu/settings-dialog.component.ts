@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -145,7 +152,9 @@ export class SettingsDialogComponent {
   private readonly destroyRef = inject(DestroyRef);
   readonly rolesService = inject(RolesService);
 
-  readonly languages = [...this.languageInitializeService.supportedLanguages].map(([code, name]) => ({ code, name }));
+  readonly languages = [...this.languageInitializeService.supportedLanguages].map(
+    ([code, name]) => ({ code, name }),
+  );
   /** Edited in place and posted back whole. */
   readonly pushDeviceSettings = signal<PushDeviceSettings | undefined>(undefined);
   readonly reachabilityOk = signal<boolean | undefined>(undefined);
@@ -163,7 +172,8 @@ export class SettingsDialogComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (result) => this.reachabilityOk.set(result.reachabilityOk),
-        error: (error: unknown) => console.warn('Failed to check reachability in settings dialog:', error),
+        error: (error: unknown) =>
+          console.warn('Failed to check reachability in settings dialog:', error),
       });
   }
 
@@ -180,7 +190,9 @@ export class SettingsDialogComponent {
       if (!settings) {
         throw new Error('The device settings are not loaded yet');
       }
-      await firstValueFrom(this.languageInitializeService.changeLanguage(settings.languageCode ?? ''));
+      await firstValueFrom(
+        this.languageInitializeService.changeLanguage(settings.languageCode ?? ''),
+      );
       await firstValueFrom(
         this.pushService.init().pipe(timeout(SettingsDialogComponent.APPLY_STEP_TIMEOUT_MS)),
         { defaultValue: undefined },
@@ -231,7 +243,11 @@ export class SettingsDialogComponent {
 
   private async loadFailed(error: unknown): Promise<void> {
     console.error('Load device settings call failed: ' + messageOf(error));
-    this.crashReporting.reportError('failed to load push device settings', error ?? 'unknown', 'warning');
+    this.crashReporting.reportError(
+      'failed to load push device settings',
+      error ?? 'unknown',
+      'warning',
+    );
     await this.errorService.showError(this.translateService.instant('device_settings_load_failed'));
   }
 
@@ -247,5 +263,7 @@ export class SettingsDialogComponent {
 }
 
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : ((error as { message?: string } | null)?.message ?? String(error));
+  return error instanceof Error
+    ? error.message
+    : ((error as { message?: string } | null)?.message ?? String(error));
 }

@@ -17,7 +17,11 @@ import { SettingsDialogComponent } from './settings-dialog.component';
 import { SettingsComponent } from './settings.component';
 
 function dialogName(component: unknown): string {
-  return component === AboutDialogComponent ? 'about' : component === SettingsDialogComponent ? 'settings' : 'other';
+  return component === AboutDialogComponent
+    ? 'about'
+    : component === SettingsDialogComponent
+      ? 'settings'
+      : 'other';
 }
 
 interface Options {
@@ -56,10 +60,16 @@ async function render(options: Options = {}) {
       { provide: AppConfigService, useValue: appConfigService },
       {
         provide: AuthService,
-        useValue: { isAuthenticated: () => options.signedIn ?? true, getUsername: () => 'anna.berg' },
+        useValue: {
+          isAuthenticated: () => options.signedIn ?? true,
+          getUsername: () => 'anna.berg',
+        },
       },
       { provide: RolesService, useValue: { isView: options.view ?? true } },
-      { provide: MenuController, useValue: { close: async (id: string) => (order.push(`close menu ${id}`), true) } },
+      {
+        provide: MenuController,
+        useValue: { close: async (id: string) => (order.push(`close menu ${id}`), true) },
+      },
       {
         provide: ModalController,
         useValue: {
@@ -68,10 +78,16 @@ async function render(options: Options = {}) {
           }),
         },
       },
-      { provide: NavController, useValue: { navigateRoot: async (url: string) => (order.push(`root ${url}`), true) } },
+      {
+        provide: NavController,
+        useValue: { navigateRoot: async (url: string) => (order.push(`root ${url}`), true) },
+      },
       {
         provide: CRASH_REPORTING,
-        useValue: { reportError: (message: string, _: unknown, level: string) => void reports.push([message, level]) },
+        useValue: {
+          reportError: (message: string, _: unknown, level: string) =>
+            void reports.push([message, level]),
+        },
       },
     ],
   });
@@ -96,7 +112,9 @@ async function render(options: Options = {}) {
     },
     /** The test ids of the lines shown, top to bottom. */
     lines: () =>
-      Array.from(element.querySelectorAll('ion-list > [data-testid]')).map((line) => line.getAttribute('data-testid')),
+      Array.from(element.querySelectorAll('ion-list > [data-testid]')).map((line) =>
+        line.getAttribute('data-testid'),
+      ),
     /** A read-only line as label and value. */
     text: (id: string) =>
       Array.from(byId(id)?.querySelectorAll('p, h2') ?? [])
@@ -118,21 +136,47 @@ afterEach(async () => {
 describe('SettingsComponent (side menu)', () => {
   it.each<[string, Options, string[]]>([
     ['not signed in', { signedIn: false }, ['menu-version', 'menu-about-button']],
-    ['not signed in, outdated', { signedIn: false, deprecated: true }, ['menu-version', 'menu-deprecation-warning', 'menu-about-button']],
+    [
+      'not signed in, outdated',
+      { signedIn: false, deprecated: true },
+      ['menu-version', 'menu-deprecation-warning', 'menu-about-button'],
+    ],
     [
       'signed in without the view role',
       { view: false },
-      ['menu-tenant', 'menu-user', 'menu-version', 'menu-help-videos-button', 'menu-logout-button', 'menu-about-button'],
+      [
+        'menu-tenant',
+        'menu-user',
+        'menu-version',
+        'menu-help-videos-button',
+        'menu-logout-button',
+        'menu-about-button',
+      ],
     ],
     [
       'signed in with the view role',
       {},
-      ['menu-tenant', 'menu-user', 'menu-version', 'menu-settings-button', 'menu-help-videos-button', 'menu-logout-button', 'menu-about-button'],
+      [
+        'menu-tenant',
+        'menu-user',
+        'menu-version',
+        'menu-settings-button',
+        'menu-help-videos-button',
+        'menu-logout-button',
+        'menu-about-button',
+      ],
     ],
     [
       'signed in, app configuration failing',
       { appConfig: () => throwError(() => new Error('offline')) },
-      ['menu-user', 'menu-version', 'menu-settings-button', 'menu-help-videos-button', 'menu-logout-button', 'menu-about-button'],
+      [
+        'menu-user',
+        'menu-version',
+        'menu-settings-button',
+        'menu-help-videos-button',
+        'menu-logout-button',
+        'menu-about-button',
+      ],
     ],
   ])('%s: shows its lines', async (_, options, lines) => {
     const view = await render(options);
@@ -151,7 +195,9 @@ describe('SettingsComponent (side menu)', () => {
       return render({ appConfig: () => throwError(() => new Error('offline')) });
     })();
     await failing.openMenu();
-    expect(failing.reports).toEqual([['Failed to get app config for tenant linde for displaying in menu', 'warning']]);
+    expect(failing.reports).toEqual([
+      ['Failed to get app config for tenant linde for displaying in menu', 'warning'],
+    ]);
   });
 
   it.each<[string, Options, string]>([
@@ -200,7 +246,10 @@ describe('SettingsComponent (side menu)', () => {
     alert.querySelector<HTMLElement>('[data-testid="logout-confirm-ok"]')!.click();
     await alert.onDidDismiss();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(view.order.filter((entry) => entry !== 'logout')).toEqual(['root /login', 'close menu settings']);
+    expect(view.order.filter((entry) => entry !== 'logout')).toEqual([
+      'root /login',
+      'close menu settings',
+    ]);
   });
 
   it('does nothing when the logout is cancelled', async () => {

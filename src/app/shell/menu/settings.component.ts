@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Type, inject, signal, Injector } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Type,
+  inject,
+  signal,
+  Injector,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -40,10 +48,21 @@ import { RolesService } from '../roles/roles.service';
     SettingsImageComponent,
   ],
   template: `
-    <ion-menu menuId="settings" side="end" contentId="main" data-testid="settings-menu" (ionWillOpen)="onOpenMenu()">
+    <ion-menu
+      menuId="settings"
+      side="end"
+      contentId="main"
+      data-testid="settings-menu"
+      (ionWillOpen)="onOpenMenu()"
+    >
       <ion-header>
         <ion-toolbar>
-          <button type="button" class="logo-button" data-testid="menu-logo" (click)="refreshToken()">
+          <button
+            type="button"
+            class="logo-button"
+            data-testid="menu-logo"
+            (click)="refreshToken()"
+          >
             <img src="assets/images/orvik-daru-logo.svg" alt="ORVIK Daru" height="100" />
           </button>
         </ion-toolbar>
@@ -75,17 +94,29 @@ import { RolesService } from '../roles/roles.service';
           @if (appDeprecated()) {
             <ion-item class="deprecated" lines="none" data-testid="menu-deprecation-warning">
               <ion-icon [icon]="icons.warning" slot="start" aria-hidden="true" />
-              <ion-label class="ion-text-wrap">{{ 'deprecated_app_warning' | translate }}</ion-label>
+              <ion-label class="ion-text-wrap">{{
+                'deprecated_app_warning' | translate
+              }}</ion-label>
             </ion-item>
           }
           @if (isLoggedIn() && rolesService.isView) {
-            <ion-item button detail="false" data-testid="menu-settings-button" (click)="openSettingsDialog()">
+            <ion-item
+              button
+              detail="false"
+              data-testid="menu-settings-button"
+              (click)="openSettingsDialog()"
+            >
               <wd-settings-image slot="start" class="menu-icon" />
               <ion-label>{{ 'system.settings' | translate }}</ion-label>
             </ion-item>
           }
           @if (isLoggedIn()) {
-            <ion-item button detail="false" data-testid="menu-help-videos-button" (click)="openHelpVideosDialog()">
+            <ion-item
+              button
+              detail="false"
+              data-testid="menu-help-videos-button"
+              (click)="openHelpVideosDialog()"
+            >
               <ion-icon [icon]="icons.videocam" slot="start" aria-hidden="true" />
               <ion-label>{{ 'system.help_videos' | translate }}</ion-label>
             </ion-item>
@@ -95,7 +126,12 @@ import { RolesService } from '../roles/roles.service';
               <ion-label>{{ 'system.logout' | translate }}</ion-label>
             </ion-item>
           }
-          <ion-item button detail="false" data-testid="menu-about-button" (click)="openAboutDialog()">
+          <ion-item
+            button
+            detail="false"
+            data-testid="menu-about-button"
+            (click)="openAboutDialog()"
+          >
             <ion-icon [icon]="icons.about" slot="start" aria-hidden="true" />
             <ion-label>{{ 'system.about' | translate }}</ion-label>
           </ion-item>
@@ -206,7 +242,9 @@ export class SettingsComponent {
     const cancel = this.translateService.instant('cancel');
     const ok = this.translateService.instant('ok');
     const header = this.translateService.instant('system.logout_confirm');
-    const alert = await (await lazyAlertController(this.injector)).create({
+    const alert = await (
+      await lazyAlertController(this.injector)
+    ).create({
       header,
       htmlAttributes: { 'data-testid': 'logout-confirm-dialog' },
       buttons: [

@@ -16,6 +16,9 @@ class ManagedConfigurationWeb extends WebPlugin implements ManagedConfigurationP
   }
 }
 
-export const ManagedConfiguration = registerPlugin<ManagedConfigurationPlugin>('ManagedConfiguration', {
-  web: () => new ManagedConfigurationWeb(),
-});
+export const ManagedConfiguration = registerPlugin<ManagedConfigurationPlugin>(
+  'ManagedConfiguration',
+  {
+    web: () => new ManagedConfigurationWeb(),
+  },
+);

@@ -21,7 +21,12 @@ import { RoomSelectionService } from './room-selection.service';
 
 const LISTS_URL = 'http://localhost/api/push-device/device-1/notification-lists';
 
-const room = (roomId: string, shortName: string, groupName: string, secondaryPushEnabled = false): RoomEssentials => ({
+const room = (
+  roomId: string,
+  shortName: string,
+  groupName: string,
+  secondaryPushEnabled = false,
+): RoomEssentials => ({
   roomId,
   shortName,
   groupName,
@@ -30,11 +35,25 @@ const room = (roomId: string, shortName: string, groupName: string, secondaryPus
 
 // Two groups; the server sends the rooms unsorted.
 const ROOMS = [room('r-b2', 'B-2', 'X'), room('r-a1', 'A-1', 'Y'), room('r-a3', 'A-3', 'X')];
-const NIGHT: NotificationList = { id: 'l-night', name: 'Night shift', listType: NotificationListType.Predefined, roomIds: ['r-a1', 'r-b2'] };
-const OWN: NotificationList = { id: 'l-own', name: 'server copy', listType: NotificationListType.Custom, roomIds: ['r-a3'] };
+const NIGHT: NotificationList = {
+  id: 'l-night',
+  name: 'Night shift',
+  listType: NotificationListType.Predefined,
+  roomIds: ['r-a1', 'r-b2'],
+};
+const OWN: NotificationList = {
+  id: 'l-own',
+  name: 'server copy',
+  listType: NotificationListType.Custom,
+  roomIds: ['r-a3'],
+};
 
 function answer(overrides: Partial<PushDeviceNotificationLists> = {}): PushDeviceNotificationLists {
-  return { notificationLists: [structuredClone(NIGHT), structuredClone(OWN)], roomEssentials: ROOMS, ...overrides };
+  return {
+    notificationLists: [structuredClone(NIGHT), structuredClone(OWN)],
+    roomEssentials: ROOMS,
+    ...overrides,
+  };
 }
 
 let http: HttpTestingController | undefined;
@@ -51,10 +70,15 @@ async function open(load: PushDeviceNotificationLists | 'fail') {
       provideHttpClientTesting(),
       {
         provide: NATIVE_PLUGINS,
-        useValue: { device: { getId: async () => ({ identifier: 'device-1' }) } } as unknown as NativePlugins,
+        useValue: {
+          device: { getId: async () => ({ identifier: 'device-1' }) },
+        } as unknown as NativePlugins,
       },
       { provide: IonModalToken, useValue: { dismiss } },
-      { provide: ErrorService, useValue: { showError: async (message: string) => void shownErrors.push(message) } },
+      {
+        provide: ErrorService,
+        useValue: { showError: async (message: string) => void shownErrors.push(message) },
+      },
     ],
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -71,8 +95,10 @@ async function open(load: PushDeviceNotificationLists | 'fail') {
   }
   await fixture.whenStable();
 
-  const checkbox = (roomId: string) => element.querySelector<HTMLIonCheckboxElement>(`[data-testid="checkbox-room-${roomId}"]`)!;
-  const select = () => element.querySelector<HTMLIonSelectElement>('[data-testid="notification-list-selection"]')!;
+  const checkbox = (roomId: string) =>
+    element.querySelector<HTMLIonCheckboxElement>(`[data-testid="checkbox-room-${roomId}"]`)!;
+  const select = () =>
+    element.querySelector<HTMLIonSelectElement>('[data-testid="notification-list-selection"]')!;
   return {
     fixture,
     dialog,
@@ -86,7 +112,10 @@ async function open(load: PushDeviceNotificationLists | 'fail') {
       Array.from(element.querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox'))
         .filter((box) => box.checked)
         .map((box) => box.value as string),
-    enabled: () => Array.from(element.querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox')).some((box) => !box.disabled),
+    enabled: () =>
+      Array.from(element.querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox')).some(
+        (box) => !box.disabled,
+      ),
     options: () => dialog.notificationLists().map((list) => list.name),
     async choose(name: string) {
       const list = dialog.notificationLists().find((candidate) => candidate.name === name)!;
@@ -94,14 +123,17 @@ async function open(load: PushDeviceNotificationLists | 'fail') {
       await fixture.whenStable();
     },
     async tick(roomId: string, checked: boolean) {
-      checkbox(roomId).dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: roomId } }));
+      checkbox(roomId).dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked, value: roomId } }),
+      );
       await fixture.whenStable();
     },
     async apply() {
       dialog.applyChanges();
       await new Promise((resolve) => setTimeout(resolve));
     },
-    applyDisabled: () => element.querySelector<HTMLIonButtonElement>('[data-testid="apply-modal-button"]')!.disabled,
+    applyDisabled: () =>
+      element.querySelector<HTMLIonButtonElement>('[data-testid="apply-modal-button"]')!.disabled,
   };
 }
 
@@ -121,7 +153,12 @@ describe('groupRoomsByGroupName', () => {
   });
 
   it("takes a group's reminder flag from its first room only", () => {
-    const groups = groupRoomsByGroupName([room('1', 'B', 'X', true), room('2', 'A', 'X', false), room('3', 'C', 'Y', false), room('4', 'D', 'Y', true)]);
+    const groups = groupRoomsByGroupName([
+      room('1', 'B', 'X', true),
+      room('2', 'A', 'X', false),
+      room('3', 'C', 'Y', false),
+      room('4', 'D', 'Y', true),
+    ]);
     expect(groups.map((group) => group.secondaryPushActive)).toEqual([true, false]);
   });
 });
@@ -130,54 +167,98 @@ describe('RoomSelectionService.prepareSelectedList', () => {
   it.each<[NotificationListType, object]>([
     [NotificationListType.All, { selectedListType: 'ALL', roomIds: [] }],
     [NotificationListType.None, { selectedListType: 'NONE', roomIds: [] }],
-    [NotificationListType.Predefined, { selectedList: 'l-1', selectedListType: 'PREDEFINED', roomIds: [] }],
+    [
+      NotificationListType.Predefined,
+      { selectedList: 'l-1', selectedListType: 'PREDEFINED', roomIds: [] },
+    ],
     [NotificationListType.Custom, { selectedListType: 'CUSTOM', roomIds: ['r-1', 'r-2'] }],
   ])('%s', (listType, body) => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()] });
-    const config = TestBed.inject(RoomSelectionService).prepareSelectedList({ id: 'l-1', listType, roomIds: ['r-1', 'r-2'] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
+    });
+    const config = TestBed.inject(RoomSelectionService).prepareSelectedList({
+      id: 'l-1',
+      listType,
+      roomIds: ['r-1', 'r-2'],
+    });
     expect(config).toStrictEqual(body);
   });
 });
 
 describe('NotificationListSelectionDialogComponent', () => {
-  it.each<[string, Partial<PushDeviceNotificationLists>, { chosen: string; checked: string[]; enabled: boolean; body: object }]>([
+  it.each<
+    [
+      string,
+      Partial<PushDeviceNotificationLists>,
+      { chosen: string; checked: string[]; enabled: boolean; body: object },
+    ]
+  >([
     [
       'all rooms',
       { selectedListType: NotificationListType.All },
-      { chosen: 'notification_list.lists.all', checked: ['r-a3', 'r-b2', 'r-a1'], enabled: false, body: { selectedListType: 'ALL', roomIds: [] } },
+      {
+        chosen: 'notification_list.lists.all',
+        checked: ['r-a3', 'r-b2', 'r-a1'],
+        enabled: false,
+        body: { selectedListType: 'ALL', roomIds: [] },
+      },
     ],
     [
       'no rooms',
       { selectedListType: NotificationListType.None },
-      { chosen: 'notification_list.lists.none', checked: [], enabled: false, body: { selectedListType: 'NONE', roomIds: [] } },
+      {
+        chosen: 'notification_list.lists.none',
+        checked: [],
+        enabled: false,
+        body: { selectedListType: 'NONE', roomIds: [] },
+      },
     ],
     [
       'a predefined list',
       { selectedListType: NotificationListType.Predefined, selectedList: 'l-night' },
-      { chosen: 'Night shift', checked: ['r-b2', 'r-a1'], enabled: false, body: { selectedList: 'l-night', selectedListType: 'PREDEFINED', roomIds: [] } },
+      {
+        chosen: 'Night shift',
+        checked: ['r-b2', 'r-a1'],
+        enabled: false,
+        body: { selectedList: 'l-night', selectedListType: 'PREDEFINED', roomIds: [] },
+      },
     ],
     [
       'an own list',
       { selectedListType: NotificationListType.Custom, selectedList: 'l-own' },
-      { chosen: 'notification_list.lists.custom', checked: ['r-a3'], enabled: true, body: { selectedListType: 'CUSTOM', roomIds: ['r-a3'] } },
+      {
+        chosen: 'notification_list.lists.custom',
+        checked: ['r-a3'],
+        enabled: true,
+        body: { selectedListType: 'CUSTOM', roomIds: ['r-a3'] },
+      },
     ],
-  ])('a device on %s opens with it chosen and applies it unchanged', async (_, selection, expected) => {
-    const view = await open(answer(selection));
-    expect(view.dialog.selectedNotificationList()?.name).toBe(expected.chosen);
-    expect(view.checked()).toEqual(expected.checked);
-    expect(view.enabled()).toBe(expected.enabled);
+  ])(
+    'a device on %s opens with it chosen and applies it unchanged',
+    async (_, selection, expected) => {
+      const view = await open(answer(selection));
+      expect(view.dialog.selectedNotificationList()?.name).toBe(expected.chosen);
+      expect(view.checked()).toEqual(expected.checked);
+      expect(view.enabled()).toBe(expected.enabled);
 
-    await view.apply();
-    const put = view.http.expectOne({ method: 'PUT', url: LISTS_URL });
-    expect(put.request.body).toStrictEqual(expected.body);
-    expect(view.dismiss).not.toHaveBeenCalled();
-    put.flush(null);
-    await view.fixture.whenStable();
-    expect(view.dismiss).toHaveBeenCalledTimes(1);
-  });
+      await view.apply();
+      const put = view.http.expectOne({ method: 'PUT', url: LISTS_URL });
+      expect(put.request.body).toStrictEqual(expected.body);
+      expect(view.dismiss).not.toHaveBeenCalled();
+      put.flush(null);
+      await view.fixture.whenStable();
+      expect(view.dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("offers the server's lists first, then the fixed entries, without the server's copy of the device's own list", async () => {
-    const view = await open(answer({ selectedListType: NotificationListType.Custom, selectedList: 'l-own' }));
+    const view = await open(
+      answer({ selectedListType: NotificationListType.Custom, selectedList: 'l-own' }),
+    );
     expect(view.options()).toEqual([
       'Night shift',
       'notification_list.lists.all',
@@ -187,7 +268,9 @@ describe('NotificationListSelectionDialogComponent', () => {
   });
 
   it('starts an own list from the list chosen before, and from nothing after "No rooms"', async () => {
-    const view = await open(answer({ selectedListType: NotificationListType.Predefined, selectedList: 'l-night' }));
+    const view = await open(
+      answer({ selectedListType: NotificationListType.Predefined, selectedList: 'l-night' }),
+    );
     await view.tick('r-a3', true);
     expect(view.checked()).toEqual(['r-b2', 'r-a1']);
 
@@ -211,7 +294,9 @@ describe('NotificationListSelectionDialogComponent', () => {
   });
 
   it('chooses nothing and keeps apply disabled when the answer names a list it does not hold', async () => {
-    const view = await open(answer({ selectedListType: NotificationListType.Predefined, selectedList: 'l-gone' }));
+    const view = await open(
+      answer({ selectedListType: NotificationListType.Predefined, selectedList: 'l-gone' }),
+    );
     expect(view.dialog.selectedNotificationList()).toBeUndefined();
     expect(view.checked()).toEqual([]);
     expect(view.applyDisabled()).toBe(true);
@@ -234,10 +319,14 @@ describe('NotificationListSelectionDialogComponent', () => {
   });
 
   it('stays open with the choice when the server refuses it, and can apply again', async () => {
-    const view = await open(answer({ selectedListType: NotificationListType.Custom, selectedList: 'l-own' }));
+    const view = await open(
+      answer({ selectedListType: NotificationListType.Custom, selectedList: 'l-own' }),
+    );
     await view.tick('r-b2', true);
     await view.apply();
-    view.http.expectOne({ method: 'PUT', url: LISTS_URL }).flush({}, { status: 500, statusText: 'Server Error' });
+    view.http
+      .expectOne({ method: 'PUT', url: LISTS_URL })
+      .flush({}, { status: 500, statusText: 'Server Error' });
     await view.fixture.whenStable();
 
     expect(view.shownErrors).toEqual(['notification_list.error.update_failed']);
@@ -252,8 +341,12 @@ describe('NotificationListSelectionDialogComponent', () => {
   });
 
   it('shows the reminder note and the group icon when a group has reminders, and no rooms section without rooms', async () => {
-    const withReminders = await open(answer({ roomEssentials: [room('r-1', 'A', 'X', true), room('r-2', 'B', 'Y')] }));
-    expect(withReminders.element.querySelector('[data-testid="notification-list-reminder-forced"]')).not.toBeNull();
+    const withReminders = await open(
+      answer({ roomEssentials: [room('r-1', 'A', 'X', true), room('r-2', 'B', 'Y')] }),
+    );
+    expect(
+      withReminders.element.querySelector('[data-testid="notification-list-reminder-forced"]'),
+    ).not.toBeNull();
     expect(withReminders.element.querySelector('[data-testid="secondary-push-X"]')).not.toBeNull();
     expect(withReminders.element.querySelector('[data-testid="secondary-push-Y"]')).toBeNull();
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -44,7 +51,11 @@ export function groupRoomsByGroupName(roomEssentials: readonly RoomEssentials[])
     if (group) {
       group.rooms.push(room);
     } else {
-      groups.set(groupName, { groupName, rooms: [room], secondaryPushActive: room.secondaryPushEnabled ?? false });
+      groups.set(groupName, {
+        groupName,
+        rooms: [room],
+        secondaryPushActive: room.secondaryPushEnabled ?? false,
+      });
     }
   }
   // one stable sort per group gives the order a sort after every added room would, without its
@@ -167,8 +178,12 @@ export class NotificationListSelectionDialogComponent {
   readonly checkedRoomIds = signal<ReadonlySet<string>>(new Set());
   readonly applying = signal(false);
 
-  readonly isCustom = computed(() => this.selectedNotificationList()?.listType === NotificationListType.Custom);
-  readonly anySecondaryPush = computed(() => this.groupedRooms().some((group) => group.secondaryPushActive));
+  readonly isCustom = computed(
+    () => this.selectedNotificationList()?.listType === NotificationListType.Custom,
+  );
+  readonly anySecondaryPush = computed(() =>
+    this.groupedRooms().some((group) => group.secondaryPushActive),
+  );
 
   constructor() {
     addIcons({ notifications });
@@ -184,7 +199,9 @@ export class NotificationListSelectionDialogComponent {
         next: (answer) => this.onLoaded(answer),
         error: (error: unknown) => {
           console.error('Unable to load notification lists : ', error);
-          void this.errorService.showError(this.translateService.instant('notification_list.error.load_failed'));
+          void this.errorService.showError(
+            this.translateService.instant('notification_list.error.load_failed'),
+          );
         },
       });
   }
@@ -202,7 +219,9 @@ export class NotificationListSelectionDialogComponent {
         break;
       case NotificationListType.Predefined: {
         const listed = new Set(list.roomIds ?? []);
-        this.checkedRoomIds.set(new Set(this.shownRoomIds().filter((roomId) => listed.has(roomId))));
+        this.checkedRoomIds.set(
+          new Set(this.shownRoomIds().filter((roomId) => listed.has(roomId))),
+        );
         break;
       }
       // an own list starts from the rooms of the list chosen before
@@ -245,7 +264,9 @@ export class NotificationListSelectionDialogComponent {
         error: (error: unknown) => {
           this.applying.set(false);
           console.error('Error updating notification list config:', error);
-          void this.errorService.showError(this.translateService.instant('notification_list.error.update_failed'));
+          void this.errorService.showError(
+            this.translateService.instant('notification_list.error.update_failed'),
+          );
         },
       });
   }
@@ -264,7 +285,10 @@ export class NotificationListSelectionDialogComponent {
     }
   }
 
-  private findInitialList(answer: PushDeviceNotificationLists, lists: NotificationList[]): NotificationList | undefined {
+  private findInitialList(
+    answer: PushDeviceNotificationLists,
+    lists: NotificationList[],
+  ): NotificationList | undefined {
     switch (answer.selectedListType) {
       case NotificationListType.Predefined:
       case NotificationListType.Custom:
@@ -277,7 +301,9 @@ export class NotificationListSelectionDialogComponent {
     }
   }
 
-  private getNonPredefinedNotificationList(type: NotificationListType): NotificationList | undefined {
+  private getNonPredefinedNotificationList(
+    type: NotificationListType,
+  ): NotificationList | undefined {
     return this.notificationLists().find((list) => list.listType === type);
   }
 
@@ -286,7 +312,9 @@ export class NotificationListSelectionDialogComponent {
       const listed = new Set(list.roomIds ?? []);
       this.checkedRoomIds.set(new Set(this.shownRoomIds().filter((roomId) => listed.has(roomId))));
       // the fixed "Own room list" entry stands for the server's copy of the device's own list
-      this.notificationLists.update((lists) => lists.filter((candidate) => candidate.id !== list.id));
+      this.notificationLists.update((lists) =>
+        lists.filter((candidate) => candidate.id !== list.id),
+      );
     }
     this.onSelectedNotificationListChange(list);
   }

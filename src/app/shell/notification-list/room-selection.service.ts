@@ -18,14 +18,19 @@ export class RoomSelectionService {
 
   getNotificationLists(): Observable<PushDeviceNotificationLists> {
     return from(this.native.device.getId()).pipe(
-      switchMap(({ identifier }) => this.pushDeviceApiService.getNotificationListsForPushDevice(identifier)),
+      switchMap(({ identifier }) =>
+        this.pushDeviceApiService.getNotificationListsForPushDevice(identifier),
+      ),
     );
   }
 
   updateNotificationList(list: NotificationList): Observable<void> {
     return from(this.native.device.getId()).pipe(
       switchMap(({ identifier }) =>
-        this.pushDeviceApiService.updateNotificationListConfig(identifier, this.prepareSelectedList(list)),
+        this.pushDeviceApiService.updateNotificationListConfig(
+          identifier,
+          this.prepareSelectedList(list),
+        ),
       ),
     );
   }

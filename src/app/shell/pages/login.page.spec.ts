@@ -37,10 +37,16 @@ async function render(given: Given = {}) {
       provideTranslateService({ fallbackLang: 'en' }),
       {
         provide: NATIVE_PLUGINS,
-        useValue: { isNativePlatform: () => given.native ?? false, managedConfiguration: { getString } },
+        useValue: {
+          isNativePlatform: () => given.native ?? false,
+          managedConfiguration: { getString },
+        },
       },
       { provide: AppConfigService, useValue: appConfigService },
-      { provide: LinkResolverService, useValue: { consumePendingLink: () => of(given.pendingRoute) } },
+      {
+        provide: LinkResolverService,
+        useValue: { consumePendingLink: () => of(given.pendingRoute) },
+      },
       { provide: NavController, useValue: { navigateRoot } },
       { provide: ErrorService, useValue: { showError } },
     ],
@@ -74,7 +80,11 @@ async function render(given: Given = {}) {
 }
 
 function httpError(url: string | null, status: number): HttpErrorResponse {
-  return new HttpErrorResponse({ url: url ?? undefined, status, statusText: status ? 'Failed' : 'Unknown Error' });
+  return new HttpErrorResponse({
+    url: url ?? undefined,
+    status,
+    statusText: status ? 'Failed' : 'Unknown Error',
+  });
 }
 
 describe('LoginPage', () => {
@@ -110,17 +120,35 @@ describe('LoginPage', () => {
     ['success', undefined, {}],
     ['success with a pending link', undefined, { pendingRoute: '/room-config/r1' }],
     ['a sign-in closed by the user', undefined, { loginError: new SignInClosedError() }],
-    ['a tenant the server does not know', 'Failed to get tenant (404)', { loginError: httpError('http://localhost:8080/api/app-config', 404) }],
-    ['a tenant host that does not answer', 'Failed to get tenant (0)', { loginError: httpError('https://nosuch.api.orvik-daru.test/api/app-config', 0) }],
-    ['a failure at the identity server', 'Login failed', { loginError: httpError('http://localhost:8180/realms/x/token', 400) }],
-    ['a tenant that is no host name', 'Login failed', { loginError: new Error('invalid tenant provided for getting the app config') }],
+    [
+      'a tenant the server does not know',
+      'Failed to get tenant (404)',
+      { loginError: httpError('http://localhost:8080/api/app-config', 404) },
+    ],
+    [
+      'a tenant host that does not answer',
+      'Failed to get tenant (0)',
+      { loginError: httpError('https://nosuch.api.orvik-daru.test/api/app-config', 0) },
+    ],
+    [
+      'a failure at the identity server',
+      'Login failed',
+      { loginError: httpError('http://localhost:8180/realms/x/token', 400) },
+    ],
+    [
+      'a tenant that is no host name',
+      'Login failed',
+      { loginError: new Error('invalid tenant provided for getting the app config') },
+    ],
   ])('after %s shows %s', async (_, message, given) => {
     const view = await render({ storedTenant: 'local-demo', ...given });
     await view.page.login();
     expect(view.appConfigService.loginWithNewTenant).toHaveBeenCalledWith('local-demo');
     expect(view.showError.mock.calls).toEqual(message ? [[message]] : []);
     const signedIn = given.loginError === undefined;
-    expect(view.navigateRoot.mock.calls).toEqual(signedIn ? [[given.pendingRoute ?? '/room-list']] : []);
+    expect(view.navigateRoot.mock.calls).toEqual(
+      signedIn ? [[given.pendingRoute ?? '/room-list']] : [],
+    );
   });
 
   it('starts one sign-in however often the button is pressed', async () => {

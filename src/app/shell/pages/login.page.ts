@@ -38,7 +38,16 @@ function isClosedByUser(error: unknown): boolean {
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCard, IonCardContent, IonContent, IonInput, IonText, TranslatePipe, HeaderComponent],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonInput,
+    IonText,
+    TranslatePipe,
+    HeaderComponent,
+  ],
   template: `
     <app-header>
       <h1>{{ 'system.login' | translate }}</h1>
@@ -114,7 +123,9 @@ export class LoginPage implements ViewWillEnter {
     }
     this.loggingIn = true;
     try {
-      await firstValueFrom(this.appConfigService.loginWithNewTenant(this.tenant()), { defaultValue: undefined });
+      await firstValueFrom(this.appConfigService.loginWithNewTenant(this.tenant()), {
+        defaultValue: undefined,
+      });
       console.log('successful login');
       const route = await firstValueFrom(this.linkResolverService.consumePendingLink());
       await this.navController.navigateRoot(route ?? '/room-list');
@@ -131,7 +142,9 @@ export class LoginPage implements ViewWillEnter {
       return;
     }
     if (isAppConfigFailure(error)) {
-      await this.errorService.showError(`${this.translateService.instant('failed_get_tenant')} (${error.status})`);
+      await this.errorService.showError(
+        `${this.translateService.instant('failed_get_tenant')} (${error.status})`,
+      );
       return;
     }
     console.warn('login failed', error);

@@ -27,7 +27,10 @@ async function render(refreshFails = false) {
       {
         provide: MenuController,
         useValue: {
-          enable: (on: boolean, id: string) => (calls.push(`enable ${id} ${on}`), Promise.resolve()),
+          enable: (on: boolean, id: string) => (
+            calls.push(`enable ${id} ${on}`),
+            Promise.resolve()
+          ),
           open: (id: string) => (calls.push(`open ${id}`), Promise.resolve(true)),
         },
       },

@@ -21,7 +21,11 @@ import { HeaderComponent } from '../header/header.component';
     <app-header>
       <h1>{{ 'no_right.title' | translate }}</h1>
       <ion-buttons>
-        <ion-button data-testid="menu-button" [attr.aria-label]="'system.settings' | translate" (click)="expandSettings()">
+        <ion-button
+          data-testid="menu-button"
+          [attr.aria-label]="'system.settings' | translate"
+          (click)="expandSettings()"
+        >
           <ion-icon slot="icon-only" name="person" aria-hidden="true" />
         </ion-button>
       </ion-buttons>

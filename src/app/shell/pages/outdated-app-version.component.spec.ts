@@ -12,7 +12,10 @@ async function render(version: string) {
       provideZonelessChangeDetection(),
       provideIonicAngular({}),
       provideTranslateService({ fallbackLang: 'en' }),
-      { provide: NATIVE_PLUGINS, useValue: { app: { getInfo: () => Promise.resolve({ version }) } } },
+      {
+        provide: NATIVE_PLUGINS,
+        useValue: { app: { getInfo: () => Promise.resolve({ version }) } },
+      },
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -15,7 +15,10 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
     </app-header>
     <ion-content class="ion-padding" data-testid="outdated-app-version-page">
       <!-- the text holds a line break; Angular's sanitiser keeps it and nothing more -->
-      <p class="ion-text-center" [innerHTML]="'outdated_app_version.text' | translate: { version: appVersion() }"></p>
+      <p
+        class="ion-text-center"
+        [innerHTML]="'outdated_app_version.text' | translate: { version: appVersion() }"
+      ></p>
     </ion-content>
   `,
 })

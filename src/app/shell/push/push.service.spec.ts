@@ -28,7 +28,9 @@ function setUp(phone: FakePhone) {
       { provide: NavigationResetService, useValue: navigationReset },
       {
         provide: ReachabilityService,
-        useValue: { checkReachability: () => of({ reachabilityOk: true, reachabilityCheckedAt: CHECKED_AT }) },
+        useValue: {
+          checkReachability: () => of({ reachabilityOk: true, reachabilityCheckedAt: CHECKED_AT }),
+        },
       },
     ],
   });
@@ -95,12 +97,15 @@ describe('PushService on a device', () => {
     const phone = fakePhone();
     const { push } = setUp(phone);
     await firstValueFrom(push.initPushNotifications(), { defaultValue: undefined });
-    expect(phone.calls.filter((call) => call.startsWith('push.'))).toEqual(['push.requestPermissions', 'push.register']);
+    expect(phone.calls.filter((call) => call.startsWith('push.'))).toEqual([
+      'push.requestPermissions',
+      'push.register',
+    ]);
 
     phone.state.failPermission = true;
-    await expect(firstValueFrom(push.initPushNotifications(), { defaultValue: undefined })).rejects.toThrow(
-      'permission request failed',
-    );
+    await expect(
+      firstValueFrom(push.initPushNotifications(), { defaultValue: undefined }),
+    ).rejects.toThrow('permission request failed');
   });
 
   it('puts the latest registered token, the native version and the managed name into each record', async () => {
@@ -147,7 +152,9 @@ describe('PushService on a device', () => {
     await push.registerPushListeners();
 
     phone.push('registrationError', { error: 'no network' });
-    phone.push('registrationError', { error: 'remote notifications are not supported in the simulator' });
+    phone.push('registrationError', {
+      error: 'remote notifications are not supported in the simulator',
+    });
     expect(await firstValueFrom(push.pushNotificationToken)).toBe('IOS_SIMULATOR-device-1');
     expect(console.error).toHaveBeenCalledWith('Error on registration: {"error":"no network"}');
   });
@@ -185,24 +192,35 @@ describe('PushService on a device', () => {
     ['a path for a room id', { roomId: '../login' }, []],
     ['a room id with a path behind it', { roomId: `${ROOM}/zone/1` }, []],
     ['a number for a room id', { roomId: 42 }, []],
-  ])('a tapped notification with %s opens these room pages as the new root', async (_, data, routes) => {
-    const phone = fakePhone();
-    const { push, navController, navigationReset } = setUp(phone);
-    await push.registerPushListeners();
-    phone.push('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data } });
-    expect(navController.navigateRoot.mock.calls.map((call: unknown[]) => call[0])).toEqual(routes);
-    expect(navigationReset.disableTimer).toHaveBeenCalledTimes(routes.length);
-  });
+  ])(
+    'a tapped notification with %s opens these room pages as the new root',
+    async (_, data, routes) => {
+      const phone = fakePhone();
+      const { push, navController, navigationReset } = setUp(phone);
+      await push.registerPushListeners();
+      phone.push('pushNotificationActionPerformed', {
+        actionId: 'tap',
+        notification: { id: '1', data },
+      });
+      expect(navController.navigateRoot.mock.calls.map((call: unknown[]) => call[0])).toEqual(
+        routes,
+      );
+      expect(navigationReset.disableTimer).toHaveBeenCalledTimes(routes.length);
+    },
+  );
 
   it.each([
     [true, ['push.removeAllDelivered']],
     [false, []],
-  ])('clears delivered notifications only while the app is in front (active: %s)', async (isActive, calls) => {
-    const phone = fakePhone();
-    phone.state.isActive = isActive;
-    await setUp(phone).push.cleanupPush();
-    expect(phone.calls.filter((call) => call.startsWith('push.'))).toEqual(calls);
-  });
+  ])(
+    'clears delivered notifications only while the app is in front (active: %s)',
+    async (isActive, calls) => {
+      const phone = fakePhone();
+      phone.state.isActive = isActive;
+      await setUp(phone).push.cleanupPush();
+      expect(phone.calls.filter((call) => call.startsWith('push.'))).toEqual(calls);
+    },
+  );
 });
 
 describe('RoomGroupService', () => {
@@ -212,19 +230,22 @@ describe('RoomGroupService', () => {
   it.each([
     [200, true, false],
     [500, false, true],
-  ])('after a send answered %i: initialised %s, old group ids kept %s', async (status, succeeded, kept) => {
-    const phone = fakePhone({ native: false });
-    phone.preferences.set('group_ids', '["g1"]');
-    const { answer } = setUp(phone);
-    const roomGroups = TestBed.inject(RoomGroupService);
-    await TestBed.inject(PushService).registerPushListeners();
+  ])(
+    'after a send answered %i: initialised %s, old group ids kept %s',
+    async (status, succeeded, kept) => {
+      const phone = fakePhone({ native: false });
+      phone.preferences.set('group_ids', '["g1"]');
+      const { answer } = setUp(phone);
+      const roomGroups = TestBed.inject(RoomGroupService);
+      await TestBed.inject(PushService).registerPushListeners();
 
-    const initialized = firstValueFrom(roomGroups.initialize(), { defaultValue: 'done' }).then(
-      () => true,
-      () => false,
-    );
-    await answer('/api/push-device', status);
-    expect(await initialized).toBe(succeeded);
-    expect(phone.preferences.has('group_ids')).toBe(kept);
-  });
+      const initialized = firstValueFrom(roomGroups.initialize(), { defaultValue: 'done' }).then(
+        () => true,
+        () => false,
+      );
+      await answer('/api/push-device', status);
+      expect(await initialized).toBe(succeeded);
+      expect(phone.preferences.has('group_ids')).toBe(kept);
+    },
+  );
 });

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import type { AppInfo } from '@capacitor/app';
-import type { ActionPerformed, PushNotificationSchema, RegistrationError } from '@capacitor/push-notifications';
+import type {
+  ActionPerformed,
+  PushNotificationSchema,
+  RegistrationError,
+} from '@capacitor/push-notifications';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, ReplaySubject, Subject, combineLatest, defer, from, of } from 'rxjs';
 import { defaultIfEmpty, first, map, switchMap, tap, timeout } from 'rxjs/operators';
@@ -52,7 +56,9 @@ export class PushService {
       console.log('Push received', notification);
       this.push$.next(notification);
     });
-    await push.addListener('pushNotificationActionPerformed', (action) => this.onPushTapped(action));
+    await push.addListener('pushNotificationActionPerformed', (action) =>
+      this.onPushTapped(action),
+    );
   }
 
   /** Asks for the permission and registers whatever the answer; the token arrives later. */
@@ -72,7 +78,9 @@ export class PushService {
   }
 
   sendPushDeviceUpdate(): Observable<unknown> {
-    return this.buildPushDevice().pipe(switchMap((device) => this.pushDeviceApiService.registerPushDevice(device)));
+    return this.buildPushDevice().pipe(
+      switchMap((device) => this.pushDeviceApiService.registerPushDevice(device)),
+    );
   }
 
   forceRemovePushRegistration(): Observable<unknown> {
@@ -156,7 +164,9 @@ export class PushService {
       timeout({
         first: PushService.PUSH_TOKEN_WAIT_MS,
         with: () => {
-          console.warn(`No push token after ${PushService.PUSH_TOKEN_WAIT_MS} ms; the push device goes without one`);
+          console.warn(
+            `No push token after ${PushService.PUSH_TOKEN_WAIT_MS} ms; the push device goes without one`,
+          );
           return of(undefined);
         },
       }),

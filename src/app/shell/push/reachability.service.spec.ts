@@ -13,7 +13,10 @@ function setUp() {
     providers: [
       provideZonelessChangeDetection(),
       { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-      { provide: APP_ENVIRONMENT, useValue: { ...environment, reachabilityHost: 'https://probe.orvik.test' } },
+      {
+        provide: APP_ENVIRONMENT,
+        useValue: { ...environment, reachabilityHost: 'https://probe.orvik.test' },
+      },
     ],
   });
   const service = TestBed.inject(ReachabilityService);
@@ -37,10 +40,20 @@ describe('ReachabilityService', () => {
   it('probes the endpoint with HEAD through the native interface and keeps a success for good', async () => {
     const { phone, service, probes, check } = setUp();
     let options: unknown;
-    phone.state.http = async (request) => ((options = request), { status: 204, data: '', headers: {}, url: '' });
+    phone.state.http = async (request) => (
+      (options = request),
+      { status: 204, data: '', headers: {}, url: '' }
+    );
 
-    expect(await check()).toEqual({ reachabilityOk: true, reachabilityCheckedAt: new Date('2026-03-01T08:00:00.000Z') });
-    expect(options).toMatchObject({ method: 'HEAD', url: 'https://probe.orvik.test/ping', connectTimeout: 2000 });
+    expect(await check()).toEqual({
+      reachabilityOk: true,
+      reachabilityCheckedAt: new Date('2026-03-01T08:00:00.000Z'),
+    });
+    expect(options).toMatchObject({
+      method: 'HEAD',
+      url: 'https://probe.orvik.test/ping',
+      connectTimeout: 2000,
+    });
 
     vi.setSystemTime(new Date('2026-03-02T08:00:00.000Z'));
     expect((await check()).reachabilityOk).toBe(true);
@@ -64,7 +77,10 @@ describe('ReachabilityService', () => {
 
     vi.setSystemTime(new Date('2026-03-01T08:00:30.000Z'));
     phone.state.http = async () => ({ status: 200, data: '', headers: {}, url: '' });
-    expect(await check()).toEqual({ reachabilityOk: true, reachabilityCheckedAt: new Date('2026-03-01T08:00:30.000Z') });
+    expect(await check()).toEqual({
+      reachabilityOk: true,
+      reachabilityCheckedAt: new Date('2026-03-01T08:00:30.000Z'),
+    });
     expect(probes()).toHaveLength(2);
   });
 

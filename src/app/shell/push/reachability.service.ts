@@ -43,7 +43,10 @@ export class ReachabilityService {
           return this.remember(response.status >= 200 && response.status <= 299);
         }),
         catchError((error: unknown) => {
-          console.warn('Reachability check failed:', error instanceof Error ? error.message : error);
+          console.warn(
+            'Reachability check failed:',
+            error instanceof Error ? error.message : error,
+          );
           return of(this.remember(false));
         }),
       );
@@ -59,7 +62,9 @@ export class ReachabilityService {
     if (cached.reachabilityOk) {
       return true;
     }
-    return Date.now() - cached.reachabilityCheckedAt.getTime() < this.REACHABILITY_NEGATIVE_CACHE_TTL_MS;
+    return (
+      Date.now() - cached.reachabilityCheckedAt.getTime() < this.REACHABILITY_NEGATIVE_CACHE_TTL_MS
+    );
   }
 
   private remember(reachabilityOk: boolean): ReachabilityResult {

@@ -24,7 +24,8 @@ export class RoomGroupService {
   sendRegisterRoomGroupsUpdate(): void {
     this.pushService.sendPushDeviceUpdate().subscribe({
       next: () => console.log('Successfully sent PushDevice update after app state change'),
-      error: (error: unknown) => console.log('Failed to sent PushDevice update after app state change: ', error),
+      error: (error: unknown) =>
+        console.log('Failed to sent PushDevice update after app state change: ', error),
     });
   }
 }

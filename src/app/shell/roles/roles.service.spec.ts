@@ -48,7 +48,10 @@ describe('RolesService', () => {
     [['orvik:daru:role:func:internal-features'], ['isInternalFeatures']],
     // the same function name with "app:" before it is another, unknown role
     [['orvik:daru:role:func:app:internal-features'], []],
-    [['orvik:daru:role:func:app:floor-mattress-stage-room-configure'], ['isFloorMattressStageAvailabilityConfigureRole']],
+    [
+      ['orvik:daru:role:func:app:floor-mattress-stage-room-configure'],
+      ['isFloorMattressStageAvailabilityConfigureRole'],
+    ],
     [
       [
         'orvik:daru:role:func:app:view',
@@ -66,14 +69,20 @@ describe('RolesService', () => {
     ],
   ])('with the realm roles %j grants %j', async (realmRoles, expected) => {
     const { roles, auth, token, granted } = setUp();
-    await auth.init({ url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' }, { enableLogging: false });
+    await auth.init(
+      { url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' },
+      { enableLogging: false },
+    );
     token.roles = realmRoles;
     expect(granted(roles)).toEqual(expected);
   });
 
   it('asks afresh at every read, so a refreshed token counts at once', async () => {
     const { roles, auth, token } = setUp();
-    await auth.init({ url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' }, { enableLogging: false });
+    await auth.init(
+      { url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' },
+      { enableLogging: false },
+    );
     expect(roles.isView).toBe(false);
     token.roles = [RolesService.viewApp];
     expect(roles.isView).toBe(true);

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -16,7 +20,11 @@ import { CurrentRoomResult, RoomConfigService, RoomsResult } from './room-config
 
 const ROOMS_URL = 'http://localhost/api/push-device/device-1/rooms';
 
-function room(id: string, shortName: string, levels: Array<AlertLevel | undefined> = []): RoomConfig {
+function room(
+  id: string,
+  shortName: string,
+  levels: Array<AlertLevel | undefined> = [],
+): RoomConfig {
   return makeRoom({
     id,
     shortName,
@@ -262,10 +270,18 @@ describe('RoomConfigService', () => {
         sent()[0].flush({}, { status, statusText: 'Failed' });
       }
       expect(values).toEqual(['ERROR']);
-      expect(navigateByUrl.mock.calls).toEqual(toNoRights ? [['/no-view-right', { replaceUrl: true }]] : []);
+      expect(navigateByUrl.mock.calls).toEqual(
+        toNoRights ? [['/no-view-right', { replaceUrl: true }]] : [],
+      );
       expect(reportError.mock.calls).toEqual(
         reported
-          ? [[`Failed to get room configs: ${`Http failure response for ${ROOMS_URL}: ${status} Failed`}. Http response status:${status}`, expect.anything(), 'warning']]
+          ? [
+              [
+                `Failed to get room configs: ${`Http failure response for ${ROOMS_URL}: ${status} Failed`}. Http response status:${status}`,
+                expect.anything(),
+                'warning',
+              ],
+            ]
           : [],
       );
       expect(updateToken.mock.calls).toEqual(reported ? [[300]] : []);
@@ -312,7 +328,9 @@ describe('RoomConfigService', () => {
       const { listen } = setup();
       const rooms = listen();
       rooms.subscription.unsubscribe();
-      const lines = log.mock.calls.map((call) => call.join(' ')).filter((line) => line.includes('subscriptions'));
+      const lines = log.mock.calls
+        .map((call) => call.join(' '))
+        .filter((line) => line.includes('subscriptions'));
       expect(lines).toEqual(['Rooms subscriptions: 1', 'Rooms subscriptions: 0']);
       log.mockRestore();
     });

@@ -19,7 +19,13 @@ import {
   timer,
   withLatestFrom,
 } from 'rxjs';
-import { AlertLevel, PushDeviceApiService, PushDeviceRooms, RoomConfig, normalizePushDeviceRooms } from '../../api';
+import {
+  AlertLevel,
+  PushDeviceApiService,
+  PushDeviceRooms,
+  RoomConfig,
+  normalizePushDeviceRooms,
+} from '../../api';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
@@ -86,7 +92,9 @@ export class RoomConfigService {
   );
 
   readonly currentRoom$: Observable<CurrentRoomResult> = this.utilsService.subscriberCount(
-    combineLatest([this.rooms$, this.roomId$]).pipe(map(([rooms, roomId]) => this.findRoom(rooms, roomId))),
+    combineLatest([this.rooms$, this.roomId$]).pipe(
+      map(([rooms, roomId]) => this.findRoom(rooms, roomId)),
+    ),
     'Current Room',
   );
 
@@ -158,7 +166,8 @@ export class RoomConfigService {
       return 'ERROR';
     }
     console.error('Failed to get room configs', error);
-    const message = error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error);
+    const message =
+      error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error);
     this.crashReporting.reportError(
       `Failed to get room configs: ${message}. Http response status:${status}`,
       error,

@@ -17,7 +17,9 @@ class BoxHost {
 }
 
 describe('BedNumberBoxComponent', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }),
+  );
 
   async function box(size: number | string | undefined) {
     const fixture = TestBed.createComponent(BoxHost);
@@ -59,7 +61,12 @@ describe('BedNumberBoxComponent', () => {
     element.style.setProperty('--orvik-icon-background', 'rgb(200, 210, 220)');
     const style = getComputedStyle(element);
     expect([style.backgroundColor, style.color]).toEqual(['rgb(10, 20, 30)', 'rgb(200, 210, 220)']);
-    expect([style.paddingLeft, style.paddingRight, style.marginLeft, style.marginRight]).toEqual(['3px', '3px', '2px', '2px']);
+    expect([style.paddingLeft, style.paddingRight, style.marginLeft, style.marginRight]).toEqual([
+      '3px',
+      '3px',
+      '2px',
+      '2px',
+    ]);
     expect(element.textContent!.trim()).toBe('B1');
   });
 });

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, input, numberAttribute } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  numberAttribute,
+} from '@angular/core';
 
 /** Font size of a box of `size` px: small boxes get a relatively larger font to stay legible. */
 export function bedNumberFontSize(size: number): number {

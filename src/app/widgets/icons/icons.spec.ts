@@ -17,7 +17,10 @@ const selectorOf = (icon: Type<unknown>) => reflectComponentType(icon)!.selector
 const composites: Record<string, [string, string]> = {
   'wd-immobility-monitoring-image': ['wd-sleeping-image', 'wd-arrow-image'],
   'wd-arrow-sitting-numbered-image': ['wd-sitting-numbered-image', 'wd-arrow-small-image'],
-  'wd-arrow-about-to-leave-numbered-image': ['wd-about-to-leave-numbered-image', 'wd-arrow-small-image'],
+  'wd-arrow-about-to-leave-numbered-image': [
+    'wd-about-to-leave-numbered-image',
+    'wd-arrow-small-image',
+  ],
   'wd-arrow-leave-bed-numbered-image': ['wd-leave-bed-numbered-image', 'wd-arrow-small-image'],
   'wd-arrow-restlessness-image': ['wd-restlessness-image', 'wd-arrow-image'],
   'wd-arrow-floor-mattress-image': ['wd-floor-mattress-image', 'wd-arrow-image'],
@@ -41,7 +44,10 @@ const viewBoxes: Record<string, string> = {
 };
 
 /** Mounts an icon inside a wrapper element that the test can style. */
-function mount(icon: Type<unknown>, size: { width: string; height: string } | null = { width: '40px', height: '40px' }) {
+function mount(
+  icon: Type<unknown>,
+  size: { width: string; height: string } | null = { width: '40px', height: '40px' },
+) {
   const fixture = TestBed.createComponent(icon);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
@@ -58,7 +64,9 @@ function mount(icon: Type<unknown>, size: { width: string; height: string } | nu
 const fillOf = (element: Element) => getComputedStyle(element).fill;
 
 describe('icon set', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }),
+  );
 
   it('has the 44 icons, each drawn only with filled shapes in its view box', () => {
     expect(icons.length).toBe(44);
@@ -88,16 +96,24 @@ describe('icon set', () => {
       const selector = selectorOf(icon);
       const { host } = mount(icon);
       const [base, arrow] = composites[selector];
-      const children = Array.from(host.querySelectorAll('[class~=base], [class~=arrow]')).map((e) => e.tagName.toLowerCase());
+      const children = Array.from(host.querySelectorAll('[class~=base], [class~=arrow]')).map((e) =>
+        e.tagName.toLowerCase(),
+      );
       expect(children, selector).toEqual([base, arrow]);
     }
   });
 
   it('fills every shape with the icon colour that an enclosing element sets', () => {
-    for (const icon of [FallImageComponent, ImmobilityMonitoringImageComponent, SensorWarningImageComponent]) {
+    for (const icon of [
+      FallImageComponent,
+      ImmobilityMonitoringImageComponent,
+      SensorWarningImageComponent,
+    ]) {
       const { host, wrapper } = mount(icon);
       wrapper.style.setProperty('--orvik-icon-color', 'rgb(1, 2, 3)');
-      const shapes = Array.from(host.querySelectorAll('svg > *')).filter((s) => !s.classList.contains('background'));
+      const shapes = Array.from(host.querySelectorAll('svg > *')).filter(
+        (s) => !s.classList.contains('background'),
+      );
       expect(shapes.length).toBeGreaterThan(0);
       for (const shape of shapes) expect(fillOf(shape)).toBe('rgb(1, 2, 3)');
     }
@@ -122,7 +138,12 @@ describe('icon set', () => {
     }
     const { host } = mount(SensorWarningImageComponent);
     const rect = host.querySelector('rect.background')!;
-    expect(['x', 'y', 'width', 'height'].map((a) => rect.getAttribute(a))).toEqual(['10', '8', '4', '12']);
+    expect(['x', 'y', 'width', 'height'].map((a) => rect.getAttribute(a))).toEqual([
+      '10',
+      '8',
+      '4',
+      '12',
+    ]);
   });
 
   it('takes the light values from the document root', () => {
@@ -136,9 +157,17 @@ describe('icon set', () => {
   it('draws in the dark values under the dark colour scheme', () => {
     const darkRoot = Array.from(document.styleSheets)
       .flatMap((sheet) => Array.from(sheet.cssRules))
-      .filter((rule): rule is CSSMediaRule => rule instanceof CSSMediaRule && rule.conditionText.includes('prefers-color-scheme: dark'))
+      .filter(
+        (rule): rule is CSSMediaRule =>
+          rule instanceof CSSMediaRule && rule.conditionText.includes('prefers-color-scheme: dark'),
+      )
       .flatMap((rule) => Array.from(rule.cssRules))
-      .find((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && rule.selectorText === ':root' && !!rule.style.getPropertyValue('--orvik-text-color'));
+      .find(
+        (rule): rule is CSSStyleRule =>
+          rule instanceof CSSStyleRule &&
+          rule.selectorText === ':root' &&
+          !!rule.style.getPropertyValue('--orvik-text-color'),
+      );
     expect(darkRoot).toBeDefined();
 
     // apply what the dark rule declares at the document root, as the media query would, and read the icon through it
@@ -188,7 +217,8 @@ describe('icon set', () => {
       expect(arrowBig).toEqual(baseBig);
       expect([baseBig.width, baseBig.height]).toEqual([110, 70]);
       expect(arrow.getScreenCTM()!.a / base.getScreenCTM()!.a).toBeCloseTo(28 / 27, 5);
-      for (const svg of [base, arrow]) expect(fillOf(svg.querySelector('path')!)).toBe('rgb(9, 8, 7)');
+      for (const svg of [base, arrow])
+        expect(fillOf(svg.querySelector('path')!)).toBe('rgb(9, 8, 7)');
     }
   });
 });

@@ -8,7 +8,8 @@ import { progressArcPath } from '../rings';
 import { ImmobilityMonitoringTimerComponent } from './immobility-monitoring-timer.component';
 
 const serverMs = Date.parse(SERVER_TIME);
-const at = (secondsAfterServerTime: number) => new Date(serverMs + secondsAfterServerTime * 1000).toISOString();
+const at = (secondsAfterServerTime: number) =>
+  new Date(serverMs + secondsAfterServerTime * 1000).toISOString();
 const positioningZone = (secondsLeft: number, interval = 3600) =>
   makeZone({ nextImmobilityAlertTime: at(secondsLeft), immobilityPositioningInterval: interval });
 
@@ -16,7 +17,11 @@ const positioningZone = (secondsLeft: number, interval = 3600) =>
   imports: [ImmobilityMonitoringTimerComponent, SleepingImageComponent],
   template: `
     <ng-template #icon><wd-sleeping-image /></ng-template>
-    <wd-immobility-monitoring-timer [observationZone]="zone()" [roomConfig]="room()" [iconTemplate]="icon" />
+    <wd-immobility-monitoring-timer
+      [observationZone]="zone()"
+      [roomConfig]="room()"
+      [iconTemplate]="icon"
+    />
   `,
 })
 class TimerHost {
@@ -26,7 +31,9 @@ class TimerHost {
 
 describe('ImmobilityMonitoringTimerComponent', () => {
   beforeEach(() =>
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] }),
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService()],
+    }),
   );
 
   async function show(zone: ObservationZone | undefined, room: RoomConfig | null = makeRoom()) {
@@ -42,7 +49,9 @@ describe('ImmobilityMonitoringTimerComponent', () => {
     const text = (selector: string) => element.querySelector(selector)!.textContent!.trim();
     return {
       time: `${text('.hours')}:${text('.minutes')}`,
-      arc: element.querySelector('wd-progress-circle-outline svg:nth-of-type(2) path')!.getAttribute('d'),
+      arc: element
+        .querySelector('wd-progress-circle-outline svg:nth-of-type(2) path')!
+        .getAttribute('d'),
       element,
     };
   }
@@ -57,13 +66,17 @@ describe('ImmobilityMonitoringTimerComponent', () => {
     [45, 3600, '0:00', 1.25],
     [2700, 1800, '0:45', 150],
     [-90, 3600, '0:00', -2.5],
-  ])('with %s s left of %s s shows %s, the ring at %s percent', async (left, interval, time, share) => {
-    const { fixture, ...view } = await show(positioningZone(left, interval));
-    const timer = fixture.debugElement.children[0].componentInstance as ImmobilityMonitoringTimerComponent;
-    expect(view.time).toBe(time);
-    expect(timer.remainingDurationInPercent()).toBeCloseTo(share, 2);
-    expect(view.arc).toBe(progressArcPath(timer.remainingDurationInPercent()));
-  });
+  ])(
+    'with %s s left of %s s shows %s, the ring at %s percent',
+    async (left, interval, time, share) => {
+      const { fixture, ...view } = await show(positioningZone(left, interval));
+      const timer = fixture.debugElement.children[0]
+        .componentInstance as ImmobilityMonitoringTimerComponent;
+      expect(view.time).toBe(time);
+      expect(timer.remainingDurationInPercent()).toBeCloseTo(share, 2);
+      expect(view.arc).toBe(progressArcPath(timer.remainingDurationInPercent()));
+    },
+  );
 
   it('starts at 0 and 00 with an empty ring when the first zone has no interval', async () => {
     const view = await show(makeZone({ nextImmobilityAlertTime: at(2700) }));
@@ -80,11 +93,16 @@ describe('ImmobilityMonitoringTimerComponent', () => {
   });
 
   it('counts on the room result server clock, and on the device clock without a room result', async () => {
-    const zone = makeZone({ nextImmobilityAlertTime: new Date(Date.now() + 30 * 60_000).toISOString(), immobilityPositioningInterval: 3600 });
+    const zone = makeZone({
+      nextImmobilityAlertTime: new Date(Date.now() + 30 * 60_000).toISOString(),
+      immobilityPositioningInterval: 3600,
+    });
     const { fixture, time } = await show(zone, null);
     expect(time).toBe('0:30');
     // the same zone with a room result whose server clock is 10 minutes ahead of the device
-    fixture.componentInstance.room.set(makeRoom({ currentSystemTimestamp: new Date(Date.now() + 10 * 60_000).toISOString() }));
+    fixture.componentInstance.room.set(
+      makeRoom({ currentSystemTimestamp: new Date(Date.now() + 10 * 60_000).toISOString() }),
+    );
     await fixture.whenStable();
     expect(read(fixture.nativeElement).time).toBe('0:20');
   });

@@ -1,9 +1,20 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, TemplateRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  TemplateRef,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ObservationZone, RoomConfig } from '../../api';
 import { ProgressCircleOutlineComponent } from '../rings/progress-circle-outline.component';
-import { computeImmobilityTimer, INITIAL_TIMER_STATE, ImmobilityTimerState } from './immobility-monitoring-timer';
+import {
+  computeImmobilityTimer,
+  INITIAL_TIMER_STATE,
+  ImmobilityTimerState,
+} from './immobility-monitoring-timer';
 
 /**
  * Hours and minutes left until a zone's next positioning alert, with a ring of the share of the
@@ -22,7 +33,10 @@ export class ImmobilityMonitoringTimerComponent {
   readonly iconTemplate = input<TemplateRef<unknown>>();
 
   // a zone without the alert time or the interval keeps the values shown last
-  private readonly state = linkedSignal<{ zone?: ObservationZone; room?: RoomConfig }, ImmobilityTimerState>({
+  private readonly state = linkedSignal<
+    { zone?: ObservationZone; room?: RoomConfig },
+    ImmobilityTimerState
+  >({
     source: () => ({ zone: this.observationZone(), room: this.roomConfig() }),
     computation: ({ zone, room }, previous) =>
       computeImmobilityTimer(zone, room) ?? previous?.value ?? INITIAL_TIMER_STATE,
@@ -32,5 +46,7 @@ export class ImmobilityMonitoringTimerComponent {
   readonly remainingDurationInPercent = computed(() => this.state().remainingDurationInPercent);
 
   protected readonly hoursText = computed(() => String(this.remainingDuration()?.hours ?? 0));
-  protected readonly minutesText = computed(() => String(this.remainingDuration()?.minutes ?? 0).padStart(2, '0'));
+  protected readonly minutesText = computed(() =>
+    String(this.remainingDuration()?.minutes ?? 0).padStart(2, '0'),
+  );
 }

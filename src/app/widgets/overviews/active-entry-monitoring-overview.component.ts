@@ -16,7 +16,10 @@ import { DayNightOverview } from './active-monitoring-overviews';
     </div>
     @if (!same()) {
       <div class="item night" [class.active]="nightActive()">
-        <wd-entry-monitoring-state-icon class="state" [active]="zone().entryMonitoringActiveNight" />
+        <wd-entry-monitoring-state-icon
+          class="state"
+          [active]="zone().entryMonitoringActiveNight"
+        />
         <wd-night-image class="glyph" />
       </div>
     }

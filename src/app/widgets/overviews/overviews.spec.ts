@@ -9,7 +9,13 @@ import {
   RoomConfig,
   SeatingMonitoringStage,
 } from '../../api';
-import { makeGroup, makeRoom, makeSensor, makeZone, SERVER_TIME } from '../../../testing/room-fixture';
+import {
+  makeGroup,
+  makeRoom,
+  makeSensor,
+  makeZone,
+  SERVER_TIME,
+} from '../../../testing/room-fixture';
 import { progressArcPath } from '../rings';
 import { ActiveBedMonitoringOverviewComponent } from './active-bed-monitoring-overview.component';
 import { ActiveEntryMonitoringOverviewComponent } from './active-entry-monitoring-overview.component';
@@ -19,7 +25,8 @@ import { SuspendWithTimeComponent } from './suspend-with-time.component';
 import { ZoneFeaturesComponent } from './zone-features.component';
 
 const serverMs = Date.parse(SERVER_TIME);
-const secondsAfterServerTime = (seconds: number) => new Date(serverMs + seconds * 1000).toISOString();
+const secondsAfterServerTime = (seconds: number) =>
+  new Date(serverMs + seconds * 1000).toISOString();
 const { Off, Screening, Positioning } = ImmobilityMonitoringMode;
 
 async function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
@@ -33,39 +40,98 @@ async function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
 /** The icon element a zone box (or any container) shows, looking through the state icons. */
 function shownIcon(container: Element): string | null {
   const tags = Array.from(container.querySelectorAll('*')).map((e) => e.tagName.toLowerCase());
-  return tags.find((tag) => tag === 'wd-progress-circle' || (tag.endsWith('-image') && tag.startsWith('wd-'))) ?? null;
+  return (
+    tags.find(
+      (tag) => tag === 'wd-progress-circle' || (tag.endsWith('-image') && tag.startsWith('wd-')),
+    ) ?? null
+  );
 }
 
 beforeEach(() =>
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] }),
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideTranslateService()],
+  }),
 );
 
 describe('ZoneFeaturesComponent', () => {
-  const bed = (overrides: Partial<ObservationZone> = {}) => makeZone({ immobilityMonitoringMode: Off, ...overrides });
-  const offStages = { bedMonitoringDay: BedMonitoringStage.Deactivated, bedMonitoringNight: BedMonitoringStage.Deactivated };
+  const bed = (overrides: Partial<ObservationZone> = {}) =>
+    makeZone({ immobilityMonitoringMode: Off, ...overrides });
+  const offStages = {
+    bedMonitoringDay: BedMonitoringStage.Deactivated,
+    bedMonitoringNight: BedMonitoringStage.Deactivated,
+  };
   const suspended = { suspendUntil: secondsAfterServerTime(300) };
 
   it.each([
     // case, zone, icon shown, greyed out
-    ['suspended', bed({ ...suspended, restlessnessMonitoringActive: true, immobilityMonitoringMode: Screening }), 'wd-progress-circle', false],
+    [
+      'suspended',
+      bed({
+        ...suspended,
+        restlessnessMonitoringActive: true,
+        immobilityMonitoringMode: Screening,
+      }),
+      'wd-progress-circle',
+      false,
+    ],
     ['suspended and not watching', bed({ ...suspended, ...offStages }), 'wd-progress-circle', true],
-    ['immobility and restlessness', bed({ immobilityMonitoringMode: Screening, restlessnessMonitoringActive: true }), 'wd-arrow-restlessness-image', false],
-    ['immobility, watching', bed({ immobilityMonitoringMode: Positioning }), 'wd-arrow-leave-bed-numbered-image', false],
-    ['immobility, not watching', bed({ immobilityMonitoringMode: Screening, ...offStages }), 'wd-immobility-monitoring-image', false],
+    [
+      'immobility and restlessness',
+      bed({ immobilityMonitoringMode: Screening, restlessnessMonitoringActive: true }),
+      'wd-arrow-restlessness-image',
+      false,
+    ],
+    [
+      'immobility, watching',
+      bed({ immobilityMonitoringMode: Positioning }),
+      'wd-arrow-leave-bed-numbered-image',
+      false,
+    ],
+    [
+      'immobility, not watching',
+      bed({ immobilityMonitoringMode: Screening, ...offStages }),
+      'wd-immobility-monitoring-image',
+      false,
+    ],
     [
       'immobility of a seat, not watching',
-      bed({ observationZoneType: ObservationZoneType.Seating, immobilityMonitoringMode: Positioning }),
+      bed({
+        observationZoneType: ObservationZoneType.Seating,
+        immobilityMonitoringMode: Positioning,
+      }),
       'wd-immobility-monitoring-seating-image',
       false,
     ],
-    ['restlessness only', bed({ restlessnessMonitoringActive: true, ...offStages }), 'wd-restlessness-image', false],
+    [
+      'restlessness only',
+      bed({ restlessnessMonitoringActive: true, ...offStages }),
+      'wd-restlessness-image',
+      false,
+    ],
     ['nothing on', bed(offStages), 'wd-off-image', true],
-    ['only external alerts', bed({ ...offStages, onlyExternalAlertsAllowed: true }), 'wd-leave-bed-numbered-image', false],
+    [
+      'only external alerts',
+      bed({ ...offStages, onlyExternalAlertsAllowed: true }),
+      'wd-leave-bed-numbered-image',
+      false,
+    ],
     ['watching', bed(), 'wd-leave-bed-numbered-image', false],
-    ['without a mode, not watching', bed({ immobilityMonitoringMode: undefined, ...offStages }), 'wd-immobility-monitoring-image', true],
-    ['entry off', bed({ observationZoneType: ObservationZoneType.Entry, entryMonitoringActiveDay: false }), 'wd-off-image', true],
+    [
+      'without a mode, not watching',
+      bed({ immobilityMonitoringMode: undefined, ...offStages }),
+      'wd-immobility-monitoring-image',
+      true,
+    ],
+    [
+      'entry off',
+      bed({ observationZoneType: ObservationZoneType.Entry, entryMonitoringActiveDay: false }),
+      'wd-off-image',
+      true,
+    ],
   ])('%s: shows %s, greyed %s', async (_case, zone, icon, inactive) => {
-    const { element } = await render(ZoneFeaturesComponent, { roomConfig: makeRoom({ observationZones: [zone] }) });
+    const { element } = await render(ZoneFeaturesComponent, {
+      roomConfig: makeRoom({ observationZones: [zone] }),
+    });
     const box = element.querySelector('.zone-box')!;
     expect(shownIcon(box)).toBe(icon);
     expect(box.classList.contains('inactive')).toBe(inactive);
@@ -75,8 +141,12 @@ describe('ZoneFeaturesComponent', () => {
 
   it('draws a suspension of 15 minutes as a full ring around the alarm clock', async () => {
     const zone = bed({ suspendUntil: secondsAfterServerTime(900) });
-    const { element } = await render(ZoneFeaturesComponent, { roomConfig: makeRoom({ observationZones: [zone] }) });
-    expect(element.querySelector('wd-progress-circle path')!.getAttribute('d')).toBe(progressArcPath(150));
+    const { element } = await render(ZoneFeaturesComponent, {
+      roomConfig: makeRoom({ observationZones: [zone] }),
+    });
+    expect(element.querySelector('wd-progress-circle path')!.getAttribute('d')).toBe(
+      progressArcPath(150),
+    );
     expect(element.querySelector('wd-progress-circle wd-alarm-clock-image')).not.toBeNull();
   });
 
@@ -88,22 +158,38 @@ describe('ZoneFeaturesComponent', () => {
       makeZone({ id: 'z4', shortName: 'B2', active: false }),
       makeZone({ id: 'z5', shortName: 'E1', observationZoneType: ObservationZoneType.Entry }),
     ];
-    const { element } = await render(ZoneFeaturesComponent, { roomConfig: makeRoom({ observationZones: zones }) });
+    const { element } = await render(ZoneFeaturesComponent, {
+      roomConfig: makeRoom({ observationZones: zones }),
+    });
     const boxes = Array.from(element.querySelectorAll('.zone-box'));
-    expect(boxes.map((b) => b.querySelector('wd-bed-number-box')!.textContent!.trim())).toEqual(['B1', 'S1', 'E1']);
+    expect(boxes.map((b) => b.querySelector('wd-bed-number-box')!.textContent!.trim())).toEqual([
+      'B1',
+      'S1',
+      'E1',
+    ]);
     const box = boxes[0].getBoundingClientRect();
     expect([box.width, box.height]).toEqual([55, 55]);
     expect(boxes.map((b) => getComputedStyle(b).borderRightWidth)).toEqual(['1px', '1px', '0px']);
     const name = boxes[0].querySelector('wd-bed-number-box') as HTMLElement;
     expect(getComputedStyle(name).height).toBe('16px');
-    expect(boxes[0].querySelector('.zone-icon')!.getBoundingClientRect().bottom).toBeLessThanOrEqual(name.getBoundingClientRect().top);
+    expect(
+      boxes[0].querySelector('.zone-icon')!.getBoundingClientRect().bottom,
+    ).toBeLessThanOrEqual(name.getBoundingClientRect().top);
   });
 
   it('keeps each box with its zone from one room result to the next', async () => {
-    const zones = [makeZone({ id: 'z1', shortName: 'B1' }), makeZone({ id: 'z2', shortName: 'B2' })];
-    const { fixture, element } = await render(ZoneFeaturesComponent, { roomConfig: makeRoom({ observationZones: zones }) });
+    const zones = [
+      makeZone({ id: 'z1', shortName: 'B1' }),
+      makeZone({ id: 'z2', shortName: 'B2' }),
+    ];
+    const { fixture, element } = await render(ZoneFeaturesComponent, {
+      roomConfig: makeRoom({ observationZones: zones }),
+    });
     const second = element.querySelectorAll('.zone-box')[1];
-    fixture.componentRef.setInput('roomConfig', makeRoom({ observationZones: [zones[1], makeZone({ id: 'z3', shortName: 'B3' })] }));
+    fixture.componentRef.setInput(
+      'roomConfig',
+      makeRoom({ observationZones: [zones[1], makeZone({ id: 'z3', shortName: 'B3' })] }),
+    );
     await fixture.whenStable();
     expect(element.querySelectorAll('.zone-box')[0]).toBe(second);
   });
@@ -133,12 +219,17 @@ describe('RoomFeaturesOverviewComponent', () => {
   const statusIcons = (element: HTMLElement) =>
     Array.from(element.querySelectorAll('.status')).map((status) => ({
       icon: shownIcon(status),
-      colour: getComputedStyle(status.firstElementChild!).getPropertyValue('--orvik-icon-color').trim(),
+      colour: getComputedStyle(status.firstElementChild!)
+        .getPropertyValue('--orvik-icon-color')
+        .trim(),
       divider: getComputedStyle(status).borderRightWidth,
     }));
 
   it('shows no active sensor and fall detection off in the alert colour before the zone boxes', async () => {
-    const room = makeRoom({ fallDetectionActive: false, sensors: [makeSensor({ disabled: true })] });
+    const room = makeRoom({
+      fallDetectionActive: false,
+      sensors: [makeSensor({ disabled: true })],
+    });
     const { element } = await render(RoomFeaturesOverviewComponent, { roomConfig: room });
     expect(statusIcons(element)).toEqual([
       { icon: 'wd-no-sensor-active-image', colour: '#e0301e', divider: '1px' },
@@ -150,8 +241,15 @@ describe('RoomFeaturesOverviewComponent', () => {
   });
 
   it('leaves out the sensor icons when told to', async () => {
-    const room = makeRoom({ fallDetectionActive: false, sensors: [], limitedMonitoringWarningActive: true });
-    const { element } = await render(RoomFeaturesOverviewComponent, { roomConfig: room, hideSensorWarnings: true });
+    const room = makeRoom({
+      fallDetectionActive: false,
+      sensors: [],
+      limitedMonitoringWarningActive: true,
+    });
+    const { element } = await render(RoomFeaturesOverviewComponent, {
+      roomConfig: room,
+      hideSensorWarnings: true,
+    });
     expect(statusIcons(element).map((s) => s.icon)).toEqual(['wd-fall-deactivated-image']);
   });
 
@@ -191,7 +289,10 @@ describe('day and night overviews', () => {
       glyph: item.querySelector('wd-day-image, wd-night-image')?.tagName.toLowerCase() ?? null,
       active: item.classList.contains('active'),
     }));
-  const bedZone = makeZone({ bedMonitoringDay: BedMonitoringStage.LeaveBed, bedMonitoringNight: BedMonitoringStage.Sitting });
+  const bedZone = makeZone({
+    bedMonitoringDay: BedMonitoringStage.LeaveBed,
+    bedMonitoringNight: BedMonitoringStage.Sitting,
+  });
 
   it.each([
     // same setting, night, items
@@ -215,17 +316,28 @@ describe('day and night overviews', () => {
     [true, false, [{ icon: 'wd-leave-bed-numbered-image', glyph: null, active: true }]],
   ])('bed: one setting %s, night %s', async (same, isNight, expected) => {
     const room = makeRoom({ group: makeGroup({ sameDayNighBedMonitoringStages: same }) });
-    const { element } = await render(ActiveBedMonitoringOverviewComponent, { zone: bedZone, roomConfig: room, isNight });
+    const { element } = await render(ActiveBedMonitoringOverviewComponent, {
+      zone: bedZone,
+      roomConfig: room,
+      isNight,
+    });
     expect(items(element)).toEqual(expected);
   });
 
   it('draws the item in force in the text colour, the other in the deactivated colour, 10 px apart', async () => {
-    const { element } = await render(ActiveBedMonitoringOverviewComponent, { zone: bedZone, roomConfig: makeRoom(), isNight: true });
+    const { element } = await render(ActiveBedMonitoringOverviewComponent, {
+      zone: bedZone,
+      roomConfig: makeRoom(),
+      isNight: true,
+    });
     const [day, night] = Array.from(element.querySelectorAll('.item'));
-    const colour = (item: Element) => getComputedStyle(item).getPropertyValue('--orvik-icon-color').trim();
+    const colour = (item: Element) =>
+      getComputedStyle(item).getPropertyValue('--orvik-icon-color').trim();
     expect([colour(day), colour(night)]).toEqual(['#cfd2d9', '#171717']);
     expect(getComputedStyle(day).marginRight).toBe('10px');
-    expect(day.querySelector('wd-bed-monitoring-state-icon')!.getBoundingClientRect().width).toBe(40);
+    expect(day.querySelector('wd-bed-monitoring-state-icon')!.getBoundingClientRect().width).toBe(
+      40,
+    );
     expect(day.querySelector('wd-day-image')!.getBoundingClientRect().width).toBe(15);
   });
 
@@ -237,8 +349,14 @@ describe('day and night overviews', () => {
       noBedReturnDuration: 600,
       immobilityMonitoringMode: Screening,
     });
-    const { element } = await render(ActiveBedMonitoringOverviewComponent, { zone, roomConfig: makeRoom() });
-    expect(items(element).map((i) => i.icon)).toEqual(['wd-leave-bed-numbered-image', 'wd-leave-bed-numbered-image']);
+    const { element } = await render(ActiveBedMonitoringOverviewComponent, {
+      zone,
+      roomConfig: makeRoom(),
+    });
+    expect(items(element).map((i) => i.icon)).toEqual([
+      'wd-leave-bed-numbered-image',
+      'wd-leave-bed-numbered-image',
+    ]);
     expect(element.querySelector('.caption')).toBeNull();
   });
 
@@ -250,21 +368,43 @@ describe('day and night overviews', () => {
       immobilityMonitoringMode: Positioning,
     });
     const stages = async (group: RoomConfig['group']) =>
-      items((await render(ActiveSeatingMonitoringOverviewComponent, { zone, roomConfig: makeRoom({ group }) })).element).map((i) => i.icon);
-    expect(await stages(makeGroup())).toEqual(['wd-seating-leave-numbered-image', 'wd-seating-sitting-numbered-image']);
-    expect(await stages(makeGroup({ seatingMonitoringStages: [SeatingMonitoringStage.Stage1] }))).toEqual([
-      'wd-seating-monitoring-legacy-image',
+      items(
+        (
+          await render(ActiveSeatingMonitoringOverviewComponent, {
+            zone,
+            roomConfig: makeRoom({ group }),
+          })
+        ).element,
+      ).map((i) => i.icon);
+    expect(await stages(makeGroup())).toEqual([
+      'wd-seating-leave-numbered-image',
       'wd-seating-sitting-numbered-image',
     ]);
-    expect(await stages(makeGroup({ sameSeatingMonitoringStageForDayNight: true }))).toEqual(['wd-seating-leave-numbered-image']);
+    expect(
+      await stages(makeGroup({ seatingMonitoringStages: [SeatingMonitoringStage.Stage1] })),
+    ).toEqual(['wd-seating-monitoring-legacy-image', 'wd-seating-sitting-numbered-image']);
+    expect(await stages(makeGroup({ sameSeatingMonitoringStageForDayNight: true }))).toEqual([
+      'wd-seating-leave-numbered-image',
+    ]);
   });
 
   it('entry: the day and night flags, one item when the group uses one state', async () => {
-    const zone = makeZone({ observationZoneType: ObservationZoneType.Entry, entryMonitoringActiveDay: false, entryMonitoringActiveNight: true });
+    const zone = makeZone({
+      observationZoneType: ObservationZoneType.Entry,
+      entryMonitoringActiveDay: false,
+      entryMonitoringActiveNight: true,
+    });
     const flags = async (same: boolean) =>
       items(
-        (await render(ActiveEntryMonitoringOverviewComponent, { zone, roomConfig: makeRoom({ group: makeGroup({ sameEntryMonitoringStateForDayNight: same }) }), isNight: true }))
-          .element,
+        (
+          await render(ActiveEntryMonitoringOverviewComponent, {
+            zone,
+            roomConfig: makeRoom({
+              group: makeGroup({ sameEntryMonitoringStateForDayNight: same }),
+            }),
+            isNight: true,
+          })
+        ).element,
       );
     expect(await flags(false)).toEqual([
       { icon: 'wd-off-image', glyph: 'wd-day-image', active: false },
@@ -276,7 +416,10 @@ describe('day and night overviews', () => {
 
 describe('SuspendWithTimeComponent', () => {
   async function countdown(room: RoomConfig, zone: ObservationZone) {
-    const { element } = await render(SuspendWithTimeComponent, { roomConfig: room, observationZone: zone });
+    const { element } = await render(SuspendWithTimeComponent, {
+      roomConfig: room,
+      observationZone: zone,
+    });
     return {
       text: element.querySelector('.countdown')!.textContent!.trim(),
       arc: element.querySelector('wd-progress-circle path')!.getAttribute('d'),
@@ -294,12 +437,18 @@ describe('SuspendWithTimeComponent', () => {
     [900, '15:00'],
     [-7, '00:00'],
   ])('with %s s left reads %s', async (left, text) => {
-    const view = await countdown(makeRoom(), makeZone({ suspendUntil: secondsAfterServerTime(left) }));
+    const view = await countdown(
+      makeRoom(),
+      makeZone({ suspendUntil: secondsAfterServerTime(left) }),
+    );
     expect(view.text).toBe(text);
   });
 
   it('draws the share still to run of ten minutes in the ring around the alarm clock', async () => {
-    const view = await countdown(makeRoom(), makeZone({ suspendUntil: secondsAfterServerTime(150) }));
+    const view = await countdown(
+      makeRoom(),
+      makeZone({ suspendUntil: secondsAfterServerTime(150) }),
+    );
     expect(view.arc).toBe(progressArcPath(25));
     expect(view.element.querySelector('wd-progress-circle wd-alarm-clock-image')).not.toBeNull();
     const ring = view.element.querySelector('wd-progress-circle')!.getBoundingClientRect();
@@ -310,7 +459,10 @@ describe('SuspendWithTimeComponent', () => {
 
   it('is empty without the server time or the suspension end', async () => {
     for (const [room, zone] of [
-      [makeRoom({ currentSystemTimestamp: undefined }), makeZone({ suspendUntil: secondsAfterServerTime(300) })],
+      [
+        makeRoom({ currentSystemTimestamp: undefined }),
+        makeZone({ suspendUntil: secondsAfterServerTime(300) }),
+      ],
       [makeRoom(), makeZone({ suspendUntil: undefined })],
     ] as const) {
       const view = await countdown(room, zone);

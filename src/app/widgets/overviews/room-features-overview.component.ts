@@ -38,13 +38,20 @@ export class RoomFeaturesOverviewComponent {
     () => !this.hideSensorWarnings() && !!this.roomConfig().limitedMonitoringWarningActive,
   );
   protected readonly showNoActiveSensor = computed(
-    () => !this.hideSensorWarnings() && !this.roomConfigHelperService.hasActiveSensors(this.roomConfig()),
+    () =>
+      !this.hideSensorWarnings() &&
+      !this.roomConfigHelperService.hasActiveSensors(this.roomConfig()),
   );
   protected readonly showFallDeactivated = computed(() => !this.roomConfig().fallDetectionActive);
-  protected readonly showFloorMonitoring = computed(() => !!this.roomConfig().floorMonitoringActive);
-  protected readonly showLowActivityMonitoring = computed(() => !!this.roomConfig().lowActivityMonitoringActive);
+  protected readonly showFloorMonitoring = computed(
+    () => !!this.roomConfig().floorMonitoringActive,
+  );
+  protected readonly showLowActivityMonitoring = computed(
+    () => !!this.roomConfig().lowActivityMonitoringActive,
+  );
   /** Dividers only separate the status icons from zone boxes that follow. */
   protected readonly hasMonitoringZones = computed(
-    () => this.observationZoneService.getActiveMonitoringObservationZones(this.roomConfig()).length > 0,
+    () =>
+      this.observationZoneService.getActiveMonitoringObservationZones(this.roomConfig()).length > 0,
   );
 }

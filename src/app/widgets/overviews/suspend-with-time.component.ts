@@ -12,7 +12,9 @@ import { TimeService } from '../time.service';
   selector: 'wd-suspend-with-time',
   imports: [AlarmClockImageComponent, ProgressCircleComponent],
   template: `
-    <wd-progress-circle class="ring" [percent]="percent()"><wd-alarm-clock-image /></wd-progress-circle>
+    <wd-progress-circle class="ring" [percent]="percent()"
+      ><wd-alarm-clock-image
+    /></wd-progress-circle>
     <span class="countdown">{{ countdown() }}</span>
   `,
   styleUrl: './suspend-with-time.component.scss',

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ImmobilityMonitoringMode, ObservationZone, ObservationZoneType, RoomConfig } from '../../api';
+import {
+  ImmobilityMonitoringMode,
+  ObservationZone,
+  ObservationZoneType,
+  RoomConfig,
+} from '../../api';
 import { BedNumberBoxComponent } from '../bed-number-box/bed-number-box.component';
 import {
   AlarmClockImageComponent,
@@ -56,7 +61,9 @@ export class ZoneFeaturesComponent {
 
   readonly boxes = computed<ZoneBox[]>(() => {
     const room = this.roomConfig();
-    return this.observationZoneService.getActiveMonitoringObservationZones(room).map((zone) => this.box(zone, room));
+    return this.observationZoneService
+      .getActiveMonitoringObservationZones(room)
+      .map((zone) => this.box(zone, room));
   });
 
   private box(zone: ObservationZone, room: RoomConfig): ZoneBox {
@@ -72,17 +79,22 @@ export class ZoneFeaturesComponent {
     } else if (immobility && watching) {
       icon = 'watching';
     } else if (immobility) {
-      icon = zone.observationZoneType === ObservationZoneType.Seating ? 'immobility-seating' : 'immobility';
+      icon =
+        zone.observationZoneType === ObservationZoneType.Seating
+          ? 'immobility-seating'
+          : 'immobility';
     } else if (restlessness) {
       icon = 'restlessness';
     } else {
       icon = 'state';
     }
-    const immobilityRunning = mode === ImmobilityMonitoringMode.Screening || mode === ImmobilityMonitoringMode.Positioning;
+    const immobilityRunning =
+      mode === ImmobilityMonitoringMode.Screening || mode === ImmobilityMonitoringMode.Positioning;
     return {
       zone,
       icon,
-      suspendPercent: icon === 'suspended' ? this.timeService.calculateSuspendPercent(zone, room) : 0,
+      suspendPercent:
+        icon === 'suspended' ? this.timeService.calculateSuspendPercent(zone, room) : 0,
       // suspension doesn't count here: a suspended zone greys out only by its settings
       inactive: !zone.onlyExternalAlertsAllowed && !watching && !restlessness && !immobilityRunning,
     };

@@ -10,7 +10,10 @@ function parse(path: string) {
   const tokens = path.split(' ');
   expect(tokens.length).toBe(11);
   expect([tokens[0], tokens[3]]).toEqual(['M', 'A']);
-  const [sx, sy, rx, ry, rotation, large, sweep, ex, ey] = [...tokens.slice(1, 3), ...tokens.slice(4)].map(Number);
+  const [sx, sy, rx, ry, rotation, large, sweep, ex, ey] = [
+    ...tokens.slice(1, 3),
+    ...tokens.slice(4),
+  ].map(Number);
   return { sx, sy, rx, ry, rotation, large, sweep, ex, ey };
 }
 
@@ -32,14 +35,18 @@ describe('progressArcPath', () => {
     [-10, 0, [0, -80]],
   ] as const)('draws %s %% with large-arc flag %s', (percent, large, [x, y]) => {
     const arc = parse(progressArcPath(percent));
-    expect([arc.sx, arc.sy, arc.rx, arc.ry, arc.rotation, arc.sweep]).toEqual([0, -80, 80, 80, 0, 0]);
+    expect([arc.sx, arc.sy, arc.rx, arc.ry, arc.rotation, arc.sweep]).toEqual([
+      0, -80, 80, 80, 0, 0,
+    ]);
     expect(arc.large).toBe(large);
     expect(arc.ex).toBeCloseTo(x, 9);
     expect(arc.ey).toBeCloseTo(y, 9);
   });
 
   it('writes the coordinates in full precision, single-spaced', () => {
-    expect(progressArcPath(25)).toBe(`M 0 -80 A 80 80 0 0 0 -80 ${-Math.cos((270 * Math.PI) / 180) * 80}`);
+    expect(progressArcPath(25)).toBe(
+      `M 0 -80 A 80 80 0 0 0 -80 ${-Math.cos((270 * Math.PI) / 180) * 80}`,
+    );
     expect(progressArcPath(100)).toMatch(/^M 0 -80 A 80 80 0 1 0 0\.0502654\d+ -79\.9999\d+$/);
   });
 });
@@ -47,8 +54,12 @@ describe('progressArcPath', () => {
 @Component({
   imports: [ProgressCircleComponent, ProgressCircleOutlineComponent, AlarmClockImageComponent],
   template: `
-    <wd-progress-circle style="width: 100px; height: 100px" [percent]="percent()"><wd-alarm-clock-image /></wd-progress-circle>
-    <wd-progress-circle-outline style="width: 100px; height: 100px" [percent]="percent()"><wd-alarm-clock-image /></wd-progress-circle-outline>
+    <wd-progress-circle style="width: 100px; height: 100px" [percent]="percent()"
+      ><wd-alarm-clock-image
+    /></wd-progress-circle>
+    <wd-progress-circle-outline style="width: 100px; height: 100px" [percent]="percent()"
+      ><wd-alarm-clock-image
+    /></wd-progress-circle-outline>
   `,
 })
 class RingsHost {
@@ -56,7 +67,9 @@ class RingsHost {
 }
 
 describe('rings', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }),
+  );
 
   function render() {
     const fixture = TestBed.createComponent(RingsHost);
@@ -80,12 +93,12 @@ describe('rings', () => {
     const arc = circle.querySelector('path')!;
     expect(circle.querySelector('svg')!.getAttribute('viewBox')).toBe('-100 -100 200 200');
     expect(arc.getAttribute('d')).toBe(progressArcPath(25));
-    expect([style(arc).stroke, style(arc).strokeWidth, style(arc).strokeLinecap, style(arc).fill]).toEqual([
-      'rgb(207, 210, 217)',
-      '20px',
-      'round',
-      'none',
-    ]);
+    expect([
+      style(arc).stroke,
+      style(arc).strokeWidth,
+      style(arc).strokeLinecap,
+      style(arc).fill,
+    ]).toEqual(['rgb(207, 210, 217)', '20px', 'round', 'none']);
     expect(offset(circle.querySelector('wd-alarm-clock-image')!, circle)).toEqual([15, 15, 70, 70]);
 
     fixture.componentInstance.percent.set(80);
@@ -96,7 +109,8 @@ describe('rings', () => {
   it('lays the progress arc in the icon colour over a yellow track, 5 units lower, content half as wide', () => {
     const { outline } = render();
     const [trackSvg, arcSvg] = Array.from(outline.querySelectorAll('svg'));
-    for (const svg of [trackSvg, arcSvg]) expect(svg.getAttribute('viewBox')).toBe('-100 -105 200 200');
+    for (const svg of [trackSvg, arcSvg])
+      expect(svg.getAttribute('viewBox')).toBe('-100 -105 200 200');
     const track = parse(trackSvg.querySelector('path')!.getAttribute('d')!);
     expect(track.large).toBe(1);
     expect(track.ex).toBeCloseTo(Math.sin((0.36 * Math.PI) / 180) * 80, 9);
@@ -107,7 +121,13 @@ describe('rings', () => {
     const arc = arcSvg.querySelector('path')!;
     expect(arc.getAttribute('d')).toBe(progressArcPath(25));
     outline.style.setProperty('--orvik-icon-color', 'rgb(1, 2, 3)');
-    expect([style(arc).stroke, style(arc).strokeWidth, style(arc).strokeLinecap]).toEqual(['rgb(1, 2, 3)', '20px', 'round']);
-    expect(offset(outline.querySelector('wd-alarm-clock-image')!, outline)).toEqual([25, 25, 50, 50]);
+    expect([style(arc).stroke, style(arc).strokeWidth, style(arc).strokeLinecap]).toEqual([
+      'rgb(1, 2, 3)',
+      '20px',
+      'round',
+    ]);
+    expect(offset(outline.querySelector('wd-alarm-clock-image')!, outline)).toEqual([
+      25, 25, 50, 50,
+    ]);
   });
 });

@@ -24,7 +24,10 @@ export type AlertTypeIcon =
   | 'immobility-seating';
 
 /** The icon of an alert type; an immobility alert of a seating zone shows the chair. */
-export function alertTypeIcon(alertType: AlertType | undefined, zoneType?: ObservationZoneType): AlertTypeIcon | undefined {
+export function alertTypeIcon(
+  alertType: AlertType | undefined,
+  zoneType?: ObservationZoneType,
+): AlertTypeIcon | undefined {
   switch (alertType) {
     case AlertType.Fall:
       return 'fall';
@@ -63,15 +66,33 @@ export function alertTypeIcon(alertType: AlertType | undefined, zoneType?: Obser
   ],
   template: `
     @switch (icon()) {
-      @case ('fall') { <wd-fall-image class="icon" /> }
-      @case ('seating') { <wd-seating-monitoring-image class="icon" /> }
-      @case ('bed') { <wd-bed-monitoring-image class="icon" /> }
-      @case ('entry') { <wd-entry-monitoring-image class="icon" /> }
-      @case ('restlessness') { <wd-restlessness-image class="icon" /> }
-      @case ('floor') { <wd-on-floor-image class="icon" /> }
-      @case ('low-activity') { <wd-low-activity-monitoring-image class="icon" /> }
-      @case ('immobility') { <wd-immobility-monitoring-image class="icon" /> }
-      @case ('immobility-seating') { <wd-immobility-monitoring-seating-image class="icon" /> }
+      @case ('fall') {
+        <wd-fall-image class="icon" />
+      }
+      @case ('seating') {
+        <wd-seating-monitoring-image class="icon" />
+      }
+      @case ('bed') {
+        <wd-bed-monitoring-image class="icon" />
+      }
+      @case ('entry') {
+        <wd-entry-monitoring-image class="icon" />
+      }
+      @case ('restlessness') {
+        <wd-restlessness-image class="icon" />
+      }
+      @case ('floor') {
+        <wd-on-floor-image class="icon" />
+      }
+      @case ('low-activity') {
+        <wd-low-activity-monitoring-image class="icon" />
+      }
+      @case ('immobility') {
+        <wd-immobility-monitoring-image class="icon" />
+      }
+      @case ('immobility-seating') {
+        <wd-immobility-monitoring-seating-image class="icon" />
+      }
     }
   `,
   styleUrl: './state-icon.scss',
@@ -81,5 +102,7 @@ export class AlertTypeIconComponent {
   readonly alertType = input.required<AlertType | undefined>();
   readonly observationZoneType = input<ObservationZoneType>();
 
-  protected readonly icon = computed(() => alertTypeIcon(this.alertType(), this.observationZoneType()));
+  protected readonly icon = computed(() =>
+    alertTypeIcon(this.alertType(), this.observationZoneType()),
+  );
 }

@@ -73,25 +73,47 @@ export function bedStageIcon(
   ],
   template: `
     @switch (icon()) {
-      @case ('off') { <wd-off-image class="icon" /> }
-      @case ('sitting') { <wd-sitting-numbered-image class="icon" /> }
-      @case ('about-to-leave') { <wd-about-to-leave-numbered-image class="icon" /> }
-      @case ('leave-bed') { <wd-leave-bed-numbered-image class="icon" /> }
-      @case ('floor-mattress') { <wd-floor-mattress-image class="icon" /> }
-      @case ('arrow-sitting') { <wd-arrow-sitting-numbered-image class="icon" /> }
-      @case ('arrow-about-to-leave') { <wd-arrow-about-to-leave-numbered-image class="icon" /> }
-      @case ('arrow-leave-bed') { <wd-arrow-leave-bed-numbered-image class="icon" /> }
-      @case ('arrow-floor-mattress') { <wd-arrow-floor-mattress-image class="icon" /> }
+      @case ('off') {
+        <wd-off-image class="icon" />
+      }
+      @case ('sitting') {
+        <wd-sitting-numbered-image class="icon" />
+      }
+      @case ('about-to-leave') {
+        <wd-about-to-leave-numbered-image class="icon" />
+      }
+      @case ('leave-bed') {
+        <wd-leave-bed-numbered-image class="icon" />
+      }
+      @case ('floor-mattress') {
+        <wd-floor-mattress-image class="icon" />
+      }
+      @case ('arrow-sitting') {
+        <wd-arrow-sitting-numbered-image class="icon" />
+      }
+      @case ('arrow-about-to-leave') {
+        <wd-arrow-about-to-leave-numbered-image class="icon" />
+      }
+      @case ('arrow-leave-bed') {
+        <wd-arrow-leave-bed-numbered-image class="icon" />
+      }
+      @case ('arrow-floor-mattress') {
+        <wd-arrow-floor-mattress-image class="icon" />
+      }
       @case ('no-bed-return') {
         <div class="icon with-caption">
           <wd-no-bed-return-image class="icon" />
-          @if (caption() !== undefined) { <span class="caption">{{ caption() }}</span> }
+          @if (caption() !== undefined) {
+            <span class="caption">{{ caption() }}</span>
+          }
         </div>
       }
       @case ('arrow-no-bed-return') {
         <div class="icon with-caption">
           <wd-arrow-no-bed-return-image class="icon" />
-          @if (caption() !== undefined) { <span class="caption">{{ caption() }}</span> }
+          @if (caption() !== undefined) {
+            <span class="caption">{{ caption() }}</span>
+          }
         </div>
       }
     }
@@ -109,7 +131,11 @@ export class BedMonitoringStateIconComponent {
   readonly noBedReturnDuration = input<number>();
 
   protected readonly icon = computed(() =>
-    bedStageIcon(this.bedMonitoringStage(), this.onlyExternAlertsAllowed(), this.immobilityMonitoringActive()),
+    bedStageIcon(
+      this.bedMonitoringStage(),
+      this.onlyExternAlertsAllowed(),
+      this.immobilityMonitoringActive(),
+    ),
   );
 
   protected readonly caption = computed(() => {
@@ -117,6 +143,9 @@ export class BedMonitoringStateIconComponent {
     if (typeof seconds !== 'number' || Number.isNaN(seconds) || seconds === 0) {
       return undefined;
     }
-    return this.timeService.formatDurationText(seconds * 1000, { positions: 1, minTimeUnit: 'Minutes' });
+    return this.timeService.formatDurationText(seconds * 1000, {
+      positions: 1,
+      minTimeUnit: 'Minutes',
+    });
   });
 }

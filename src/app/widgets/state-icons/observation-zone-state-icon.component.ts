@@ -1,14 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ImmobilityMonitoringMode, ObservationZone, ObservationZoneType, RoomConfig } from '../../api';
+import {
+  ImmobilityMonitoringMode,
+  ObservationZone,
+  ObservationZoneType,
+  RoomConfig,
+} from '../../api';
 import { ObservationZoneService } from '../observation-zone.service';
 import { BedMonitoringStateIconComponent } from './bed-monitoring-state-icon.component';
 import { EntryMonitoringStateIconComponent } from './entry-monitoring-state-icon.component';
-import { isLegacySeatingGroup, SeatingMonitoringStateIconComponent } from './seating-monitoring-state-icon.component';
+import {
+  isLegacySeatingGroup,
+  SeatingMonitoringStateIconComponent,
+} from './seating-monitoring-state-icon.component';
 
 /** The setting of a zone that is in force now (day or night), as its stage icon. */
 @Component({
   selector: 'wd-observation-zone-state-icon',
-  imports: [BedMonitoringStateIconComponent, EntryMonitoringStateIconComponent, SeatingMonitoringStateIconComponent],
+  imports: [
+    BedMonitoringStateIconComponent,
+    EntryMonitoringStateIconComponent,
+    SeatingMonitoringStateIconComponent,
+  ],
   template: `
     @switch (observationZone().observationZoneType) {
       @case (zoneType.Bed) {
@@ -46,17 +58,28 @@ export class ObservationZoneStateIconComponent {
   protected readonly zoneType = ObservationZoneType;
 
   readonly bedMonitoringStage = computed(() =>
-    this.observationZoneService.currentBedMonitoringStage(this.observationZone(), this.roomConfig()),
+    this.observationZoneService.currentBedMonitoringStage(
+      this.observationZone(),
+      this.roomConfig(),
+    ),
   );
   readonly seatingMonitoringStage = computed(() =>
-    this.observationZoneService.currentSeatingMonitoringStage(this.observationZone(), this.roomConfig()),
+    this.observationZoneService.currentSeatingMonitoringStage(
+      this.observationZone(),
+      this.roomConfig(),
+    ),
   );
   readonly zoneEntryActive = computed(() =>
-    this.observationZoneService.currentEntryZoneMonitoringActive(this.roomConfig(), this.observationZone()),
+    this.observationZoneService.currentEntryZoneMonitoringActive(
+      this.roomConfig(),
+      this.observationZone(),
+    ),
   );
   readonly noBedReturnDurationSeconds = computed(() => {
     const duration = this.observationZone().noBedReturnDuration;
-    return !this.hideNoBedReturnDuration() && typeof duration === 'number' && duration > 0 ? duration : undefined;
+    return !this.hideNoBedReturnDuration() && typeof duration === 'number' && duration > 0
+      ? duration
+      : undefined;
   });
 
   // a zone without a mode counts as monitored

@@ -11,13 +11,7 @@ import {
 } from '../icons';
 
 export type SeatingStageIcon =
-  | 'off'
-  | 'leave'
-  | 'legacy'
-  | 'sitting'
-  | 'arrow-leave'
-  | 'arrow-legacy'
-  | 'arrow-sitting';
+  'off' | 'leave' | 'legacy' | 'sitting' | 'arrow-leave' | 'arrow-legacy' | 'arrow-sitting';
 
 /**
  * The icon of a seating stage. Level 1 of a group with a single seating level has no digit
@@ -62,13 +56,27 @@ export function isLegacySeatingGroup(room: RoomConfig | undefined): boolean {
   ],
   template: `
     @switch (icon()) {
-      @case ('off') { <wd-off-image class="icon" /> }
-      @case ('leave') { <wd-seating-leave-numbered-image class="icon" /> }
-      @case ('legacy') { <wd-seating-monitoring-legacy-image class="icon" /> }
-      @case ('sitting') { <wd-seating-sitting-numbered-image class="icon" /> }
-      @case ('arrow-leave') { <wd-arrow-seating-leave-numbered-image class="icon" /> }
-      @case ('arrow-legacy') { <wd-arrow-seating-monitoring-legacy-image class="icon" /> }
-      @case ('arrow-sitting') { <wd-arrow-seating-sitting-numbered-image class="icon" /> }
+      @case ('off') {
+        <wd-off-image class="icon" />
+      }
+      @case ('leave') {
+        <wd-seating-leave-numbered-image class="icon" />
+      }
+      @case ('legacy') {
+        <wd-seating-monitoring-legacy-image class="icon" />
+      }
+      @case ('sitting') {
+        <wd-seating-sitting-numbered-image class="icon" />
+      }
+      @case ('arrow-leave') {
+        <wd-arrow-seating-leave-numbered-image class="icon" />
+      }
+      @case ('arrow-legacy') {
+        <wd-arrow-seating-monitoring-legacy-image class="icon" />
+      }
+      @case ('arrow-sitting') {
+        <wd-arrow-seating-sitting-numbered-image class="icon" />
+      }
     }
   `,
   styleUrl: './state-icon.scss',

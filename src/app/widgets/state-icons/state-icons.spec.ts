@@ -30,13 +30,28 @@ async function render(component: Type<unknown>, inputs: Record<string, unknown>)
   const chosen = Array.from(element.querySelectorAll('[class~=icon]'))
     .map((e) => e.tagName.toLowerCase())
     .filter((tag) => tag.endsWith('-image') && !tag.endsWith('state-icon'));
-  return { icon: chosen[0] ?? null, caption: element.querySelector('.caption')?.textContent ?? null, element, fixture };
+  return {
+    icon: chosen[0] ?? null,
+    caption: element.querySelector('.caption')?.textContent ?? null,
+    element,
+    fixture,
+  };
 }
 
 beforeEach(() => {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideTranslateService()],
+  });
   TestBed.inject(TranslateService).setTranslation('en', {
-    commons: { formatdurationpipe: { days: 'd', hours: 'hr', minutes: 'min', seconds: 's', milliseconds: 'ms' } },
+    commons: {
+      formatdurationpipe: {
+        days: 'd',
+        hours: 'hr',
+        minutes: 'min',
+        seconds: 's',
+        milliseconds: 'ms',
+      },
+    },
   });
   TestBed.inject(TranslateService).use('en');
 });
@@ -50,9 +65,21 @@ describe('AlertTypeIconComponent', () => {
     [AlertType.Restlessness, undefined, 'wd-restlessness-image'],
     [AlertType.Floor, undefined, 'wd-on-floor-image'],
     [AlertType.LowActivity, undefined, 'wd-low-activity-monitoring-image'],
-    [AlertType.ImmobilityPositioningIntervalElapsed, ObservationZoneType.Seating, 'wd-immobility-monitoring-seating-image'],
-    [AlertType.ImmobilityScreeningIntervalElapsed, ObservationZoneType.Seating, 'wd-immobility-monitoring-seating-image'],
-    [AlertType.ImmobilityPositioningIntervalElapsed, ObservationZoneType.Bed, 'wd-immobility-monitoring-image'],
+    [
+      AlertType.ImmobilityPositioningIntervalElapsed,
+      ObservationZoneType.Seating,
+      'wd-immobility-monitoring-seating-image',
+    ],
+    [
+      AlertType.ImmobilityScreeningIntervalElapsed,
+      ObservationZoneType.Seating,
+      'wd-immobility-monitoring-seating-image',
+    ],
+    [
+      AlertType.ImmobilityPositioningIntervalElapsed,
+      ObservationZoneType.Bed,
+      'wd-immobility-monitoring-image',
+    ],
     [AlertType.ImmobilityScreeningIntervalElapsed, undefined, 'wd-immobility-monitoring-image'],
     ['SOMETHING_NEW' as AlertType, undefined, null],
     [undefined, undefined, null],
@@ -82,14 +109,17 @@ describe('BedMonitoringStateIconComponent', () => {
     [S.Sitting, true, true, 'wd-leave-bed-numbered-image'],
     ['UNHEARD_OF' as BedMonitoringStage, false, true, null],
     [undefined, false, false, null],
-  ])('%s (external only %s, immobility %s) shows %s', async (stage, external, immobility, expected) => {
-    const { icon } = await render(BedMonitoringStateIconComponent, {
-      bedMonitoringStage: stage,
-      onlyExternAlertsAllowed: external,
-      immobilityMonitoringActive: immobility,
-    });
-    expect(icon).toBe(expected);
-  });
+  ])(
+    '%s (external only %s, immobility %s) shows %s',
+    async (stage, external, immobility, expected) => {
+      const { icon } = await render(BedMonitoringStateIconComponent, {
+        bedMonitoringStage: stage,
+        onlyExternAlertsAllowed: external,
+        immobilityMonitoringActive: immobility,
+      });
+      expect(icon).toBe(expected);
+    },
+  );
 
   it.each([
     [1800, `30${NBSP}min`],
@@ -112,7 +142,14 @@ describe('BedMonitoringStateIconComponent', () => {
   });
 
   it('captions only the no-bed-return stage, and not a zone that takes only external alerts', async () => {
-    expect((await render(BedMonitoringStateIconComponent, { bedMonitoringStage: S.LeaveBed, noBedReturnDuration: 600 })).caption).toBeNull();
+    expect(
+      (
+        await render(BedMonitoringStateIconComponent, {
+          bedMonitoringStage: S.LeaveBed,
+          noBedReturnDuration: 600,
+        })
+      ).caption,
+    ).toBeNull();
     const external = await render(BedMonitoringStateIconComponent, {
       bedMonitoringStage: S.NoBedReturn,
       onlyExternAlertsAllowed: true,
@@ -122,7 +159,10 @@ describe('BedMonitoringStateIconComponent', () => {
   });
 
   it('fills its box with the chosen icon, the caption centred on its top edge', async () => {
-    const { element } = await render(BedMonitoringStateIconComponent, { bedMonitoringStage: S.NoBedReturn, noBedReturnDuration: 3600 });
+    const { element } = await render(BedMonitoringStateIconComponent, {
+      bedMonitoringStage: S.NoBedReturn,
+      noBedReturnDuration: 3600,
+    });
     element.style.width = '60px';
     element.style.height = '60px';
     const icon = element.querySelector('wd-no-bed-return-image')!.getBoundingClientRect();
@@ -149,10 +189,17 @@ describe('SeatingMonitoringStateIconComponent', () => {
     [S.Stage2, true, false, 'wd-seating-sitting-numbered-image'],
     [S.Stage2, true, true, 'wd-arrow-seating-sitting-numbered-image'],
     ['STAGE_9' as SeatingMonitoringStage, false, false, null],
-  ])('%s (legacy %s, immobility %s) shows %s', async (stage, isLegacyIcon, immobility, expected) => {
-    const { icon } = await render(SeatingMonitoringStateIconComponent, { stage, isLegacyIcon, immobilityMonitoringActive: immobility });
-    expect(icon).toBe(expected);
-  });
+  ])(
+    '%s (legacy %s, immobility %s) shows %s',
+    async (stage, isLegacyIcon, immobility, expected) => {
+      const { icon } = await render(SeatingMonitoringStateIconComponent, {
+        stage,
+        isLegacyIcon,
+        immobilityMonitoringActive: immobility,
+      });
+      expect(icon).toBe(expected);
+    },
+  );
 });
 
 describe('EntryMonitoringStateIconComponent', () => {
@@ -168,7 +215,11 @@ describe('ObservationZoneStateIconComponent', () => {
   const night = makeGroup({ tenant: { tenantLocalTime: '2026-03-05T23:30:00.000+01:00' } });
   const day = makeGroup({ tenant: { tenantLocalTime: '2026-03-05T12:00:00.000+01:00' } });
   const bed = (overrides: Partial<ObservationZone> = {}) =>
-    makeZone({ bedMonitoringDay: BedMonitoringStage.LeaveBed, bedMonitoringNight: BedMonitoringStage.Sitting, ...overrides });
+    makeZone({
+      bedMonitoringDay: BedMonitoringStage.LeaveBed,
+      bedMonitoringNight: BedMonitoringStage.Sitting,
+      ...overrides,
+    });
   const seat = (overrides: Partial<ObservationZone> = {}) =>
     makeZone({
       observationZoneType: ObservationZoneType.Seating,
@@ -177,33 +228,111 @@ describe('ObservationZoneStateIconComponent', () => {
       ...overrides,
     });
   const entry = (overrides: Partial<ObservationZone> = {}) =>
-    makeZone({ observationZoneType: ObservationZoneType.Entry, entryMonitoringActiveDay: true, entryMonitoringActiveNight: false, ...overrides });
+    makeZone({
+      observationZoneType: ObservationZoneType.Entry,
+      entryMonitoringActiveDay: true,
+      entryMonitoringActiveNight: false,
+      ...overrides,
+    });
   const off = ImmobilityMonitoringMode.Off;
 
   it.each([
-    ['bed by day', bed({ immobilityMonitoringMode: off }), makeRoom({ group: day }), 'wd-leave-bed-numbered-image'],
-    ['bed at night', bed({ immobilityMonitoringMode: off }), makeRoom({ group: night }), 'wd-sitting-numbered-image'],
-    ['bed without a room', bed({ immobilityMonitoringMode: off }), undefined, 'wd-leave-bed-numbered-image'],
-    ['bed without a night stage', bed({ bedMonitoringNight: undefined }), makeRoom({ group: day }), 'wd-off-image'],
-    ['bed in screening', bed({ immobilityMonitoringMode: ImmobilityMonitoringMode.Screening }), makeRoom({ group: day }), 'wd-arrow-leave-bed-numbered-image'],
-    ['bed without a mode', bed({ immobilityMonitoringMode: undefined }), makeRoom({ group: night }), 'wd-arrow-sitting-numbered-image'],
-    ['bed taking only external alerts', bed({ onlyExternalAlertsAllowed: true, bedMonitoringDay: BedMonitoringStage.Deactivated }), makeRoom(), 'wd-leave-bed-numbered-image'],
-    ['seat by day', seat({ immobilityMonitoringMode: off }), makeRoom({ group: day }), 'wd-seating-leave-numbered-image'],
-    ['seat at night', seat({ immobilityMonitoringMode: off }), makeRoom({ group: night }), 'wd-seating-sitting-numbered-image'],
-    ['seat of a single-level group', seat({ immobilityMonitoringMode: off }), makeRoom({ group: makeGroup({ ...day, seatingMonitoringStages: [SeatingMonitoringStage.Stage1] }) }), 'wd-seating-monitoring-legacy-image'],
-    ['seat without a room', seat({ immobilityMonitoringMode: off }), undefined, 'wd-seating-leave-numbered-image'],
-    ['seat in positioning', seat({ immobilityMonitoringMode: ImmobilityMonitoringMode.Positioning }), makeRoom({ group: day }), 'wd-arrow-seating-leave-numbered-image'],
+    [
+      'bed by day',
+      bed({ immobilityMonitoringMode: off }),
+      makeRoom({ group: day }),
+      'wd-leave-bed-numbered-image',
+    ],
+    [
+      'bed at night',
+      bed({ immobilityMonitoringMode: off }),
+      makeRoom({ group: night }),
+      'wd-sitting-numbered-image',
+    ],
+    [
+      'bed without a room',
+      bed({ immobilityMonitoringMode: off }),
+      undefined,
+      'wd-leave-bed-numbered-image',
+    ],
+    [
+      'bed without a night stage',
+      bed({ bedMonitoringNight: undefined }),
+      makeRoom({ group: day }),
+      'wd-off-image',
+    ],
+    [
+      'bed in screening',
+      bed({ immobilityMonitoringMode: ImmobilityMonitoringMode.Screening }),
+      makeRoom({ group: day }),
+      'wd-arrow-leave-bed-numbered-image',
+    ],
+    [
+      'bed without a mode',
+      bed({ immobilityMonitoringMode: undefined }),
+      makeRoom({ group: night }),
+      'wd-arrow-sitting-numbered-image',
+    ],
+    [
+      'bed taking only external alerts',
+      bed({ onlyExternalAlertsAllowed: true, bedMonitoringDay: BedMonitoringStage.Deactivated }),
+      makeRoom(),
+      'wd-leave-bed-numbered-image',
+    ],
+    [
+      'seat by day',
+      seat({ immobilityMonitoringMode: off }),
+      makeRoom({ group: day }),
+      'wd-seating-leave-numbered-image',
+    ],
+    [
+      'seat at night',
+      seat({ immobilityMonitoringMode: off }),
+      makeRoom({ group: night }),
+      'wd-seating-sitting-numbered-image',
+    ],
+    [
+      'seat of a single-level group',
+      seat({ immobilityMonitoringMode: off }),
+      makeRoom({
+        group: makeGroup({ ...day, seatingMonitoringStages: [SeatingMonitoringStage.Stage1] }),
+      }),
+      'wd-seating-monitoring-legacy-image',
+    ],
+    [
+      'seat without a room',
+      seat({ immobilityMonitoringMode: off }),
+      undefined,
+      'wd-seating-leave-numbered-image',
+    ],
+    [
+      'seat in positioning',
+      seat({ immobilityMonitoringMode: ImmobilityMonitoringMode.Positioning }),
+      makeRoom({ group: day }),
+      'wd-arrow-seating-leave-numbered-image',
+    ],
     ['entry by day', entry(), makeRoom({ group: day }), 'wd-entry-monitoring-image'],
     ['entry at night', entry(), makeRoom({ group: night }), 'wd-off-image'],
-    ['occupancy zone', makeZone({ observationZoneType: ObservationZoneType.Occupancy }), makeRoom(), null],
+    [
+      'occupancy zone',
+      makeZone({ observationZoneType: ObservationZoneType.Occupancy }),
+      makeRoom(),
+      null,
+    ],
     ['count zone', makeZone({ observationZoneType: ObservationZoneType.Count }), makeRoom(), null],
     ['zone without a type', makeZone({ observationZoneType: undefined }), makeRoom(), null],
   ])('%s shows %s', async (_case, observationZone, roomConfig, expected) => {
-    expect((await render(ObservationZoneStateIconComponent, { observationZone, roomConfig })).icon).toBe(expected);
+    expect(
+      (await render(ObservationZoneStateIconComponent, { observationZone, roomConfig })).icon,
+    ).toBe(expected);
   });
 
   const noBedReturn = (duration: number | undefined) =>
-    bed({ bedMonitoringDay: BedMonitoringStage.NoBedReturn, bedMonitoringNight: BedMonitoringStage.NoBedReturn, noBedReturnDuration: duration });
+    bed({
+      bedMonitoringDay: BedMonitoringStage.NoBedReturn,
+      bedMonitoringNight: BedMonitoringStage.NoBedReturn,
+      noBedReturnDuration: duration,
+    });
 
   it.each([
     [1800, true, null],
@@ -211,17 +340,27 @@ describe('ObservationZoneStateIconComponent', () => {
     [0, false, null],
     [-60, false, null],
     [undefined, false, null],
-  ])('passes a no-bed-return duration of %s s (hidden %s) as caption %j', async (duration, hide, caption) => {
-    const view = await render(ObservationZoneStateIconComponent, {
-      observationZone: noBedReturn(duration),
-      roomConfig: makeRoom(),
-      hideNoBedReturnDuration: hide,
-    });
-    expect(view.caption).toBe(caption);
-  });
+  ])(
+    'passes a no-bed-return duration of %s s (hidden %s) as caption %j',
+    async (duration, hide, caption) => {
+      const view = await render(ObservationZoneStateIconComponent, {
+        observationZone: noBedReturn(duration),
+        roomConfig: makeRoom(),
+        hideNoBedReturnDuration: hide,
+      });
+      expect(view.caption).toBe(caption);
+    },
+  );
 
   it('hides the caption unless told otherwise', async () => {
-    expect((await render(ObservationZoneStateIconComponent, { observationZone: noBedReturn(1800), roomConfig: makeRoom() })).caption).toBeNull();
+    expect(
+      (
+        await render(ObservationZoneStateIconComponent, {
+          observationZone: noBedReturn(1800),
+          roomConfig: makeRoom(),
+        })
+      ).caption,
+    ).toBeNull();
   });
 
   @Component({

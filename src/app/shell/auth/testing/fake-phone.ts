@@ -9,7 +9,9 @@ type Listener = (event: never) => void;
  * A phone (or a browser) for unit tests: the native plugins the session code uses, with their
  * stores and listeners open to the test. Test code only; nothing in the app imports it.
  */
-export function fakePhone(options: { native?: boolean; platform?: 'android' | 'ios' | 'web' } = {}) {
+export function fakePhone(
+  options: { native?: boolean; platform?: 'android' | 'ios' | 'web' } = {},
+) {
   const native = options.native ?? true;
   const platform = options.platform ?? (native ? 'android' : 'web');
   const calls: string[] = [];
@@ -66,7 +68,8 @@ export function fakePhone(options: { native?: boolean; platform?: 'android' | 'i
     },
     preferences: {
       get: async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value),
+      set: async ({ key, value }: { key: string; value: string }) =>
+        void preferences.set(key, value),
       remove: async ({ key }: { key: string }) => void preferences.delete(key),
     },
     secureStorage: {
@@ -78,7 +81,11 @@ export function fakePhone(options: { native?: boolean; platform?: 'android' | 'i
         }
         return { value: secure.get(key)! };
       },
-      set: async ({ key, value }: { key: string; value: string }) => (secureGuard(), secure.set(key, value), { value: true }),
+      set: async ({ key, value }: { key: string; value: string }) => (
+        secureGuard(),
+        secure.set(key, value),
+        { value: true }
+      ),
       remove: async ({ key }: { key: string }) => {
         secureGuard();
         if (!secure.delete(key)) {

@@ -5,7 +5,9 @@ export function fakeJwt(claims: Record<string, unknown>): string {
   return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.signature`;
 }
 
-export function tokenAnswer(options: { roles?: string[]; nonce?: string; lifetimeSeconds?: number } = {}) {
+export function tokenAnswer(
+  options: { roles?: string[]; nonce?: string; lifetimeSeconds?: number } = {},
+) {
   const now = Math.floor(Date.now() / 1000);
   const exp = now + (options.lifetimeSeconds ?? 300);
   return {
