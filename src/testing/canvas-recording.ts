@@ -1,4 +1,6 @@
+import { Box, Point } from '@flatten-js/core';
 import { DrawingWindow } from '../app/widgets/drawing/drawing.component';
+import { DrawingLayer } from '../app/widgets/drawing/drawing-layer';
 
 /*
  * Canvas test doubles: a recorder over a real 2D context (it still draws), a count of every 2D
@@ -50,6 +52,48 @@ export function recordCalls(context: CanvasRenderingContext2D): CanvasCall[] {
       },
     });
   }
+  return calls;
+}
+
+export interface Stroke {
+  path: unknown[][];
+  width: number;
+  color: unknown;
+}
+
+/** Each stroked or filled path with the path operations since its beginPath. */
+export function pathsOf(calls: CanvasCall[], end: 'stroke' | 'fill' = 'stroke'): Stroke[] {
+  const paths: Stroke[] = [];
+  let path: unknown[][] = [];
+  for (const call of calls) {
+    if (call.method === 'beginPath') {
+      path = [];
+    } else if (['moveTo', 'lineTo', 'arc', 'closePath', 'rect'].includes(call.method)) {
+      path.push([call.method, ...call.args]);
+    } else if (call.method === end) {
+      paths.push({
+        path,
+        width: call.lineWidth,
+        color: end === 'stroke' ? call.strokeStyle : call.fillStyle,
+      });
+    }
+  }
+  return paths;
+}
+
+/** Paints a layer once on a canvas of 1000 by 1000 pixels at the scale given, origin at (0, 0). */
+export function paint(layer: DrawingLayer, scale: number, darkMode = false) {
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 1000;
+  const context = canvas.getContext('2d')!;
+  const calls = recordCalls(context);
+  layer.draw(
+    context,
+    new Point(scale, scale),
+    new Point(0, 0),
+    new Box(0, 0, 1000, 1000),
+    darkMode,
+  );
   return calls;
 }
 

@@ -167,8 +167,12 @@ export class DrawingComponent implements AfterViewInit, OnDestroy {
     if (!this.visible) {
       return;
     }
-    this.paint();
-    this.scheduleFrame();
+    try {
+      this.paint();
+    } finally {
+      // a layer that fails to paint must not end the loop of the others
+      this.scheduleFrame();
+    }
   };
 
   private paint(): void {

@@ -1,13 +1,11 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Box, Point } from '@flatten-js/core';
 import { cdp } from 'vitest/browser';
-import { CanvasCall, recordCalls, until } from '../../../testing/canvas-recording';
+import { paint, pathsOf, until } from '../../../testing/canvas-recording';
 import { makeRoom } from '../../../testing/room-fixture';
 import { Door, OpeningDirection, RoomConfig } from '../../api';
 import { MediaQueryService } from '../media-query.service';
 import { DrawingComponent } from './drawing.component';
-import { DrawingLayer } from './drawing-layer';
 import { AdditionalDrawingLayer, RoomBoundariesDrawingLayer } from './room-drawing-layers';
 import { RoomGeometryHelper } from './room-geometry-helper';
 
@@ -17,48 +15,6 @@ const rectangle = (x0: number, y0: number, x1: number, y1: number) => [
   { x: x1, y: y1 },
   { x: x0, y: y1 },
 ];
-
-interface Stroke {
-  path: unknown[][];
-  width: number;
-  color: unknown;
-}
-
-/** Each stroked or filled path with the path operations since its beginPath. */
-function pathsOf(calls: CanvasCall[], end: 'stroke' | 'fill' = 'stroke'): Stroke[] {
-  const paths: Stroke[] = [];
-  let path: unknown[][] = [];
-  for (const call of calls) {
-    if (call.method === 'beginPath') {
-      path = [];
-    } else if (['moveTo', 'lineTo', 'arc', 'closePath', 'rect'].includes(call.method)) {
-      path.push([call.method, ...call.args]);
-    } else if (call.method === end) {
-      paths.push({
-        path,
-        width: call.lineWidth,
-        color: end === 'stroke' ? call.strokeStyle : call.fillStyle,
-      });
-    }
-  }
-  return paths;
-}
-
-/** Paints a layer once on a canvas of 1000 by 1000 pixels at the scale given, origin at (0, 0). */
-function paint(layer: DrawingLayer, scale: number, darkMode = false) {
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 1000;
-  const context = canvas.getContext('2d')!;
-  const calls = recordCalls(context);
-  layer.draw(
-    context,
-    new Point(scale, scale),
-    new Point(0, 0),
-    new Box(0, 0, 1000, 1000),
-    darkMode,
-  );
-  return calls;
-}
 
 describe('RoomBoundariesDrawingLayer', () => {
   const roomWith = (doors: Door[]) => makeRoom({ roomCorners: rectangle(0, 0, 4, 3), doors });

@@ -1,0 +1,63 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { makeRoom } from '../../../testing/room-fixture';
+import { PositionsInRoomCanvasComponent } from './positions-in-room-canvas.component';
+
+describe('PositionsInRoomCanvasComponent', () => {
+  function setUp() {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: 'en' })],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      commons: {
+        no_data_available: 'No data available',
+        multiple_people: 'Multiple people detected',
+        no_activity_detected: 'No activity detected',
+      },
+    });
+    return TestBed.createComponent(PositionsInRoomCanvasComponent).componentInstance;
+  }
+
+  const room = (cornerX = 4) =>
+    makeRoom({
+      roomCorners: [
+        { x: 0, y: 0 },
+        { x: cornerX, y: 0 },
+        { x: cornerX, y: 3 },
+        { x: 0, y: 3 },
+      ],
+    });
+
+  it('puts the translated messages on the persons layer', () => {
+    const { positionsInRoomDrawingLayer: persons } = setUp();
+    expect([persons.noDataText, persons.multipleTracksText, persons.noActivityText]).toEqual([
+      'No data available',
+      'Multiple people detected',
+      'No activity detected',
+    ]);
+  });
+
+  it('sets the scene around the room with 0.5 m to spare, again only when the drawing changes', () => {
+    const canvas = setUp();
+    const { additionalDrawingLayer: furniture, roomBoundariesDrawingLayer: walls } = canvas;
+    canvas.roomConfig = room();
+    const scene = canvas.fullSceneRectangle()!;
+    expect([scene.xmin, scene.ymin, scene.width, scene.height]).toEqual([-0.5, -0.5, 5, 4]);
+    expect(walls.roomConfig?.roomCorners).toEqual(room().roomCorners);
+    expect(furniture.roomConfig).toBe(walls.roomConfig);
+
+    // the next poll's copy of the same room leaves every layer as it is
+    walls.needRedraw = furniture.needRedraw = false;
+    canvas.roomConfig = room();
+    expect(canvas.fullSceneRectangle()).toBe(scene);
+    expect([walls.needRedraw, furniture.needRedraw]).toEqual([false, false]);
+
+    canvas.roomConfig = room(5);
+    expect(canvas.fullSceneRectangle()!.width).toBe(6);
+    expect([walls.needRedraw, furniture.needRedraw]).toEqual([true, true]);
+
+    canvas.roomConfig = undefined;
+    expect([canvas.fullSceneRectangle(), walls.roomConfig]).toEqual([undefined, undefined]);
+  });
+});
