@@ -1,0 +1,70 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { ActivityApiService, RoomActivityLive, RoomConfig } from '../../api';
+import { activityColorScale } from '../color-scale';
+import { liveRequestChain } from './live-request-chain';
+
+/** A disc in the colour of the room's live activity, grey without a value. Its host sizes it. */
+@Component({
+  selector: 'wd-live-room-activity',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div class="bubble" [style.background-color]="activityColor()"></div>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .bubble {
+      width: 100%;
+      height: 100%;
+      border-radius: 50%;
+    }
+  `,
+})
+export class LiveRoomActivityComponent implements OnInit {
+  readonly roomConfig = input<RoomConfig>();
+
+  /** 0..1; null as the server may send it counts as 0, none is no value. */
+  readonly activity = signal<number | null | undefined>(undefined);
+  readonly activityColor = computed(() => {
+    const activity = this.activity();
+    return activity === undefined
+      ? 'var(--orvik-deactivated)'
+      : activityColorScale.getColorByValue(activity ?? 0);
+  });
+
+  private readonly activityApiService = inject(ActivityApiService);
+  private readonly chain = liveRequestChain<RoomActivityLive | null>({
+    request: (last) => {
+      const room = this.roomConfig();
+      return room?.id && room.group?.id
+        ? this.activityApiService.getRoomActivityLive(room.group.id, room.id, last)
+        : undefined;
+    },
+    fallback: {},
+    next: (answer) => this.activity.set(answer?.activity),
+  });
+
+  get running(): boolean {
+    return this.chain.running;
+  }
+
+  ngOnInit(): void {
+    this.start();
+  }
+
+  start(): void {
+    this.chain.start();
+  }
+
+  stop(): void {
+    this.chain.stop();
+    this.activity.set(undefined);
+  }
+}

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ObservationZone,
+  ObservationZonesApiService,
+  OccupancyState,
+  RoomConfig,
+  ZoneOccupancy,
+} from '../../api';
+import { liveRequestChain } from './live-request-chain';
+import { OccupancyDisplayComponent } from './occupancy-display.component';
+
+/** Whether an occupancy zone is taken, live. */
+@Component({
+  selector: 'wd-occupancy-indicator',
+  imports: [OccupancyDisplayComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <wd-occupancy-display [occupancyState]="occupancyState()" [zoneName]="zone()?.longName" />
+  `,
+})
+export class OccupancyIndicatorComponent implements OnInit {
+  readonly roomConfig = input<RoomConfig>();
+  readonly zone = input<ObservationZone>();
+
+  readonly occupancyState = signal(OccupancyState.Unknown);
+
+  private readonly observationZonesApiService = inject(ObservationZonesApiService);
+  private readonly chain = liveRequestChain<ZoneOccupancy | null>({
+    request: (last) => {
+      const room = this.roomConfig();
+      const zoneId = this.zone()?.id;
+      return room?.id && room.group?.id && zoneId
+        ? this.observationZonesApiService.getZoneOccupancy(room.group.id, zoneId, room.id, last)
+        : undefined;
+    },
+    fallback: {},
+    next: (answer) => this.occupancyState.set(answer?.occupancyState ?? OccupancyState.Unknown),
+  });
+
+  get running(): boolean {
+    return this.chain.running;
+  }
+
+  ngOnInit(): void {
+    this.start();
+  }
+
+  start(): void {
+    this.chain.start();
+  }
+
+  stop(): void {
+    this.chain.stop();
+    this.occupancyState.set(OccupancyState.Unknown);
+  }
+}
