@@ -278,6 +278,40 @@ test('live views: chains with last=false wait for the next sample; images and ch
   assert.equal((await fetch(video.posterUri)).headers.get('content-type'), 'image/png');
 });
 
+test('live answers and room drawings of every room fit the wire types the widgets read', async () => {
+  await ctl().reset();
+  const rooms = await get('/api/push-device/live-shapes/rooms');
+  const unit = (v) => typeof v === 'number' && v >= 0 && v <= 1;
+  for (const room of rooms.selectedRoomConfigs) {
+    const base = `/api/groups/${room.group.id}/rooms/${room.id}`;
+    const xs = room.roomCorners.map((c) => c.x);
+    const ys = room.roomCorners.map((c) => c.y);
+    assert.ok(room.roomCorners.length >= 3, room.shortName);
+    for (const door of room.doors) {
+      assert.ok(
+        door.hinge && door.latch && ['LEFT', 'RIGHT', 'NONE'].includes(door.openingDirection),
+      );
+    }
+    for (const drawing of room.additionalDrawings ?? []) {
+      assert.ok(typeof drawing.name === 'string' && drawing.points.length >= 3, room.shortName);
+    }
+
+    const positions = await get(`${base}/person/position?last=true`);
+    assert.ok(Array.isArray(positions.positions) && unit(positions.activityLevel), room.shortName);
+    for (const { position } of positions.positions) {
+      assert.ok(position.x >= Math.min(...xs) && position.x <= Math.max(...xs), room.shortName);
+      assert.ok(position.y >= Math.min(...ys) && position.y <= Math.max(...ys), room.shortName);
+    }
+    assert.ok(unit((await get(`${base}/activity/live?last=true`)).activity), room.shortName);
+    for (const zone of room.observationZones.filter((z) => z.observationZoneType === 'OCCUPANCY')) {
+      const { occupancyState } = await get(
+        `${base}/observation-zones/${zone.id}/occupancy?last=true`,
+      );
+      assert.ok(['OCCUPIED', 'EMPTY', 'UNKNOWN'].includes(occupancyState), zone.longName);
+    }
+  }
+});
+
 test('control: raised alerts, injected failures and hangs, and the journal of requests', async () => {
   await ctl().reset();
   const room = await ctl().room('202');
