@@ -172,7 +172,7 @@ describe('live activity and occupancy widgets', () => {
   });
 
   it.each([
-    [OccupancyState.Empty, 'wd-circle-check', 'var(--orvik-activated)', 'Kitchen: Empty'],
+    [OccupancyState.Empty, 'wd-circle-check', 'var(--orvik-activated, #009966)', 'Kitchen: Empty'],
     [OccupancyState.Occupied, 'wd-circle-exclamation', 'var(--orvik-warning)', 'Kitchen: Occupied'],
     [
       OccupancyState.Unknown,

@@ -7,8 +7,13 @@ import {
   CircleQuestionComponent,
 } from '../icons';
 
+// The activated green has no root value, which would weigh on the first load's stylesheet; a
+// stylesheet may still set --orvik-activated.
 const LOOKS: Partial<Record<string, { color: string; key: string }>> = {
-  [OccupancyState.Empty]: { color: 'var(--orvik-activated)', key: 'commons.occupancy.empty' },
+  [OccupancyState.Empty]: {
+    color: 'var(--orvik-activated, #009966)',
+    key: 'commons.occupancy.empty',
+  },
   [OccupancyState.Unknown]: {
     color: 'var(--orvik-deactivated)',
     key: 'commons.occupancy.unknown',
