@@ -1,15 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { ActivityApiService, RoomActivityLive, RoomConfig } from '../../api';
 import { activityColorScale } from '../color-scale';
 import { liveRequestChain } from './live-request-chain';
+import { LiveWidget } from './live-widget';
 
 /** A disc in the colour of the room's live activity, grey without a value. Its host sizes it. */
 @Component({
@@ -27,7 +20,7 @@ import { liveRequestChain } from './live-request-chain';
     }
   `,
 })
-export class LiveRoomActivityComponent implements OnInit {
+export class LiveRoomActivityComponent extends LiveWidget<RoomActivityLive | null> {
   readonly roomConfig = input<RoomConfig>();
 
   /** 0..1; null as the server may send it counts as 0, none is no value. */
@@ -40,7 +33,7 @@ export class LiveRoomActivityComponent implements OnInit {
   });
 
   private readonly activityApiService = inject(ActivityApiService);
-  private readonly chain = liveRequestChain<RoomActivityLive | null>({
+  protected readonly chain = liveRequestChain<RoomActivityLive | null>({
     request: (last) => {
       const room = this.roomConfig();
       return room?.id && room.group?.id
@@ -51,20 +44,7 @@ export class LiveRoomActivityComponent implements OnInit {
     next: (answer) => this.activity.set(answer?.activity),
   });
 
-  get running(): boolean {
-    return this.chain.running;
-  }
-
-  ngOnInit(): void {
-    this.start();
-  }
-
-  start(): void {
-    this.chain.start();
-  }
-
-  stop(): void {
-    this.chain.stop();
+  protected reset(): void {
     this.activity.set(undefined);
   }
 }

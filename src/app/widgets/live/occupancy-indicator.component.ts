@@ -7,6 +7,7 @@ import {
   ZoneOccupancy,
 } from '../../api';
 import { liveRequestChain } from './live-request-chain';
+import { LiveWidget } from './live-widget';
 import { OccupancyDisplayComponent } from './occupancy-display.component';
 
 /** Whether an occupancy zone is taken, live. */
@@ -18,14 +19,14 @@ import { OccupancyDisplayComponent } from './occupancy-display.component';
     <wd-occupancy-display [occupancyState]="occupancyState()" [zoneName]="zone()?.longName" />
   `,
 })
-export class OccupancyIndicatorComponent implements OnInit {
+export class OccupancyIndicatorComponent extends LiveWidget<ZoneOccupancy | null> {
   readonly roomConfig = input<RoomConfig>();
   readonly zone = input<ObservationZone>();
 
   readonly occupancyState = signal(OccupancyState.Unknown);
 
   private readonly observationZonesApiService = inject(ObservationZonesApiService);
-  private readonly chain = liveRequestChain<ZoneOccupancy | null>({
+  protected readonly chain = liveRequestChain<ZoneOccupancy | null>({
     request: (last) => {
       const room = this.roomConfig();
       const zoneId = this.zone()?.id;
@@ -37,20 +38,7 @@ export class OccupancyIndicatorComponent implements OnInit {
     next: (answer) => this.occupancyState.set(answer?.occupancyState ?? OccupancyState.Unknown),
   });
 
-  get running(): boolean {
-    return this.chain.running;
-  }
-
-  ngOnInit(): void {
-    this.start();
-  }
-
-  start(): void {
-    this.chain.start();
-  }
-
-  stop(): void {
-    this.chain.stop();
+  protected reset(): void {
     this.occupancyState.set(OccupancyState.Unknown);
   }
 }

@@ -1,19 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { PositionsInRoom, RoomConfig, RoomsApiService } from '../../api';
 import { PositionsInRoomCanvasComponent } from '../drawing/positions-in-room-canvas.component';
 import { liveRequestChain } from './live-request-chain';
+import { LiveWidget } from './live-widget';
 
 /**
- * Where the persons in a room are, live. It runs from the start of its life; its host stops and
- * starts it with the app's state and learns through `loaded` when a chain has its first result.
+ * Where the persons in a room are, live. Its host learns through `loaded` when a chain has its
+ * first result, and when it was stopped.
  */
 @Component({
   selector: 'wd-positions-in-room',
@@ -35,7 +28,7 @@ import { liveRequestChain } from './live-request-chain';
     }
   `,
 })
-export class PositionsInRoomComponent implements OnInit {
+export class PositionsInRoomComponent extends LiveWidget<PositionsInRoom | undefined> {
   readonly roomConfig = input<RoomConfig>();
   /** False at the start and on stop, true at the first answer or failure of a chain. */
   readonly loaded = output<boolean>();
@@ -45,7 +38,7 @@ export class PositionsInRoomComponent implements OnInit {
   readonly initialRequestFinished = signal(false);
 
   private readonly roomsApiService = inject(RoomsApiService);
-  private readonly chain = liveRequestChain<PositionsInRoom | undefined>({
+  protected readonly chain = liveRequestChain<PositionsInRoom | undefined>({
     request: (last) => {
       const room = this.roomConfig();
       return room?.id && room.group?.id
@@ -57,21 +50,12 @@ export class PositionsInRoomComponent implements OnInit {
     next: (answer) => this.show(answer),
   });
 
-  get running(): boolean {
-    return this.chain.running;
-  }
-
-  ngOnInit(): void {
+  override ngOnInit(): void {
     this.loaded.emit(false);
-    this.start();
+    super.ngOnInit();
   }
 
-  start(): void {
-    this.chain.start();
-  }
-
-  stop(): void {
-    this.chain.stop();
+  protected reset(): void {
     this.loaded.emit(false);
     this.initialRequestFinished.set(false);
     this.positionsInRoom.set(undefined);
