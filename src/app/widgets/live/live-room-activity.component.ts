@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { ActivityApiService, RoomActivityLive, RoomConfig } from '../../api';
 import { activityColorScale } from '../color-scale';
 import { liveRequestChain } from './live-request-chain';
-import { LiveWidget } from './live-widget';
+import { LiveWidget, roomAddress } from './live-widget';
 
 /** A disc in the colour of the room's live activity, grey without a value. Its host sizes it. */
 @Component({
@@ -35,10 +35,8 @@ export class LiveRoomActivityComponent extends LiveWidget<RoomActivityLive | nul
   private readonly activityApiService = inject(ActivityApiService);
   protected readonly chain = liveRequestChain<RoomActivityLive | null>({
     request: (last) => {
-      const room = this.roomConfig();
-      return room?.id && room.group?.id
-        ? this.activityApiService.getRoomActivityLive(room.group.id, room.id, last)
-        : undefined;
+      const room = roomAddress(this.roomConfig());
+      return room && this.activityApiService.getRoomActivityLive(room.groupId, room.roomId, last);
     },
     fallback: {},
     next: (answer) => this.activity.set(answer?.activity),

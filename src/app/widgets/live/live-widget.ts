@@ -1,4 +1,5 @@
 import { Directive, OnInit } from '@angular/core';
+import { RoomConfig } from '../../api';
 import { LiveRequestChain } from './live-request-chain';
 
 /**
@@ -28,4 +29,12 @@ export abstract class LiveWidget<T> implements OnInit {
 
   /** Back to the state before the first answer. */
   protected abstract reset(): void;
+}
+
+/** The ids that address a room's live requests; none while the room or its group lacks one. */
+export function roomAddress(
+  room: RoomConfig | undefined,
+): { groupId: string; roomId: string } | undefined {
+  const groupId = room?.group?.id;
+  return room?.id && groupId ? { groupId, roomId: room.id } : undefined;
 }

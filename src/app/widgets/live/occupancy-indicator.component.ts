@@ -7,7 +7,7 @@ import {
   ZoneOccupancy,
 } from '../../api';
 import { liveRequestChain } from './live-request-chain';
-import { LiveWidget } from './live-widget';
+import { LiveWidget, roomAddress } from './live-widget';
 import { OccupancyDisplayComponent } from './occupancy-display.component';
 
 /** Whether an occupancy zone is taken, live. */
@@ -28,10 +28,10 @@ export class OccupancyIndicatorComponent extends LiveWidget<ZoneOccupancy | null
   private readonly observationZonesApiService = inject(ObservationZonesApiService);
   protected readonly chain = liveRequestChain<ZoneOccupancy | null>({
     request: (last) => {
-      const room = this.roomConfig();
+      const room = roomAddress(this.roomConfig());
       const zoneId = this.zone()?.id;
-      return room?.id && room.group?.id && zoneId
-        ? this.observationZonesApiService.getZoneOccupancy(room.group.id, zoneId, room.id, last)
+      return room && zoneId
+        ? this.observationZonesApiService.getZoneOccupancy(room.groupId, zoneId, room.roomId, last)
         : undefined;
     },
     fallback: {},

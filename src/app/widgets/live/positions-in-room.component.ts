@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output, signal } fro
 import { PositionsInRoom, RoomConfig, RoomsApiService } from '../../api';
 import { PositionsInRoomCanvasComponent } from '../drawing/positions-in-room-canvas.component';
 import { liveRequestChain } from './live-request-chain';
-import { LiveWidget } from './live-widget';
+import { LiveWidget, roomAddress } from './live-widget';
 
 /**
  * Where the persons in a room are, live. Its host learns through `loaded` when a chain has its
@@ -40,10 +40,8 @@ export class PositionsInRoomComponent extends LiveWidget<PositionsInRoom | undef
   private readonly roomsApiService = inject(RoomsApiService);
   protected readonly chain = liveRequestChain<PositionsInRoom | undefined>({
     request: (last) => {
-      const room = this.roomConfig();
-      return room?.id && room.group?.id
-        ? this.roomsApiService.getPositionsInRoom(room.group.id, room.id, last)
-        : undefined;
+      const room = roomAddress(this.roomConfig());
+      return room && this.roomsApiService.getPositionsInRoom(room.groupId, room.roomId, last);
     },
     // a failure shows as no answer: the no-data veil
     fallback: undefined,
