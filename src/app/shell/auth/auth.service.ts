@@ -159,7 +159,7 @@ export class AuthService {
     try {
       await client.updateToken(-1);
     } catch (error) {
-      console.warn('The refused token could not be renewed');
+      // keycloak-js has logged the failed refresh
       const announce = this.watched.delete(client);
       await client.clearToken();
       if (announce) {
