@@ -195,6 +195,45 @@ test('refresh gives new tokens with the roles in force, and refuses forged or fo
   await control(servers.tenantUrl).reset();
 });
 
+test('the control interface makes the identity server refuse the next refreshes, until reset', async () => {
+  const { tokens } = await signIn(servers.identityUrl, 'nurse');
+  const refresh = () =>
+    tokenRequest(servers.identityUrl, {
+      grant_type: 'refresh_token',
+      refresh_token: tokens.refresh_token,
+      client_id: 'orvik-api',
+    });
+  const ward = control(servers.tenantUrl);
+  await ward.refuseRefreshes(2);
+  for (let i = 0; i < 2; i++) {
+    const refused = await refresh();
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.error, 'invalid_grant');
+  }
+  assert.equal((await refresh()).status, 200);
+
+  await ward.refuseRefreshes();
+  await ward.reset();
+  assert.equal((await refresh()).status, 200);
+});
+
+test('a sign-out by POST with the ID token in the body ends the session, without a return address', async () => {
+  const { tokens } = await signIn(servers.identityUrl, 'nurse');
+  // as the app sends it: no cookie (the app is another site), the session named by the ID token
+  const logout = await fetch(`${oidc()}/logout`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ client_id: 'orvik-api', id_token_hint: tokens.id_token }),
+  });
+  assert.equal(logout.status, 200);
+  const after = await tokenRequest(servers.identityUrl, {
+    grant_type: 'refresh_token',
+    refresh_token: tokens.refresh_token,
+    client_id: 'orvik-api',
+  });
+  assert.equal(after.status, 400);
+});
+
 test('logout ends the session: its refresh tokens stop working and the return address must be an app origin', async () => {
   const { tokens, browser } = await signIn(servers.identityUrl, 'nurse');
   const refuse = await browser.fetch(
