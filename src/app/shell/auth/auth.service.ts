@@ -237,13 +237,8 @@ export class AuthService {
     const client = await this.createClient(config);
     this.bindEventsForLog(client);
     const { startWithAnswer } = await import('./identity-adapters');
-    if (
-      !(await startWithAnswer(
-        client,
-        answerUrl,
-        this.startOptions(client, config, { enableLogging }),
-      ))
-    ) {
+    const started = this.startOptions(client, config, { enableLogging });
+    if (!(await startWithAnswer(client, answerUrl, started))) {
       throw new Error('The sign-in answer was not accepted');
     }
     this.retire(this.identityClient);
