@@ -57,6 +57,12 @@ export function control(tenantUrl) {
     setRoles: (username, roles) =>
       call('PUT', `/users/${encodeURIComponent(username)}/roles`, { roles }),
     /**
+     * The identity server refuses the next `count` refresh grants (default 1) as for a session
+     * that has ended, while the sessions themselves stay; `reset` clears the rule.
+     * @param {number} [count]
+     */
+    refuseRefreshes: (count = 1) => call('POST', '/refused-refreshes', { count }),
+    /**
      * Raises an alert now (or at `timestamp`) and answers it, with its room's `roomId` and `groupId`.
      * @param {{ roomId: string, zoneId?: string, type: string, level: string, timestamp?: string }} alert
      * @returns {Promise<WardAlert & { roomId: string, groupId: string }>}

@@ -165,9 +165,10 @@ test('refreshes a token that expires within 20 s before the request leaves', asy
 
 test('logout ends the session in the browser and at the identity server', async ({ page }) => {
   await signIn(page);
-  await leaveWith(page, (s) => s.logout());
-  // the identity server signs out and sends the page back to the app
-  await page.waitForURL((url) => url.origin === new URL(servers.appUrl).origin && !url.hash);
+  const signedIn = page.url();
+  // a POST in the background: the page stays where it is
+  await session(page, (s) => s.logout());
+  expect(page.url()).toBe(signedIn);
   expect(await session(page, (s) => s.state())).toMatchObject({
     authenticated: false,
     loggedIn: false,

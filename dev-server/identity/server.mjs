@@ -106,6 +106,8 @@ export async function startIdentityServer(options) {
   const codes = new Map();
   /** @type {Map<string, PendingLogin>} */
   const pendingLogins = new Map();
+  // refresh grants still to be refused (tests: a session the identity server no longer honours)
+  let refusedRefreshes = 0;
 
   const app = Fastify({ logger: false, forceCloseConnections: true, trustProxy: false });
   await app.register(formbody);
@@ -548,6 +550,10 @@ export async function startIdentityServer(options) {
   async function refreshGrant(refreshToken, clientId) {
     if (!refreshToken)
       throw new OAuthError(400, 'invalid_request', 'Missing parameter: refresh_token');
+    if (refusedRefreshes > 0) {
+      refusedRefreshes--;
+      throw new OAuthError(400, 'invalid_grant', 'Session not active');
+    }
     let claims;
     try {
       ({ payload: claims } = await jwtVerify(refreshToken, localJwks, {
@@ -724,9 +730,14 @@ export async function startIdentityServer(options) {
       user.roles = [...roles];
       return true;
     },
-    /** Demo users' roles back to their defaults; sessions stay, so a signed-in browser stays signed in. */
+    /** The next `count` refresh grants are refused as for an ended session; the sessions stay. */
+    refuseRefreshes(count) {
+      refusedRefreshes = count;
+    },
+    /** Demo users' roles back to their defaults, no refused refreshes; sessions stay, so a signed-in browser stays signed in. */
     reset() {
       resetUsers();
+      refusedRefreshes = 0;
     },
     stop: async () => {
       await app.close();

@@ -18,7 +18,7 @@ export function pathPattern(pattern) {
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ ward: import('./ward.mjs').Ward, identity: { setRoles: (u: string, r: string[]) => boolean, reset: () => void },
+ * @param {{ ward: import('./ward.mjs').Ward, identity: { setRoles: (u: string, r: string[]) => boolean, refuseRefreshes: (count: number) => void, reset: () => void },
  *   addFailure: (rule: FailureRule) => void, clearFailures: () => void, journal: () => object[], clearJournal: () => void }} ctx
  */
 export function registerControl(app, ctx) {
@@ -59,6 +59,15 @@ export function registerControl(app, ctx) {
       ) {
         throw new HttpError(404, `No demo user ${username}`);
       }
+      return reply.code(204).send();
+    },
+  );
+
+  app.post(
+    `${C}/refused-refreshes`,
+    { schema: { body: S.refusedRefreshes } },
+    async (request, reply) => {
+      ctx.identity.refuseRefreshes(/** @type {{ count?: number }} */ (request.body).count ?? 1);
       return reply.code(204).send();
     },
   );

@@ -176,6 +176,11 @@ export const failureRule = {
   },
 };
 
+export const refusedRefreshes = {
+  type: 'object',
+  properties: { count: { type: 'integer', minimum: 0, maximum: 10000 } },
+};
+
 export const rolesBody = {
   type: 'object',
   required: ['roles'],

@@ -20,6 +20,13 @@ import {
 
 const servers = useServers({ accessTokenLifetimeSeconds: 45 });
 const oidc = () => `${servers.identityUrl}/realms/orvik/protocol/openid-connect`;
+/** A refresh grant with the app's client id. */
+const refreshWith = (refreshToken) =>
+  tokenRequest(servers.identityUrl, {
+    grant_type: 'refresh_token',
+    refresh_token: refreshToken,
+    client_id: 'orvik-api',
+  });
 
 test('a sign-in yields RS256 JWTs with the claims keycloak-js and the app read', async () => {
   const { tokens } = await signIn(servers.identityUrl, 'nurse');
@@ -166,11 +173,7 @@ test('the token endpoint refuses a wrong verifier, a reused or expired code, and
 test('refresh gives new tokens with the roles in force, and refuses forged or foreign refresh tokens', async () => {
   const { tokens } = await signIn(servers.identityUrl, 'viewer');
   await control(servers.tenantUrl).setRoles('viewer', [ROLES.view, ROLES.alertResolve]);
-  const refreshed = await tokenRequest(servers.identityUrl, {
-    grant_type: 'refresh_token',
-    refresh_token: tokens.refresh_token,
-    client_id: 'orvik-api',
-  });
+  const refreshed = await refreshWith(tokens.refresh_token);
   assert.equal(refreshed.status, 200);
   assert.deepEqual(claimsOf(refreshed.body.access_token).realm_access.roles, [
     ROLES.view,
@@ -195,17 +198,43 @@ test('refresh gives new tokens with the roles in force, and refuses forged or fo
   await control(servers.tenantUrl).reset();
 });
 
+test('the control interface makes the identity server refuse the next refreshes, until reset', async () => {
+  const { tokens } = await signIn(servers.identityUrl, 'nurse');
+  const refresh = () => refreshWith(tokens.refresh_token);
+  const ward = control(servers.tenantUrl);
+  await ward.refuseRefreshes(2);
+  for (let i = 0; i < 2; i++) {
+    const refused = await refresh();
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.error, 'invalid_grant');
+  }
+  assert.equal((await refresh()).status, 200);
+
+  await ward.refuseRefreshes();
+  await ward.reset();
+  assert.equal((await refresh()).status, 200);
+});
+
+test('a sign-out by POST with the ID token in the body ends the session, without a return address', async () => {
+  const { tokens } = await signIn(servers.identityUrl, 'nurse');
+  // as the app sends it: no cookie (the app is another site), the session named by the ID token
+  const logout = await fetch(`${oidc()}/logout`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ client_id: 'orvik-api', id_token_hint: tokens.id_token }),
+  });
+  assert.equal(logout.status, 200);
+  const after = await refreshWith(tokens.refresh_token);
+  assert.equal(after.status, 400);
+});
+
 test('logout ends the session: its refresh tokens stop working and the return address must be an app origin', async () => {
   const { tokens, browser } = await signIn(servers.identityUrl, 'nurse');
   const refuse = await browser.fetch(
     `${oidc()}/logout?${new URLSearchParams({ id_token_hint: tokens.id_token, post_logout_redirect_uri: 'http://evil.test/' })}`,
   );
   assert.equal(refuse.status, 400);
-  const stillGood = await tokenRequest(servers.identityUrl, {
-    grant_type: 'refresh_token',
-    refresh_token: tokens.refresh_token,
-    client_id: 'orvik-api',
-  });
+  const stillGood = await refreshWith(tokens.refresh_token);
   assert.equal(stillGood.status, 200);
 
   const logout = await browser.fetch(
@@ -213,11 +242,7 @@ test('logout ends the session: its refresh tokens stop working and the return ad
   );
   assert.equal(logout.status, 302);
   assert.equal(logout.headers.get('location'), `${APP_ORIGIN}/login`);
-  const after = await tokenRequest(servers.identityUrl, {
-    grant_type: 'refresh_token',
-    refresh_token: tokens.refresh_token,
-    client_id: 'orvik-api',
-  });
+  const after = await refreshWith(tokens.refresh_token);
   assert.equal(after.status, 400);
   assert.equal(after.body.error, 'invalid_grant');
   const { challenge } = pkcePair();

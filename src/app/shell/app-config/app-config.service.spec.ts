@@ -2,6 +2,7 @@ import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import {
@@ -53,6 +54,7 @@ function identityClient() {
     logins: [] as Array<Record<string, unknown>>,
     logouts: 0,
     refreshes: [] as number[],
+    clients: [] as Array<{ authenticated: boolean; onAuthLogout?: () => void }>,
   };
   const create = (config: unknown): IdentityClient => {
     record.configs.push(config);
@@ -98,8 +100,17 @@ function identityClient() {
         return refreshed;
       },
       hasRealmRole: () => false,
-      clearToken: () => undefined,
+      clearToken: async () => {
+        // as keycloak-js: a client that held tokens reports their end
+        const held = client.authenticated;
+        client.authenticated = false;
+        client.token = client.refreshToken = client.idToken = undefined;
+        if (held) {
+          (client as { onAuthLogout?: () => void }).onAuthLogout?.();
+        }
+      },
     };
+    record.clients.push(client);
     return client as unknown as IdentityClient;
   };
   return { script, record, create };
@@ -113,6 +124,7 @@ function setUp(phone: FakePhone = fakePhone({ native: false })) {
   };
   const roomGroups = { initialize: vi.fn(() => of(undefined)) };
   const errors = { showError: vi.fn(async () => undefined) };
+  const navigateRoot = vi.fn(async () => true);
   const handled: unknown[] = [];
   const crash = { reported: [] as unknown[][], tags: {} as Record<string, string> };
   TestBed.configureTestingModule({
@@ -125,6 +137,7 @@ function setUp(phone: FakePhone = fakePhone({ native: false })) {
       { provide: PushService, useValue: push },
       { provide: RoomGroupService, useValue: roomGroups },
       { provide: ErrorService, useValue: errors },
+      { provide: NavController, useValue: { navigateRoot } },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
       { provide: TranslateService, useValue: { instant: (key: string) => `T:${key}` } },
       {
@@ -138,7 +151,19 @@ function setUp(phone: FakePhone = fakePhone({ native: false })) {
   });
   const service = TestBed.inject(AppConfigService);
   const backend = TestBed.inject(HttpTestingController);
-  return { service, phone, identity, push, roomGroups, errors, handled, crash, backend, order };
+  return {
+    service,
+    phone,
+    identity,
+    push,
+    roomGroups,
+    errors,
+    navigateRoot,
+    handled,
+    crash,
+    backend,
+    order,
+  };
 }
 
 /** The tokens and the logging flag each start of the client was given. */
@@ -259,7 +284,7 @@ describe('AppConfigService: login', () => {
         prompt: undefined,
         idpHint: 'kc-hint',
         redirectUri: `${location.origin}/browser-login`,
-        cordovaOptions: undefined,
+        toolbarColor: undefined,
       },
     ]);
     expect(phone.preferences.get('login')).toBe('true');
@@ -268,7 +293,7 @@ describe('AppConfigService: login', () => {
     expect(phone.secure.size).toBe(0);
   });
 
-  it('on a device starts with the stored tokens, signs in with the app browser and keeps the new tokens securely', async () => {
+  it('on a device starts with the stored tokens, signs in with the system browser and keeps the new tokens securely', async () => {
     const { service, phone, identity, roomGroups, crash } = setUp(fakePhone({ native: true }));
     phone.preferences.set('tenant', 'acme');
     phone.secure.set('token', JSON.stringify(STORED));
@@ -279,16 +304,7 @@ describe('AppConfigService: login', () => {
       scope: 'openid offline_access',
       idpHint: 'kc-hint',
       redirectUri: undefined,
-      cordovaOptions: {
-        zoom: 'no',
-        hardwareback: 'yes',
-        closebuttoncaption: 'T:cancel',
-        toolbarposition: 'top',
-        toolbarcolor: '#0E2640',
-        closebuttoncolor: '#F7AE00',
-        toolbartranslucent: 'no',
-        hidenavigationbuttons: 'yes',
-      },
+      toolbarColor: '#0E2640',
     });
     expect(JSON.parse(phone.secure.get('token')!)).toEqual({
       token: 'new-access',
@@ -376,12 +392,16 @@ describe('AppConfigService: login', () => {
           if (key === 'login') throw new Error('store full');
         }),
     ],
-  ])('fails when writing %s fails, without registering for push', async (_, arrange) => {
+  ])('fails when writing %s fails, and keeps nothing of the login', async (_, arrange) => {
     const phone = fakePhone({ native: true });
-    const { service, roomGroups } = setUp(phone);
+    const { service, roomGroups, identity } = setUp(phone);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     arrange(phone);
     await expect(firstValueFrom(service.login(appConfig()))).rejects.toThrow();
     expect(phone.preferences.has('login')).toBe(false);
+    expect(phone.secure.has('token')).toBe(false);
+    expect(service.loggedIn.value).toBe(false);
+    expect(identity.record.clients.map((client) => client.authenticated)).toEqual([false]);
     expect(roomGroups.initialize).not.toHaveBeenCalled();
   });
 
@@ -467,6 +487,44 @@ describe('AppConfigService: logout', () => {
     );
     expect(phone.preferences.has('login')).toBe(false);
     expect(identity.record.logouts).toBe(1);
+  });
+});
+
+describe('AppConfigService: a session that ends at the identity server', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('ends here as a logout does, once, and asks for a new sign-in', async () => {
+    const fixture = setUp(fakePhone({ native: true }));
+    fixture.phone.preferences.set('tenant', 'acme');
+    await firstValueFrom(fixture.service.login(appConfig()), { defaultValue: undefined });
+    const [client] = fixture.identity.record.clients;
+
+    // keycloak-js lets go of the tokens (refused refresh, session check), twice over
+    client.onAuthLogout?.();
+    client.onAuthLogout?.();
+    await vi.waitFor(() => expect(fixture.errors.showError).toHaveBeenCalled());
+
+    expect(fixture.service.loggedIn.value).toBe(false);
+    expect(fixture.push.forceRemovePushRegistration).toHaveBeenCalledTimes(1);
+    expect(fixture.phone.secure.has('token')).toBe(false);
+    expect(fixture.phone.preferences.has('login')).toBe(false);
+    expect(fixture.phone.preferences.get('tenant')).toBe('acme');
+    expect(fixture.identity.record.logouts).toBe(1);
+    expect(fixture.navigateRoot.mock.calls).toEqual([['/login']]);
+    expect(fixture.errors.showError.mock.calls).toEqual([['T:login_failed']]);
+  });
+
+  it('is no lapse when the app itself signs out', async () => {
+    const fixture = setUp(fakePhone({ native: true }));
+    await firstValueFrom(fixture.service.login(appConfig()), { defaultValue: undefined });
+    await firstValueFrom(fixture.service.logout(), { defaultValue: undefined });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fixture.navigateRoot).not.toHaveBeenCalled();
+    expect(fixture.errors.showError).not.toHaveBeenCalled();
   });
 });
 

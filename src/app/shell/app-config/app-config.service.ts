@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import {
   BehaviorSubject,
@@ -81,6 +82,7 @@ export class AppConfigService {
   private readonly roomGroupService = inject(RoomGroupService);
   private readonly errorService = inject(ErrorService);
   private readonly crashReporting = inject(CRASH_REPORTING);
+  private readonly injector = inject(Injector);
   private readonly appConfigApiService = inject(AppConfigApiService);
   // every API service, in the order their base URL is set
   private readonly apiServices = [
@@ -95,6 +97,10 @@ export class AppConfigService {
     inject(ActivityApiService),
     inject(HelpVideosApiService),
   ];
+
+  constructor() {
+    this.authService.sessionEnded$.subscribe(() => void this.endLapsedSession());
+  }
 
   getCurrentTenant(): string | undefined {
     return this.currentTenant;
@@ -189,18 +195,8 @@ export class AppConfigService {
       prompt: silent ? 'none' : undefined,
       idpHint,
       redirectUri: device ? undefined : `${this.document.location.origin}/browser-login`,
-      browser: device
-        ? {
-            zoom: false,
-            hardwareBack: true,
-            closeButtonCaption: this.translateService.instant('cancel'),
-            toolbarPosition: 'top',
-            toolbarColor: '#0E2640',
-            closeButtonColor: '#F7AE00',
-            toolbarTranslucent: false,
-            navigationButtons: false,
-          }
-        : undefined,
+      // the system browser keeps its own controls; only its toolbar takes the app's colour
+      browser: device ? { toolbarColor: '#0E2640' } : undefined,
     });
   }
 
@@ -367,8 +363,13 @@ export class AppConfigService {
     }
 
     this.loggedIn.next(true);
-    await this.saveLoginToken();
-    await this.setAutoLogin(true);
+    try {
+      await this.saveLoginToken();
+      await this.setAutoLogin(true);
+    } catch (error) {
+      await this.dropUnstoredLogin();
+      throw error;
+    }
     await this.tagCrashReports();
     this.roomGroupService.initialize().subscribe({
       next: () => console.log('push successfully initialized'),
@@ -380,6 +381,35 @@ export class AppConfigService {
         );
       },
     });
+  }
+
+  /**
+   * A login that cannot be stored safely is no login: nothing of it stays, on the device or in
+   * the client, and the next start asks for a sign-in.
+   */
+  private async dropUnstoredLogin(): Promise<void> {
+    this.loggedIn.next(false);
+    await this.reportFailure('token removal', () => this.clearLoginToken());
+    await this.reportFailure('auto-login removal', () => this.setAutoLogin(false));
+    await this.authService.clearSession();
+  }
+
+  /**
+   * The identity server ended the session on its own: it ends here as a logout does, and the
+   * user is asked to sign in again.
+   */
+  private async endLapsedSession(): Promise<void> {
+    if (!this.loggedIn.value) {
+      return;
+    }
+    console.warn('The session has ended at the identity server');
+    try {
+      await firstValueFrom(this.logout(), { defaultValue: undefined });
+    } catch (error) {
+      console.warn('The local session could not be ended in full', error);
+    }
+    await this.injector.get(NavController).navigateRoot('/login');
+    await this.errorService.showError(this.translateService.instant('login_failed'));
   }
 
   private async tagCrashReports(): Promise<void> {

@@ -1,6 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToolBarType, type OpenWebViewOptions } from '@capgo/inappbrowser';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import {
   AuthService,
@@ -8,21 +7,14 @@ import {
   type IdentityClient,
   SignInClosedError,
 } from './auth.service';
+import { RETURN_GRACE_MS } from './system-browser';
 import { fakePhone, type FakePhone } from './testing/fake-phone';
 import { tokenAnswer } from './testing/jwt';
 
 const CONFIG = { url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' };
+const OIDC = 'https://id.orvik.test/realms/orvik/protocol/openid-connect';
 const VIEW = 'orvik:daru:role:func:app:view';
-const BROWSER = {
-  zoom: false,
-  hardwareBack: true,
-  closeButtonCaption: 'Abbrechen',
-  toolbarPosition: 'top' as const,
-  toolbarColor: '#0E2640',
-  closeButtonColor: '#F7AE00',
-  toolbarTranslucent: false,
-  navigationButtons: false,
-};
+const RETURN = 'orvikdaru:/sign-in';
 
 function setUp(phone: FakePhone, createClient?: () => IdentityClient): AuthService {
   TestBed.configureTestingModule({
@@ -78,32 +70,16 @@ describe('AuthService with a stand-in client', () => {
         enableLogging: true,
         token: 'a',
         refreshToken: 'r',
-        adapter: 'default',
+        pkceMethod: 'S256',
+        logoutMethod: 'POST',
+        adapter: expect.objectContaining({ login: expect.any(Function) }),
       }),
     );
+    // in a browser the session check stays on: it sees a sign-out in another tab
+    expect(vi.mocked(clients[0].init).mock.calls[0][0]).not.toHaveProperty('checkLoginIframe');
     expect(clients[0].clearToken).toHaveBeenCalled();
     expect(clients[1].clearToken).not.toHaveBeenCalled();
     expect(auth.identityClient).toBe(clients[1]);
-  });
-
-  it('signs in a browser by redirect to the given return address, without a Cordova browser', async () => {
-    const client = fakeClient();
-    const auth = setUp(fakePhone({ native: false }), () => client);
-    await auth.init(CONFIG, { enableLogging: true });
-    await auth.login({
-      scopes: ['openid', 'offline_access'],
-      prompt: 'none',
-      idpHint: null,
-      redirectUri: 'http://app.test/browser-login',
-    });
-    expect(client.login).toHaveBeenCalledWith({
-      scope: 'openid offline_access',
-      prompt: 'none',
-      idpHint: undefined,
-      redirectUri: 'http://app.test/browser-login',
-      cordovaOptions: undefined,
-    });
-    expect('cordova' in window).toBe(false);
   });
 
   it('refreshes with 20 s unless told otherwise', async () => {
@@ -117,104 +93,167 @@ describe('AuthService with a stand-in client', () => {
 });
 
 /**
- * The device road with the real keycloak-js: its Cordova adapter opens the sign-in page in the
- * (fake) in-app browser, which reports the return address; keycloak-js then trades the code at
- * the token endpoint, answered here by a stubbed fetch.
+ * The real keycloak-js. Its token requests are answered by a stubbed fetch; on a device its
+ * custom adapter opens the (stand-in) system browser, whose answer comes back as a URL that
+ * opens the app.
  */
-describe('AuthService on a device, with keycloak-js', () => {
+describe('AuthService with keycloak-js', () => {
   let phone: FakePhone;
   let auth: AuthService;
   let fetchSpy: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(async () => {
+  async function start(native: boolean, tokens = {}) {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    phone = fakePhone({ native: true });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    phone = fakePhone({ native });
     auth = setUp(phone);
     fetchSpy = vi.spyOn(window, 'fetch');
-    expect(await auth.init(CONFIG, { enableLogging: false })).toBe(false);
+    return auth.init(CONFIG, { enableLogging: false, ...tokens });
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
-  afterEach(() => vi.restoreAllMocks());
 
-  async function openedPage(): Promise<{ options: OpenWebViewOptions; params: URLSearchParams }> {
+  async function openedPage() {
     await vi.waitFor(() => expect(phone.state.openedBrowser).toHaveLength(1));
-    const options = phone.state.openedBrowser[0] as OpenWebViewOptions;
-    return { options, params: new URL(options.url).searchParams };
+    const opened = phone.state.openedBrowser[0];
+    return { opened, params: new URL(opened.url).searchParams };
   }
 
-  it('shows the sign-in page with the app options and signs in from the caught return address', async () => {
+  /** The identity server's answer, as the system browser hands it to the app. */
+  function answer(params: URLSearchParams, roles = [VIEW]) {
+    fetchSpy.mockResolvedValueOnce(
+      Response.json(tokenAnswer({ roles, nonce: params.get('nonce')! })),
+    );
+    phone.app('appUrlOpen', { url: `${RETURN}#state=${params.get('state')}&code=the-code` });
+  }
+
+  /** A device signed in through the system browser. */
+  async function signedInDevice() {
+    await start(true);
+    const login = auth.login({ scopes: ['openid', 'offline_access'] });
+    answer((await openedPage()).params);
+    await login;
+  }
+
+  it('on a device signs in through the system browser and the answer that opens the app', async () => {
+    expect(await start(true)).toBe(false);
+    const page = location.href;
     const login = auth.login({
       scopes: ['openid', 'offline_access'],
       idpHint: 'orvik',
-      browser: BROWSER,
+      browser: { toolbarColor: '#0E2640' },
     });
-    const { options, params } = await openedPage();
+    const { opened, params } = await openedPage();
 
-    expect(
-      options.url.startsWith('https://id.orvik.test/realms/orvik/protocol/openid-connect/auth?'),
-    ).toBe(true);
+    expect(opened.url.startsWith(`${OIDC}/auth?`)).toBe(true);
+    expect(opened.toolbarColor).toBe('#0E2640');
     expect(params.get('client_id')).toBe('orvik-api');
-    expect(params.get('redirect_uri')).toBe('http://localhost/');
+    expect(params.get('redirect_uri')).toBe(RETURN);
     expect(params.get('scope')).toBe('openid offline_access');
     expect(params.get('kc_idp_hint')).toBe('orvik');
     expect(params.get('code_challenge_method')).toBe('S256');
     expect(params.has('prompt')).toBe(false);
-    expect(options).toMatchObject({
-      hidden: false,
-      enableZoom: false,
-      activeNativeNavigationForWebview: true,
-      toolbarType: ToolBarType.COMPACT,
-      toolbarColor: '#0E2640',
-      toolbarTextColor: '#F7AE00',
-      blockedHosts: ['localhost'],
-    });
 
-    fetchSpy.mockResolvedValue(
-      Response.json(tokenAnswer({ roles: [VIEW], nonce: params.get('nonce')! })),
-    );
-    phone.browser('urlChangeEvent', {
-      url: `http://localhost/#state=${params.get('state')}&code=the-code`,
-    });
+    // a deep link opening the app meanwhile is not the answer
+    phone.app('appUrlOpen', { url: 'orvikdaru://room-config/r1' });
+    // Android may report the closed browser before the answer's URL
+    phone.browser('browserFinished');
+    answer(params);
     await login;
 
     const [tokenUrl, request] = fetchSpy.mock.calls[0] as [string, RequestInit];
-    expect(tokenUrl).toBe('https://id.orvik.test/realms/orvik/protocol/openid-connect/token');
+    expect(tokenUrl).toBe(`${OIDC}/token`);
     expect(String(request.body)).toContain('code=the-code');
+    expect(String(request.body)).toContain(`redirect_uri=${encodeURIComponent(RETURN)}`);
     expect(phone.calls).toContain('browser.close');
     expect(auth.isAuthenticated()).toBe(true);
     expect(auth.isUserInRole(VIEW)).toBe(true);
     expect(auth.getUsername()).toBe('nurse');
     expect(Object.keys(auth.getTokens())).toEqual(['token', 'refreshToken', 'idToken']);
-    expect('cordova' in window).toBe(false);
+    expect(location.href).toBe(page);
   });
 
-  it('fails with the reason "closed_by_user" when the user closes the page', async () => {
-    const login = auth.login({ scopes: ['openid'], browser: BROWSER });
+  it('fails with the reason "closed_by_user" when the user leaves the browser without an answer', async () => {
+    await start(true);
+    const login = auth.login({ scopes: ['openid'] });
     await openedPage();
-    phone.browser('closeEvent', { url: 'https://id.orvik.test/realms/orvik/login' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    phone.app('appStateChange', { isActive: true });
+    const failed = expect(login).rejects.toMatchObject({ reason: 'closed_by_user' });
+    await vi.advanceTimersByTimeAsync(RETURN_GRACE_MS);
+    await failed;
     await expect(login).rejects.toBeInstanceOf(SignInClosedError);
-    await expect(login).rejects.toMatchObject({ reason: 'closed_by_user' });
     expect(fetchSpy).not.toHaveBeenCalled();
-  });
-
-  it('signs in silently in a hidden page, and ends without a session when the server refuses', async () => {
-    const login = auth.login({ scopes: ['openid'], prompt: 'none', browser: BROWSER });
-    const { options, params } = await openedPage();
-    expect(options.hidden).toBe(true);
-    expect(params.get('prompt')).toBe('none');
-
-    phone.browser('urlChangeEvent', {
-      url: `http://localhost/#error=login_required&state=${params.get('state')}`,
-    });
-    await login;
     expect(auth.isAuthenticated()).toBe(false);
-    expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it('fails when the page cannot be loaded', async () => {
-    const login = auth.login({ scopes: ['openid'], browser: BROWSER });
-    await openedPage();
-    phone.browser('pageLoadError');
-    await expect(login).rejects.toThrow();
+  it.each([
+    ['an answer to a sign-in this app never started', 'state=forged&code=stolen', /not accepted/],
+    ['an error from the identity server', 'error=access_denied&state=', /access_denied/],
+  ])('on a device refuses %s', async (_, fragment, failure) => {
+    await start(true);
+    const login = auth.login({ scopes: ['openid'] });
+    const { params } = await openedPage();
+    const url = `${RETURN}#${fragment}${fragment.endsWith('state=') ? params.get('state') : ''}`;
+    phone.app('appUrlOpen', { url });
+    await expect(login).rejects.toSatisfy((error: { message?: string; error?: string }) =>
+      failure.test(String(error.message ?? error.error)),
+    );
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(auth.isAuthenticated()).toBe(false);
+  });
+
+  it('on a device shows no page for a silent sign-in, and ends without a session', async () => {
+    await start(true);
+    await auth.login({ scopes: ['openid'], prompt: 'none' });
+    expect(phone.state.openedBrowser).toEqual([]);
+    expect(auth.isAuthenticated()).toBe(false);
+  });
+
+  it('fails when the system browser cannot open, not as a closed sign-in', async () => {
+    await start(true);
+    phone.state.failBrowserOpen = true;
+    const login = auth.login({ scopes: ['openid'] });
+    await expect(login).rejects.toThrow('Unable to display URL');
     await expect(login).rejects.not.toBeInstanceOf(SignInClosedError);
+  });
+
+  it.each([
+    ['answers', () => new Response(null, { status: 200 })],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('signs out by POST, and lets go of the tokens whether the server %s', async (_, reply) => {
+    await signedInDevice();
+    const idToken = auth.getTokens().idToken!;
+    const ended: unknown[] = [];
+    auth.sessionEnded$.subscribe(() => ended.push('ended'));
+    fetchSpy.mockImplementationOnce(async () => reply());
+
+    await auth.logout().catch(() => undefined);
+
+    const [url, request] = fetchSpy.mock.calls.at(-1) as [string, RequestInit];
+    // the ID token travels in the body, never in a URL
+    expect(url).toBe(`${OIDC}/logout`);
+    expect(request.method).toBe('POST');
+    expect(Object.fromEntries(request.body as URLSearchParams)).toEqual({
+      client_id: 'orvik-api',
+      id_token_hint: idToken,
+    });
+    expect(auth.isAuthenticated()).toBe(false);
+    expect(auth.getTokens()).toEqual({});
+    expect(ended).toEqual([]);
+  });
+
+  it('reports once when the identity server refuses a refresh, and the client lets go of the tokens', async () => {
+    await signedInDevice();
+    const ended: unknown[] = [];
+    auth.sessionEnded$.subscribe(() => ended.push('ended'));
+    fetchSpy.mockResolvedValue(Response.json({ error: 'invalid_grant' }, { status: 400 }));
+
+    await expect(auth.updateToken(600)).rejects.toThrow();
+    await expect(auth.updateToken(600)).rejects.toThrow();
+    expect(ended).toEqual(['ended']);
+    expect(auth.isAuthenticated()).toBe(false);
   });
 });

@@ -1,15 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type Keycloak from 'keycloak-js';
-import type { KeycloakConfig, KeycloakLoginOptions } from 'keycloak-js';
+import type { KeycloakConfig } from 'keycloak-js';
+import { Observable, Subject } from 'rxjs';
+import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
-import {
-  CapacitorInAppBrowser,
-  DEVICE_REDIRECT_URI,
-  type SignInBrowserOptions,
-  toCordovaOptions,
-  withCordovaInAppBrowser,
-} from './in-app-browser';
+import type { AppLoginOptions } from './identity-adapters';
 import type { LoginTokens } from './login-tokens';
+
+export { SignInClosedError } from './sign-in-closed-error';
 
 /** The identity client; tests stand in for it. */
 export type IdentityClient = Pick<
@@ -18,9 +16,13 @@ export type IdentityClient = Pick<
   | 'login'
   | 'logout'
   | 'updateToken'
+  | 'isTokenExpired'
   | 'hasRealmRole'
   | 'clearToken'
+  | 'createLoginUrl'
+  | 'createLogoutUrl'
   | 'authenticated'
+  | 'clientId'
   | 'token'
   | 'refreshToken'
   | 'idToken'
@@ -43,6 +45,11 @@ export const IDENTITY_CLIENT_FACTORY = new InjectionToken<
   factory: () => async (config) => new (await import('keycloak-js')).default(config),
 });
 
+/** Where the identity server sends a device back to: the app's own URL scheme. */
+export function signInReturnUrl(scheme: string): string {
+  return `${scheme}:/sign-in`;
+}
+
 /** Settings of the client as the tenant's app configuration gives them, with the app's client id. */
 export type IdentityClientConfig = KeycloakConfig;
 
@@ -57,18 +64,8 @@ export interface SignInOptions {
   idpHint?: string | null;
   /** In a browser, where the identity server sends the page back to. */
   redirectUri?: string;
-  /** On a device, how the identity server's page is shown. */
-  browser?: SignInBrowserOptions;
-}
-
-/** The sign-in page was closed by the user. */
-export class SignInClosedError extends Error {
-  readonly reason = 'closed_by_user';
-
-  constructor() {
-    super('The sign-in was closed by the user');
-    this.name = 'SignInClosedError';
-  }
+  /** On a device, the colour of the system browser's toolbar. */
+  browser?: { toolbarColor: string };
 }
 
 export class IdentityClientNotInitializedError extends Error {
@@ -85,8 +82,17 @@ export class AuthService {
   identityClient?: IdentityClient;
 
   private readonly native = inject(NATIVE_PLUGINS);
+  private readonly environment = inject(APP_ENVIRONMENT);
   private readonly createClient = inject(IDENTITY_CLIENT_FACTORY);
-  private readonly inAppBrowser = new CapacitorInAppBrowser(this.native.inAppBrowser);
+  private readonly sessionEnd = new Subject<void>();
+  /** Started clients whose session, should it end on its own, is reported. */
+  private readonly watched = new WeakSet<IdentityClient>();
+
+  /**
+   * The session ended without this app signing out: the identity server refused a refresh, the
+   * session check saw it end, or the tenant refused a token that could not be renewed.
+   */
+  readonly sessionEnded$: Observable<void> = this.sessionEnd.asObservable();
 
   /** Replaces the client with a new one and starts it; answers whether it is authenticated. */
   async init(config: IdentityClientConfig, options: IdentityStartOptions): Promise<boolean> {
@@ -94,36 +100,20 @@ export class AuthService {
     this.retire(this.identityClient);
     this.identityClient = client;
     this.bindEventsForLog(client);
-    const device = this.native.isNativePlatform();
-    return client.init({
-      enableLogging: options.enableLogging,
-      token: options.token,
-      refreshToken: options.refreshToken,
-      idToken: options.idToken,
-      pkceMethod: 'S256',
-      ...(device
-        ? { adapter: 'cordova', redirectUri: DEVICE_REDIRECT_URI }
-        : { adapter: 'default' }),
-    });
+    const authenticated = await client.init(await this.startOptions(client, config, options));
+    this.watched.add(client);
+    return authenticated;
   }
 
   async login(options: SignInOptions): Promise<void> {
-    const client = this.requireClient();
-    const loginOptions: KeycloakLoginOptions = {
+    const loginOptions: AppLoginOptions = {
       scope: options.scopes.join(' '),
       prompt: options.prompt,
       idpHint: options.idpHint ?? undefined,
       redirectUri: options.redirectUri,
-      cordovaOptions: options.browser ? toCordovaOptions(options.browser) : undefined,
+      toolbarColor: options.browser?.toolbarColor,
     };
-    if (!this.native.isNativePlatform()) {
-      return client.login(loginOptions);
-    }
-    try {
-      await withCordovaInAppBrowser(window, this.inAppBrowser, () => client.login(loginOptions));
-    } catch (error) {
-      throw this.inAppBrowser.closedByUser ? new SignInClosedError() : error;
-    }
+    await this.requireClient().login(loginOptions);
   }
 
   isUserInRole(role: string): boolean {
@@ -137,6 +127,47 @@ export class AuthService {
   /** Refreshes the tokens when the access token expires within `minValidity` seconds. */
   async updateToken(minValidity: number = this.defaultMinValidityToUpdate): Promise<boolean> {
     return this.requireClient().updateToken(minValidity);
+  }
+
+  /**
+   * The access token for a request: refreshed when it expires within the default validity. When
+   * that refresh fails while the token is still valid, the request goes with the current one.
+   */
+  async tokenForRequest(): Promise<string> {
+    const client = this.requireClient();
+    try {
+      await client.updateToken(this.defaultMinValidityToUpdate);
+    } catch (error) {
+      if (!client.authenticated || client.isTokenExpired()) {
+        throw error;
+      }
+      console.warn('Token refresh failed; the request goes with the current token');
+    }
+    return client.token ?? '';
+  }
+
+  /**
+   * The tenant refused `refused`: it is renewed once, whatever the local clock says (it may have
+   * been set back), unless another request has renewed it meanwhile. A renewal that fails ends
+   * the session.
+   */
+  async renewRefusedToken(refused: string): Promise<string> {
+    const client = this.requireClient();
+    if (client.authenticated && client.token && client.token !== refused) {
+      return client.token;
+    }
+    try {
+      await client.updateToken(-1);
+    } catch (error) {
+      // keycloak-js has logged the failed refresh
+      const announce = this.watched.delete(client);
+      await client.clearToken();
+      if (announce) {
+        this.sessionEnd.next();
+      }
+      throw error;
+    }
+    return client.token ?? '';
   }
 
   getUsername(): string | undefined {
@@ -153,16 +184,66 @@ export class AuthService {
     return this.requireClient().token ?? '';
   }
 
-  /** Signs out at the identity server; without a client there is nothing to end. */
+  /**
+   * Signs out at the identity server. The client lets go of its tokens whatever the server
+   * answers, or whether it answers at all.
+   */
   async logout(): Promise<void> {
     const client = this.identityClient;
     if (!client) {
       return;
     }
-    if (!this.native.isNativePlatform()) {
-      return client.logout();
+    this.watched.delete(client);
+    try {
+      await client.logout();
+    } finally {
+      await this.clearSession();
     }
-    await withCordovaInAppBrowser(window, this.inAppBrowser, () => client.logout());
+  }
+
+  /** Drops the client's tokens here, without a word to the identity server. */
+  async clearSession(): Promise<void> {
+    const client = this.identityClient;
+    if (client) {
+      this.watched.delete(client);
+      await client.clearToken();
+    }
+  }
+
+  /** How a client starts: the adapter to show the identity server's pages, and the tokens. */
+  private async startOptions(
+    client: IdentityClient,
+    config: IdentityClientConfig,
+    options: IdentityStartOptions,
+  ) {
+    const { startOptions } = await import('./identity-adapters');
+    return startOptions(
+      client,
+      options,
+      this.native.isNativePlatform() && {
+        plugins: this.native,
+        returnUrl: signInReturnUrl(this.environment.deepLinkScheme),
+        complete: (answerUrl) => this.completeSignIn(config, options.enableLogging, answerUrl),
+      },
+    );
+  }
+
+  /** A device's sign-in answer: a fresh client starts with it and takes the old one's place. */
+  private async completeSignIn(
+    config: IdentityClientConfig,
+    enableLogging: boolean,
+    answerUrl: string,
+  ): Promise<void> {
+    const client = await this.createClient(config);
+    this.bindEventsForLog(client);
+    const { startWithAnswer } = await import('./identity-adapters');
+    const started = this.startOptions(client, config, { enableLogging });
+    if (!(await startWithAnswer(client, answerUrl, started))) {
+      throw new Error('The sign-in answer was not accepted');
+    }
+    this.retire(this.identityClient);
+    this.identityClient = client;
+    this.watched.add(client);
   }
 
   private requireClient(): IdentityClient {
@@ -177,7 +258,12 @@ export class AuthService {
     client.onAuthRefreshError = () => console.warn('Auth refresh error occurred');
     client.onAuthRefreshSuccess = () => console.log('Auth refresh success');
     client.onAuthSuccess = () => console.log('Auth success');
-    client.onAuthLogout = () => console.log('Auth logout');
+    client.onAuthLogout = () => {
+      console.log('Auth logout');
+      if (this.watched.delete(client) && client === this.identityClient) {
+        this.sessionEnd.next();
+      }
+    };
     client.onActionUpdate = (status) => console.log('Action update:', status);
     client.onReady = (authenticated) =>
       console.log('Identity client ready, authenticated:', authenticated);
@@ -189,8 +275,9 @@ export class AuthService {
     if (!client) {
       return;
     }
+    this.watched.delete(client);
     client.onAuthLogout = undefined;
     client.onTokenExpired = undefined;
-    client.clearToken();
+    void client.clearToken();
   }
 }

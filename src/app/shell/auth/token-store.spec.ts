@@ -38,6 +38,24 @@ describe('TokenStore', () => {
     expect(phone.secure.get('token')).toBe('{"token":"old"}');
   });
 
+  it.each([
+    ['a write', false, (store: TokenStore) => store.write('token', '{"token":"new"}')],
+    ['the move of an old plain token', true, (store: TokenStore) => store.read('token')],
+  ])(
+    'fails %s when the secure store fails, and keeps no token in the clear',
+    async (_, plain, run) => {
+      const phone = fakePhone({ native: true });
+      if (plain) {
+        phone.preferences.set('token', '{"token":"old"}');
+      }
+      phone.state.failSecureStore = true;
+      const store = setUp(phone);
+      await expect(run(store)).rejects.toThrow('keystore unavailable');
+      expect(phone.preferences.has('token')).toBe(false);
+      expect(phone.secure.size).toBe(0);
+    },
+  );
+
   it('keeps no tokens in a browser, and drops any an earlier version left there', async () => {
     const phone = fakePhone({ native: false });
     phone.preferences.set('token', '{"token":"old"}');

@@ -3,7 +3,8 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
 
 /**
  * Where the tokens are kept between runs. On a device that is the system's secure store
- * (Keychain, Keystore). A browser keeps none: its next sign-in rides on the identity server's
+ * (Keychain, Keystore), and nothing else: a failing store fails the call rather than falling
+ * back to a weaker place. A browser keeps none: its next sign-in rides on the identity server's
  * own session instead. Earlier versions kept the tokens in the plain key-value store; whatever
  * is left there is moved (on a device) or dropped (in a browser) at the first read.
  */
@@ -19,9 +20,10 @@ export class TokenStore {
     if (!this.native.isNativePlatform()) {
       return undefined;
     }
-    const secure = await this.readSecure(key);
+    const store = await this.native.secureStorage();
+    const secure = (await store.getItem(key)) ?? undefined;
     if (secure === undefined && plain !== undefined) {
-      await this.native.secureStorage.set({ key, value: plain });
+      await store.setItem(key, plain);
       return plain;
     }
     return secure;
@@ -29,26 +31,14 @@ export class TokenStore {
 
   async write(key: string, value: string): Promise<void> {
     if (this.native.isNativePlatform()) {
-      await this.native.secureStorage.set({ key, value });
+      await (await this.native.secureStorage()).setItem(key, value);
     }
   }
 
   async remove(key: string): Promise<void> {
     await this.native.preferences.remove({ key });
-    if (this.native.isNativePlatform() && (await this.hasSecure(key))) {
-      await this.native.secureStorage.remove({ key });
+    if (this.native.isNativePlatform()) {
+      await (await this.native.secureStorage()).removeItem(key);
     }
-  }
-
-  // the plugin refuses to read or remove a key it does not hold, so ask first
-  private async hasSecure(key: string): Promise<boolean> {
-    const { value: keys } = await this.native.secureStorage.keys();
-    return keys.includes(key);
-  }
-
-  private async readSecure(key: string): Promise<string | undefined> {
-    return (await this.hasSecure(key))
-      ? (await this.native.secureStorage.get({ key })).value
-      : undefined;
   }
 }

@@ -6,9 +6,11 @@ import { BehaviorSubject, of, throwError } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { LinkResolverService } from '../links/link-resolver.service';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { RolesService } from '../roles/roles.service';
 import { AutoLoginGuard } from './auto-login.guard';
 import { OutdatedAppVersionGuard } from './outdated-app-version.guard';
+import { takeSignInTarget } from './sign-in-target';
 
 @Component({ template: '' })
 class PageStub {}
@@ -35,6 +37,7 @@ interface Case {
   isView?: boolean;
   pendingRoute?: string;
   outdated?: boolean;
+  native?: boolean;
 }
 
 function setup(given: Case) {
@@ -73,6 +76,7 @@ function setup(given: Case) {
       { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
       { provide: RolesService, useValue: { isView: given.isView ?? true } },
       { provide: LinkResolverService, useValue: { consumePendingLink } },
+      { provide: NATIVE_PLUGINS, useValue: { isNativePlatform: () => given.native ?? false } },
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -87,7 +91,10 @@ async function open(path: string, given: Case) {
 }
 
 describe('AutoLoginGuard with OutdatedAppVersionGuard on the guarded routes', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    sessionStorage.clear();
+  });
 
   it.each<[string, string, string, Case]>([
     [
@@ -166,6 +173,18 @@ describe('AutoLoginGuard with OutdatedAppVersionGuard on the guarded routes', ()
     expect(appConfigService.login).toHaveBeenCalledWith(appConfig, true);
     expect(appConfigService.refreshToken).toHaveBeenCalledWith(60);
   });
+
+  it.each([
+    [false, '/room-config/r1/zone/z1'],
+    [true, undefined],
+  ])(
+    'keeps the page for the way back of a silent sign-in that leaves it (device: %s)',
+    async (native, kept) => {
+      // in a browser the silent sign-in leaves the page for the identity server
+      const { router } = await open('/room-config/r1/zone/z1', { loginSignsIn: false, native });
+      expect(takeSignInTarget(router)).toBe(kept);
+    },
+  );
 
   it('tries nothing without the auto-login flag', async () => {
     const { appConfigService } = await open('/room-list', { autoLogin: false });

@@ -1,9 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, Router, UrlTree } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  CanActivate,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+} from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { LinkResolverService } from '../links/link-resolver.service';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { RolesService } from '../roles/roles.service';
 import { signInSilently } from './silent-login';
 
@@ -18,12 +25,20 @@ export class AutoLoginGuard implements CanActivate {
   private readonly authService = inject(AuthService);
   private readonly roleService = inject(RolesService);
   private readonly linkResolverService = inject(LinkResolverService);
+  private readonly native = inject(NATIVE_PLUGINS);
 
-  async canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
+  async canActivate(
+    route: ActivatedRouteSnapshot,
+    state?: RouterStateSnapshot,
+  ): Promise<boolean | UrlTree> {
     const autoLogin = await this.appConfigService.autoLoginEnabled();
     console.log('auto login', autoLogin);
     if (!autoLogin) {
       return this.router.parseUrl('/login');
+    }
+    if (state && !this.native.isNativePlatform() && !this.authService.isAuthenticated()) {
+      // a browser's silent sign-in leaves the page and comes back through "/browser-login"
+      (await import('./sign-in-target')).rememberSignInTarget(state.url);
     }
     try {
       if (!(await signInSilently(this.appConfigService, this.authService))) {

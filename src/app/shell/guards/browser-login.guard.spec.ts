@@ -10,8 +10,10 @@ import {
 } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
+import { routes } from '../../app.routes';
 import { AuthService } from '../auth/auth.service';
 import { BrowserLoginGuard } from './browser-login.guard';
+import { SIGN_IN_TARGET_TTL_MS, rememberSignInTarget } from './sign-in-target';
 
 function setup(
   given: { authenticated?: boolean; loginSignsIn?: boolean; loginFails?: boolean } = {},
@@ -31,7 +33,7 @@ function setup(
     providers: [
       provideZonelessChangeDetection(),
       provideLocationMocks(),
-      provideRouter([]),
+      provideRouter(routes),
       { provide: AppConfigService, useValue: appConfigService },
       { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
     ],
@@ -50,7 +52,10 @@ function setup(
 }
 
 describe('BrowserLoginGuard', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    sessionStorage.clear();
+  });
 
   it.each([
     [
@@ -87,5 +92,39 @@ describe('BrowserLoginGuard', () => {
     const { decide, appConfigService } = setup(given);
     expect(await decide(url)).toBe(expected);
     expect(appConfigService.login.mock.calls).toEqual(triesLogin ? [[{ name: 'Ward' }, true]] : []);
+  });
+
+  it.each([
+    ['a room page', '/room-config/r1', '/room-config/r1'],
+    ['a zone of a room', '/room-config/r1/zone/z1', '/room-config/r1/zone/z1'],
+    ['the no-rights page', '/no-view-right', '/no-view-right'],
+    ['another origin', '//evil.test/room-list', '/room-list'],
+    ['an absolute address', 'https://evil.test/room-config/r1', '/room-list'],
+    ['a backslash turned slash', '/\\evil.test', '/room-list'],
+    ['a path no route opens', '/room-config', '/room-list'],
+    ['a path below a room', '/room-config/r1/zone', '/room-list'],
+    ['the way back itself', '/browser-login', '/room-list'],
+    ['a query', '/room-config/r1?next=https://evil.test', '/room-list'],
+  ])('after a sign-in that started on %s leads to %s', async (_, kept, expected) => {
+    rememberSignInTarget(kept);
+    const { decide } = setup();
+    expect(await decide('/browser-login#state=abc&code=xyz')).toBe(expected);
+    // taken once
+    expect(await decide('/browser-login#state=abc&code=xyz')).toBe('/room-list');
+  });
+
+  it('keeps the page across a refused sign-in for the next one, but not for long', async () => {
+    rememberSignInTarget('/room-config/r1');
+    const given = { loginFails: true };
+    const { decide } = setup(given);
+    expect(await decide('/browser-login#error=login_required')).toBe('/login');
+    expect(await decide('/browser-login#code=xyz')).toBe('/login');
+
+    given.loginFails = false;
+    expect(await decide('/browser-login#state=abc&code=xyz')).toBe('/room-config/r1');
+
+    rememberSignInTarget('/room-config/r1');
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + SIGN_IN_TARGET_TTL_MS + 1);
+    expect(await decide('/browser-login#state=abc&code=xyz')).toBe('/room-list');
   });
 });

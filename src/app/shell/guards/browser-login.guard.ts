@@ -10,7 +10,10 @@ import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { signInSilently } from './silent-login';
 
-/** The web sign-in returns to "/browser-login"; this finishes it and leads on. */
+/**
+ * The web sign-in returns to "/browser-login"; this finishes it and leads on: to the page the
+ * sign-in started from, or to the room list. A refused sign-in keeps that page for the next one.
+ */
 @Injectable({ providedIn: 'root' })
 export class BrowserLoginGuard implements CanActivate {
   private readonly router = inject(Router);
@@ -23,8 +26,11 @@ export class BrowserLoginGuard implements CanActivate {
       return this.router.parseUrl('/login');
     }
     try {
-      const signedIn = await signInSilently(this.appConfigService, this.authService);
-      return this.router.parseUrl(signedIn ? '/room-list' : '/login');
+      if (!(await signInSilently(this.appConfigService, this.authService))) {
+        return this.router.parseUrl('/login');
+      }
+      const { takeSignInTarget } = await import('./sign-in-target');
+      return this.router.parseUrl(takeSignInTarget(this.router) ?? '/room-list');
     } catch (error) {
       console.log('login not successful', error);
       return this.router.parseUrl('/login');

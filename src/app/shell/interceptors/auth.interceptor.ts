@@ -1,7 +1,13 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
-import { switchMap } from 'rxjs/operators';
+import { Observable, defer, throwError } from 'rxjs';
+import { catchError, switchMap } from 'rxjs/operators';
 import { TenantApiUrl } from '../app-config/tenant-api-url';
 import { AuthService } from '../auth/auth.service';
 
@@ -21,15 +27,30 @@ export class AuthInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     // the refreshed tokens stay in the client; storing them is the login's and the guards' work
-    return defer(() => this.authService.updateToken()).pipe(
-      switchMap(() =>
-        next.handle(
-          request.clone({
-            setHeaders: { Authorization: `Bearer ${this.authService.getAccessToken()}` },
-          }),
+    return defer(() => this.authService.tokenForRequest()).pipe(
+      switchMap((token) =>
+        this.send(request, next, token).pipe(
+          // a refused token is renewed once and the request sent again; a second refusal stands
+          catchError((error: unknown) =>
+            error instanceof HttpErrorResponse && error.status === 401
+              ? defer(() => this.authService.renewRefusedToken(token)).pipe(
+                  // no renewal: the caller sees the refusal, and the session has ended
+                  catchError(() => throwError(() => error)),
+                  switchMap((renewed) => this.send(request, next, renewed)),
+                )
+              : throwError(() => error),
+          ),
         ),
       ),
     );
+  }
+
+  private send(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+    token: string,
+  ): Observable<HttpEvent<unknown>> {
+    return next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
   }
 
   private carriesToken(url: string): boolean {

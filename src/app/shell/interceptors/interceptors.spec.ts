@@ -14,6 +14,7 @@ import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { TenantApiUrl } from '../app-config/tenant-api-url';
 import { AuthService, IDENTITY_CLIENT_FACTORY, type IdentityClient } from '../auth/auth.service';
 import { fakePhone } from '../auth/testing/fake-phone';
+import { tokenAnswer } from '../auth/testing/jwt';
 import { LanguageService } from '../language/language.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 
@@ -21,7 +22,10 @@ const TENANT = 'https://acme.api.orvik-daru.test';
 const ACCOUNT = 'https://account.orvik-daru.test';
 const DEV = 'http://localhost:8080';
 
-/** A client that refreshes the way keycloak-js does: only when the token expires within the bound. */
+/**
+ * A client that refreshes the way keycloak-js does: only when the token expires within the bound
+ * (-1 forces it), one refresh shared by the calls that wait for it.
+ */
 function identityClient() {
   const session = {
     authenticated: true,
@@ -29,23 +33,35 @@ function identityClient() {
     refreshFails: false,
     refreshes: [] as number[],
   };
+  let tokens = 1;
+  let refreshing: Promise<boolean> | undefined;
   const client = {
     token: 'token-1',
     init: async () => true,
     get authenticated() {
       return session.authenticated;
     },
+    isTokenExpired: (minValidity = 0) => session.expiresIn < minValidity,
+    clearToken: async () => {
+      session.authenticated = false;
+      client.token = undefined as unknown as string;
+    },
     updateToken: async (minValidity: number) => {
       session.refreshes.push(minValidity);
-      if (session.expiresIn >= minValidity) {
+      if (minValidity !== -1 && session.expiresIn >= minValidity) {
         return false;
       }
-      if (session.refreshFails) {
-        throw new Error('refresh refused');
-      }
-      client.token = 'token-2';
-      session.expiresIn = 300;
-      return true;
+      refreshing ??= (async () => {
+        await Promise.resolve();
+        refreshing = undefined;
+        if (session.refreshFails) {
+          throw new Error('refresh refused');
+        }
+        client.token = `token-${++tokens}`;
+        session.expiresIn = 300;
+        return true;
+      })();
+      return refreshing;
     },
   };
   return { client: client as unknown as IdentityClient, session };
@@ -154,14 +170,160 @@ describe('AuthInterceptor', () => {
     expect(session.refreshes).toEqual([20]);
   });
 
-  it('sends nothing when the refresh fails, and fails the request with its error', async () => {
-    const { http, backend, session } = await setUp();
+  it('sends the current token when the refresh fails while the token is still valid', async () => {
+    const { send, session } = await setUp();
     session.expiresIn = 5;
+    session.refreshFails = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect((await send(`${TENANT}/api/rooms`)).headers.get('Authorization')).toBe('Bearer token-1');
+  });
+
+  it('sends nothing when the refresh of an expired token fails, and fails the request with its error', async () => {
+    const { http, backend, session } = await setUp();
+    session.expiresIn = -5;
     session.refreshFails = true;
     await expect(firstValueFrom(http.get(`${TENANT}/api/rooms`))).rejects.toThrow(
       'refresh refused',
     );
     backend.expectNone(`${TENANT}/api/rooms`);
+  });
+});
+
+describe('AuthInterceptor when the tenant refuses the token', () => {
+  const ROOMS = `${TENANT}/api/push-device/d1/rooms`;
+  const refuse = { status: 401, statusText: 'Unauthorized' };
+
+  async function refused(fail = false) {
+    const fixture = await setUp();
+    fixture.session.refreshFails = fail;
+    const ended: unknown[] = [];
+    TestBed.inject(AuthService).sessionEnded$.subscribe(() => ended.push('ended'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    return { ...fixture, ended };
+  }
+
+  it('renews the token once, whatever the local clock says, and sends the request again', async () => {
+    const { http, backend, session, ended } = await refused();
+    const answer = firstValueFrom(http.get(ROOMS));
+    (await vi.waitFor(() => backend.expectOne(ROOMS))).flush(null, refuse);
+    const retry = await vi.waitFor(() => backend.expectOne(ROOMS));
+    expect(retry.request.headers.get('Authorization')).toBe('Bearer token-2');
+    retry.flush({ rooms: 1 });
+    expect(await answer).toEqual({ rooms: 1 });
+    expect(session.refreshes).toEqual([20, -1]);
+    expect(ended).toEqual([]);
+  });
+
+  it('lets a second refusal stand, without a second renewal', async () => {
+    const { http, backend, session } = await refused();
+    const answer = firstValueFrom(http.get(ROOMS));
+    (await vi.waitFor(() => backend.expectOne(ROOMS))).flush(null, refuse);
+    (await vi.waitFor(() => backend.expectOne(ROOMS))).flush(null, refuse);
+    await expect(answer).rejects.toMatchObject({ status: 401 });
+    expect(session.refreshes).toEqual([20, -1]);
+  });
+
+  it('renews once for requests refused together', async () => {
+    const { http, backend } = await refused();
+    const urls = [ROOMS, `${TENANT}/api/groups`];
+    const answers = urls.map((url) => firstValueFrom(http.get(url)));
+    const sent = async () => {
+      const requests = [];
+      for (const url of urls) {
+        requests.push(await vi.waitFor(() => backend.expectOne(url)));
+      }
+      return requests;
+    };
+    (await sent()).forEach((request) => request.flush(null, refuse));
+    const retries = await sent();
+    // a second renewal would have made "token-3"
+    expect(retries.map((r) => r.request.headers.get('Authorization'))).toEqual([
+      'Bearer token-2',
+      'Bearer token-2',
+    ]);
+    retries.forEach((request) => request.flush({}));
+    await Promise.all(answers);
+  });
+
+  it('ends the session when the renewal fails, and the caller sees the refusal', async () => {
+    const { http, backend, ended } = await refused(true);
+    const answer = firstValueFrom(http.get(ROOMS));
+    (await vi.waitFor(() => backend.expectOne(ROOMS))).flush(null, refuse);
+    await expect(answer).rejects.toMatchObject({ status: 401 });
+    expect(ended).toEqual(['ended']);
+    expect(TestBed.inject(AuthService).isAuthenticated()).toBe(false);
+    backend.expectNone(ROOMS);
+  });
+
+  it('passes on the refusal of a request that carried no token', async () => {
+    const { http, backend, session, ended } = await refused();
+    session.authenticated = false;
+    const answer = firstValueFrom(http.get(ROOMS));
+    (await vi.waitFor(() => backend.expectOne(ROOMS))).flush(null, refuse);
+    await expect(answer).rejects.toMatchObject({ status: 401 });
+    expect(session.refreshes).toEqual([]);
+    expect(ended).toEqual([]);
+  });
+});
+
+/**
+ * The real keycloak-js on a phone whose clock was set back after the sign-in: it takes the token
+ * for valid long after the server has let it expire, and so never refreshes it by itself.
+ */
+describe('AuthInterceptor with keycloak-js and a clock set back', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('renews the token the tenant refuses and sends the request again with the new one', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const phone = fakePhone({ native: true });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        ...(appConfig.providers as Provider[]).filter(
+          (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
+        ),
+        { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+      ],
+    });
+    TestBed.inject(TenantApiUrl).current = TENANT;
+    const fetchSpy = vi.spyOn(window, 'fetch');
+    const issued = [tokenAnswer(), tokenAnswer({ roles: ['renewed'] })];
+    fetchSpy.mockImplementation(async () => Response.json(issued.shift()));
+    const auth = TestBed.inject(AuthService);
+    // a device starts with its stored tokens, which keycloak-js refreshes at once
+    const stored = tokenAnswer();
+    await auth.init(
+      { url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' },
+      { enableLogging: false, token: stored.access_token, refreshToken: stored.refresh_token },
+    );
+    const first = auth.getAccessToken();
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() - 3600_000);
+    const http = TestBed.inject(HttpClient);
+    const backend = TestBed.inject(HttpTestingController);
+    const answer = firstValueFrom(http.get(`${TENANT}/api/rooms`));
+    const refused = await vi.waitFor(() => backend.expectOne(`${TENANT}/api/rooms`));
+    // by the phone's clock the token has an hour and more to go: no refresh before sending
+    expect(refused.request.headers.get('Authorization')).toBe(`Bearer ${first}`);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    refused.flush(null, { status: 401, statusText: 'Unauthorized' });
+
+    const retry = await vi.waitFor(() => backend.expectOne(`${TENANT}/api/rooms`));
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    expect(String((fetchSpy.mock.calls[1][1] as RequestInit).body)).toContain(
+      'grant_type=refresh_token',
+    );
+    expect(retry.request.headers.get('Authorization')).toBe(`Bearer ${auth.getAccessToken()}`);
+    expect(auth.getAccessToken()).not.toBe(first);
+    retry.flush([]);
+    expect(await answer).toEqual([]);
   });
 });
 

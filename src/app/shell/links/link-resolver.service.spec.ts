@@ -120,6 +120,14 @@ describe('LinkResolverService', () => {
     expect(warn.mock.calls).toEqual([[expect.stringContaining(warning), expect.any(String)]]);
   });
 
+  it('leaves the sign-in answer to the sign-in: neither followed nor logged with its code', () => {
+    const { service, rooms$, warn, error } = setup(false);
+    service.handleLink('orvikdaru:/sign-in#state=s1&code=the-code');
+    expect(rooms$.observed).toBe(false);
+    expect(service.pendingLink).toBeUndefined();
+    expect([...warn.mock.calls, ...error.mock.calls]).toEqual([]);
+  });
+
   it('logs an https URL that cannot be parsed as an error', () => {
     const { service, error } = setup();
     service.handleLink('https://[bad/link/room/x');

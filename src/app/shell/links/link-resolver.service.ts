@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, filter, first, map, of } from 'rxjs';
 import { PushDeviceRooms, RoomConfig } from '../../api';
 import { APP_ENVIRONMENT } from '../app-config/app-environment';
-import { AuthService } from '../auth/auth.service';
+import { AuthService, signInReturnUrl } from '../auth/auth.service';
 import { RoomConfigService } from '../room-config/room-config.service';
 import { NavigationResetService } from './navigation-reset.service';
 
@@ -40,6 +40,10 @@ export class LinkResolverService {
   private readonly navigationResetService = inject(NavigationResetService);
 
   handleLink(url: string): void {
+    if (url.startsWith(signInReturnUrl(this.CUSTOM_SCHEME))) {
+      // the identity server's answer to a sign-in, for the sign-in alone (and never for a log)
+      return;
+    }
     const path = this.extractPath(url);
     if (path === undefined) {
       console.warn('LinkResolverService: Could not extract path from URL:', url);

@@ -6,8 +6,8 @@ import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import { InAppBrowser } from '@capgo/inappbrowser';
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import type { BrowserPlugin } from '@capacitor/browser';
 import { CrashMessages } from './crash-message.plugin';
 import { ManagedConfiguration } from './managed-configuration.plugin';
 import { NavigationBar } from './navigation-bar.plugin';
@@ -29,10 +29,10 @@ export interface NativePlugins {
   http: typeof CapacitorHttp;
   crashMessages: typeof CrashMessages;
   navigationBar: typeof NavigationBar;
-  /** The identity server's sign-in page on a device. */
-  inAppBrowser: typeof InAppBrowser;
-  /** Keychain or Keystore: the only place a token is kept on a device. */
-  secureStorage: typeof SecureStoragePlugin;
+  /** The system browser for the identity server's sign-in page on a device; loaded on first use. */
+  browser(): Promise<BrowserPlugin>;
+  /** Keychain or Keystore, the only place a token is kept on a device; loaded on first use. */
+  secureStorage(): Promise<SecureStoragePlugin>;
   managedConfiguration: typeof ManagedConfiguration;
 }
 
@@ -50,8 +50,13 @@ export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('native plugins'
     http: CapacitorHttp,
     crashMessages: CrashMessages,
     navigationBar: NavigationBar,
-    inAppBrowser: InAppBrowser,
-    secureStorage: SecureStoragePlugin,
+    browser: () => import('@capacitor/browser').then((m) => m.Browser),
+    secureStorage: async () => {
+      const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
+      // iOS: readable only while the phone is unlocked, and never restored onto another phone
+      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+      return SecureStorage;
+    },
     managedConfiguration: ManagedConfiguration,
   }),
 });

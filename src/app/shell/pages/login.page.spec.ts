@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { NEVER, firstValueFrom, of, throwError } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
 import { SignInClosedError } from '../auth/auth.service';
 import { ErrorService } from '../errors/error.service';
@@ -18,6 +18,8 @@ interface Given {
   storedTenant?: string;
   loginError?: unknown;
   pendingRoute?: string;
+  /** the pending link's rooms never come (the rooms requests keep failing) */
+  roomsNeverCome?: boolean;
 }
 
 async function render(given: Given = {}) {
@@ -45,7 +47,9 @@ async function render(given: Given = {}) {
       { provide: AppConfigService, useValue: appConfigService },
       {
         provide: LinkResolverService,
-        useValue: { consumePendingLink: () => of(given.pendingRoute) },
+        useValue: {
+          consumePendingLink: () => (given.roomsNeverCome ? NEVER : of(given.pendingRoute)),
+        },
       },
       { provide: NavController, useValue: { navigateRoot } },
       { provide: ErrorService, useValue: { showError } },
@@ -149,6 +153,24 @@ describe('LoginPage', () => {
     expect(view.navigateRoot.mock.calls).toEqual(
       signedIn ? [[given.pendingRoute ?? '/room-list']] : [],
     );
+  });
+
+  it('opens the room list when the pending link waits too long for its rooms, and can sign in again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const view = await render({ storedTenant: 'local-demo', roomsNeverCome: true });
+      const login = view.page.login();
+      await vi.advanceTimersByTimeAsync(LoginPage.PENDING_LINK_WAIT_MS - 1);
+      expect(view.navigateRoot).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await login;
+      expect(view.navigateRoot.mock.calls).toEqual([['/room-list']]);
+      // the button works again
+      void view.page.login();
+      expect(view.appConfigService.loginWithNewTenant).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts one sign-in however often the button is pressed', async () => {

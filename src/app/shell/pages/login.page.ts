@@ -9,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonText } from '@ionic/angular/ion-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of, timeout } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
 import { SignInClosedError } from '../auth/auth.service';
 import { ErrorService } from '../errors/error.service';
@@ -81,6 +81,9 @@ function isClosedByUser(error: unknown): boolean {
   `,
 })
 export class LoginPage implements ViewWillEnter {
+  /** How long a signed-in user waits for a pending link's room before the room list opens. */
+  static readonly PENDING_LINK_WAIT_MS = 10_000;
+
   readonly tenant = signal('');
   readonly disabled = signal(false);
 
@@ -127,7 +130,11 @@ export class LoginPage implements ViewWillEnter {
         defaultValue: undefined,
       });
       console.log('successful login');
-      const route = await firstValueFrom(this.linkResolverService.consumePendingLink());
+      const route = await firstValueFrom(
+        this.linkResolverService
+          .consumePendingLink()
+          .pipe(timeout({ first: LoginPage.PENDING_LINK_WAIT_MS, with: () => of(undefined) })),
+      );
       await this.navController.navigateRoot(route ?? '/room-list');
     } catch (error) {
       await this.showLoginFailure(error);

@@ -19,6 +19,28 @@ export function fakePhone(
   const secure = new Map<string, string>();
   const pushListeners = new Map<string, Listener>();
   const browserListeners = new Map<string, Array<(event: never) => void>>();
+  const appListeners = new Map<string, Array<(event: never) => void>>();
+  const listen =
+    (listeners: Map<string, Array<(event: never) => void>>) =>
+    async (name: string, listener: (event: never) => void) => {
+      listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+      return {
+        remove: async () =>
+          void listeners.set(
+            name,
+            (listeners.get(name) ?? []).filter((l) => l !== listener),
+          ),
+      };
+    };
+  const fire = (
+    listeners: Map<string, Array<(event: never) => void>>,
+    name: string,
+    event: unknown,
+  ) => {
+    for (const listener of listeners.get(name) ?? []) {
+      listener(event as never);
+    }
+  };
   const state = {
     appInfo: { name: 'ORVIK Daru', id: 'com.orvik.daru', version: '26.5', build: '394' } as AppInfo,
     deviceInfo: {
@@ -41,7 +63,9 @@ export function fakePhone(
     ) => Promise<HttpResponse>,
     failPermission: false,
     failSecureStore: false,
-    openedBrowser: [] as unknown[],
+    /** The pages opened in the system browser, with their options. */
+    openedBrowser: [] as Array<{ url: string; toolbarColor?: string }>,
+    failBrowserOpen: false,
   };
   const remember =
     <T>(name: string, answer: () => T) =>
@@ -61,6 +85,7 @@ export function fakePhone(
     app: {
       getInfo: remember('app.getInfo', () => state.appInfo),
       getState: async () => ({ isActive: state.isActive }),
+      addListener: listen(appListeners),
     },
     device: {
       getId: async () => ({ identifier: state.deviceId }),
@@ -72,28 +97,12 @@ export function fakePhone(
         void preferences.set(key, value),
       remove: async ({ key }: { key: string }) => void preferences.delete(key),
     },
-    secureStorage: {
-      keys: async () => (secureGuard(), { value: [...secure.keys()] }),
-      get: async ({ key }: { key: string }) => {
-        secureGuard();
-        if (!secure.has(key)) {
-          throw 'Item with given key does not exist';
-        }
-        return { value: secure.get(key)! };
-      },
-      set: async ({ key, value }: { key: string; value: string }) => (
-        secureGuard(),
-        secure.set(key, value),
-        { value: true }
-      ),
-      remove: async ({ key }: { key: string }) => {
-        secureGuard();
-        if (!secure.delete(key)) {
-          throw 'Item with given key does not exist';
-        }
-        return { value: true };
-      },
-    },
+    // @aparajita/capacitor-secure-storage: a missing key reads as null and removes quietly
+    secureStorage: async () => ({
+      getItem: async (key: string) => (secureGuard(), secure.get(key) ?? null),
+      setItem: async (key: string, value: string) => void (secureGuard(), secure.set(key, value)),
+      removeItem: async (key: string) => void (secureGuard(), secure.delete(key)),
+    }),
     pushNotifications: {
       addListener: async (name: string, listener: Listener) => {
         pushListeners.set(name, listener);
@@ -117,23 +126,16 @@ export function fakePhone(
         return state.http(request);
       },
     },
-    inAppBrowser: {
-      addListener: async (name: string, listener: (event: never) => void) => {
-        browserListeners.set(name, [...(browserListeners.get(name) ?? []), listener]);
-        return {
-          remove: async () =>
-            void browserListeners.set(
-              name,
-              (browserListeners.get(name) ?? []).filter((l) => l !== listener),
-            ),
-        };
-      },
-      openWebView: async (open: unknown) => {
-        state.openedBrowser.push(open);
-        return { id: 'webview-1' };
+    browser: async () => ({
+      addListener: listen(browserListeners),
+      open: async (options: { url: string; toolbarColor?: string }) => {
+        if (state.failBrowserOpen) {
+          throw new Error('Unable to display URL');
+        }
+        state.openedBrowser.push(options);
       },
       close: remember('browser.close', () => undefined),
-    },
+    }),
   };
 
   return {
@@ -146,11 +148,13 @@ export function fakePhone(
     push(name: string, event: unknown) {
       pushListeners.get(name)?.(event as never);
     },
-    /** Fires the in-app browser's listeners as the plugin would. */
+    /** Fires the system browser's listeners ("browserFinished") as the plugin would. */
     browser(name: string, event: unknown = {}) {
-      for (const listener of browserListeners.get(name) ?? []) {
-        listener(event as never);
-      }
+      fire(browserListeners, name, event);
+    },
+    /** Fires the app's listeners ("appUrlOpen", "appStateChange") as the platform would. */
+    app(name: string, event: unknown) {
+      fire(appListeners, name, event);
     },
   };
 }
