@@ -133,16 +133,53 @@ describe('ThermalImageComponent', () => {
     fixture.destroy();
   });
 
-  it('shows no picture for an answer that is not an image', async () => {
-    const { fixture, image, calls, answer } = render();
+  it.each([
+    ['an SVG picture', 'image/svg+xml'],
+    ['a web page', 'text/html'],
+  ])(
+    'takes %s for a failure: no picture, and the next request only after the pause',
+    async (_case, type) => {
+      const { fixture, image, calls, answer } = render();
+      await fixture.whenStable();
+      answer(png());
+      await until(() => calls.length === 2);
+      await fixture.whenStable();
+      expect(image()).not.toBeNull();
+
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+      answer(new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type }));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(calls).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      await fixture.whenStable();
+      expect(calls).toHaveLength(3);
+      expect(image()).toBeNull();
+      fixture.destroy();
+    },
+  );
+
+  it('gives up on a request after 5000 ms, cancels it and goes the way of a failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const { fixture, image, calls, open, answer } = render();
     await fixture.whenStable();
-    answer(
-      new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], {
-        type: 'image/svg+xml',
-      }),
-    );
-    await until(() => calls.length === 2);
+    answer(png());
+    // the picture is read outside the faked timers
+    for (let frame = 0; frame < 50 && calls.length < 2; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     await fixture.whenStable();
+    expect(image()).not.toBeNull();
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(open()).toEqual([calls[1]]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(open()).toEqual([]);
+    // the last picture stays through the pause, then the spinner until the next one
+    await fixture.whenStable();
+    expect(image()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    await fixture.whenStable();
+    expect(calls).toHaveLength(3);
     expect(image()).toBeNull();
     fixture.destroy();
   });

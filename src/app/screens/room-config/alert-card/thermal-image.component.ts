@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, Subject, of, timer } from 'rxjs';
-import { catchError, map, switchMap, takeUntil } from 'rxjs/operators';
+import { catchError, map, switchMap, takeUntil, timeout } from 'rxjs/operators';
 import { ObservationZonesApiService } from '../../../api';
 
 export interface ThermalImageRequest {
@@ -77,6 +77,8 @@ export function readImageDataUrl(blob: Blob | null | undefined): Observable<stri
 })
 export class ThermalImageComponent implements OnInit, OnDestroy {
   static readonly FAILURE_PAUSE_MS = 2000;
+  /** A stalled answer would leave the last picture on screen looking live. */
+  static readonly REQUEST_TIMEOUT_MS = 5000;
 
   readonly groupId = input<string>();
   readonly roomId = input<string>();
@@ -135,6 +137,14 @@ export class ThermalImageComponent implements OnInit, OnDestroy {
   }: ThermalImageRequest): Observable<string | undefined> {
     return this.observationZonesApiService.getThermalImage(groupId, observationZoneId, roomId).pipe(
       switchMap((blob) => readImageDataUrl(blob)),
+      map((src) => {
+        // an answer that is no picture fails like an error answer, or the loop would spin
+        if (src === undefined) {
+          throw new Error('The thermal image answer is no raster image');
+        }
+        return src;
+      }),
+      timeout(ThermalImageComponent.REQUEST_TIMEOUT_MS),
       catchError(() => timer(ThermalImageComponent.FAILURE_PAUSE_MS).pipe(map(() => undefined))),
     );
   }
