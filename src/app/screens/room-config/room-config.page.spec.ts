@@ -346,6 +346,54 @@ describe('RoomConfigPage', () => {
     expect(t.liveStates.calls).toHaveLength(3);
   });
 
+  it('gives up on a live request after 5000 ms, keeps the states and asks again at the next tick', async () => {
+    const t = setUp();
+    t.emit(makeRoom({ group: makeGroup({ liveMonitoringStatusEnabled: true }) }));
+    await t.settle();
+    const occupied = {
+      zoneStates: { [BED_101_ID]: ZoneMonitoringState.PatientMonitored },
+    } as LiveMonitoringStates;
+    t.liveStates.answer(occupied);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.liveStates.calls).toHaveLength(2);
+
+    // the second request hangs
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(t.liveStates.open()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.liveStates.open()).toEqual([]);
+    expect(t.page.zoneMonitoringStates()).toEqual(occupied.zoneStates);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.liveStates.calls).toHaveLength(3);
+    expect(t.liveStates.open()).toHaveLength(1);
+  });
+
+  it('cancels the live request in flight when the page is left, and asks afresh on return', async () => {
+    const t = setUp();
+    const room = makeRoom({ group: makeGroup({ liveMonitoringStatusEnabled: true }) });
+    t.emit(room);
+    await t.settle();
+    expect(t.liveStates.open()).toHaveLength(1);
+
+    t.page.ionViewDidLeave();
+    expect(t.liveStates.open()).toEqual([]);
+
+    t.page.ionViewWillEnter();
+    await t.settle();
+    expect(t.liveStates.calls).toHaveLength(2);
+    expect(t.liveStates.open()).toHaveLength(1);
+    t.liveStates.answer({ zoneStates: { [BED_101_ID]: ZoneMonitoringState.PatientMonitored } });
+    expect(t.page.zoneMonitoringStates()).toEqual({
+      [BED_101_ID]: ZoneMonitoringState.PatientMonitored,
+    });
+
+    // the same in the background
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.liveStates.open()).toHaveLength(1);
+    t.appListeners.get('pause')!();
+    expect(t.liveStates.open()).toEqual([]);
+  });
+
   it.each([AlgorithmMode.Demo, AlgorithmMode.LiveDemo])(
     'polls the patient area back to back for a %s group, with a pause after a failure',
     async (algorithmMode) => {
