@@ -246,6 +246,10 @@ export class NotificationCardComponent {
   }
 
   resolveEvent(): void {
+    // the disabled button comes only with the next render: a second tap before it would send again
+    if (this.resolving()) {
+      return;
+    }
     const room = this.roomConfig();
     this.resolving.set(true);
     // Not bound to the card: leaving the page must not cancel a resolution under way, and the
