@@ -30,6 +30,7 @@ import {
   makeSensor,
   makeZone,
 } from '../../../testing/room-fixture';
+import { ionButtonName } from '../../../testing/accessible-name';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { RoomUpdateService } from '../room-update.service';
 import { RoomConfigPage } from './room-config.page';
@@ -505,6 +506,14 @@ describe('RoomConfigPage', () => {
       expect(t.byTestId('roomSettingsButton') !== null).toBe(shown);
     },
   );
+
+  it('names its icon-only buttons: back and the room settings', async () => {
+    const t = setUp({ roles: { isFallDetectionConfigure: true } });
+    t.emit(makeRoom());
+    await t.settle();
+    expect(await ionButtonName(t.byTestId('back-button')!)).toBe('system.back');
+    expect(await ionButtonName(t.byTestId('room-settings-button')!)).toBe('system.settings');
+  });
 
   it('stops listening in the background and starts again in the foreground, only while shown', async () => {
     const t = setUp();

@@ -6,6 +6,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { ionButtonName } from '../../../testing/accessible-name';
 import { ModalHeaderComponent } from './modal-header.component';
 
 @Component({
@@ -109,12 +110,7 @@ describe('ModalHeaderComponent', () => {
     expect(applyButton.disabled).toBe(true);
     expect(applyButton.querySelector('ion-spinner')).not.toBeNull();
     expect(applyButton.textContent?.trim()).toBe('');
-    // the toolkit hands the name on to its inner button, after its next render
-    const name = () => applyButton.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
-    for (let frame = 0; frame < 20 && name() !== 'Send'; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    expect(name()).toBe('Send');
+    expect(await ionButtonName(applyButton)).toBe('Send');
     applyButton.click();
     expect(view.host.events).toEqual([]);
 

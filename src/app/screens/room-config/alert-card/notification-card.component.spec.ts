@@ -269,6 +269,7 @@ describe('NotificationCardComponent', () => {
     expect(modals).toEqual([
       {
         component: ReportAlertClassificationModalComponent,
+        htmlAttributes: { 'aria-label': 'event_feedback.report_alert.title' },
         componentProps: {
           roomGroup: makeRoom().group,
           roomId: ROOM_101_ID,

@@ -184,6 +184,24 @@ describe('ThermalImageComponent', () => {
     fixture.destroy();
   });
 
+  it('keeps the box of a 4:3 picture from the spinner to the picture, whatever the picture', async () => {
+    const { fixture, element, image, calls, answer } = render();
+    element.style.width = '320px';
+    await fixture.whenStable();
+    const height = () => element.getBoundingClientRect().height;
+    expect(image()).toBeNull();
+    expect(height()).toBe(240);
+
+    // a square picture is fitted into the box rather than resizing it
+    answer(png());
+    await until(() => calls.length === 2);
+    await fixture.whenStable();
+    expect(image()).not.toBeNull();
+    await until(() => image()!.complete);
+    expect(height()).toBe(240);
+    fixture.destroy();
+  });
+
   it('stops when it is destroyed and drops the answer still open', async () => {
     const { fixture, calls, open } = render();
     await fixture.whenStable();

@@ -60,18 +60,24 @@ export function readImageDataUrl(blob: Blob | null | undefined): Observable<stri
       <div class="spinner"><ion-spinner data-testid="thermal-image-spinner" /></div>
     }
   `,
+  // The box has the pictures' 4:3 shape before the first one arrives, so that nothing below it
+  // (the resolve button) moves when it comes.
   styles: `
     :host {
       display: block;
+      aspect-ratio: 4 / 3;
     }
     img {
       display: block;
       width: 100%;
+      height: 100%;
+      object-fit: contain;
     }
     .spinner {
       display: flex;
       justify-content: center;
-      padding: 16px 0;
+      align-items: center;
+      height: 100%;
     }
   `,
 })
