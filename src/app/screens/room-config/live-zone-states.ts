@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
-import { EMPTY, Observable, Subscription, timer } from 'rxjs';
-import { catchError, exhaustMap, timeout } from 'rxjs/operators';
+import { EMPTY, Observable, Subscription, interval } from 'rxjs';
+import { catchError, exhaustMap, startWith, timeout } from 'rxjs/operators';
 import { LiveMonitoringStates, RoomConfig, RoomsApiService, ZoneMonitoringState } from '../../api';
 
 export type ZoneMonitoringStates = Partial<Record<string, ZoneMonitoringState>>;
@@ -22,13 +22,14 @@ export class LiveZoneStates {
 
   constructor(private readonly room: () => RoomConfig | undefined) {}
 
-  /** First tick at once; does nothing while the loop runs. */
+  /** The first request at once, within this call; does nothing while the loop runs. */
   start(): void {
     if (this.subscription) {
       return;
     }
-    this.subscription = timer(0, LiveZoneStates.PERIOD_MS)
+    this.subscription = interval(LiveZoneStates.PERIOD_MS)
       .pipe(
+        startWith(0),
         // a tick that finds the previous request still open is skipped
         exhaustMap(() => this.request()),
       )
