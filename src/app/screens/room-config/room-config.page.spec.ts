@@ -475,6 +475,27 @@ describe('RoomConfigPage', () => {
       expect(t.opened).toHaveLength(2);
     });
 
+    it('opens one dialog for two emissions in a row, while the first is still opening', async () => {
+      const t = setUp({
+        params: { roomId: ROOM_101_ID, zoneId: BED_101_ID },
+        roles: { isMonitoringConfigure: true },
+      });
+      const opened: unknown[] = [];
+      // opening takes a while, as when a dialog on top must be dismissed first
+      vi.spyOn(
+        t.page as unknown as { openZoneSettings: (zone: unknown) => Promise<void> },
+        'openZoneSettings',
+      ).mockImplementation(async (zone) => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        opened.push(zone);
+      });
+      t.fixture.detectChanges();
+      t.emit(makeRoom());
+      t.emit(makeRoom());
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(opened).toHaveLength(1);
+    });
+
     it.each<[string, string, Partial<Roles>]>([
       [
         'a zone that is not in the room',

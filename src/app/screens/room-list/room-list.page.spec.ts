@@ -295,7 +295,8 @@ describe('RoomListPage', () => {
     expect(cards()).toEqual([]);
     expect(byTestId('room-list-title')!.textContent).toBe('Demo Home');
     expect(byTestId('menu-button')).not.toBeNull();
-    expect(element.querySelector('ion-alert, ion-toast')).toBeNull();
+    // the toolkit attaches alerts and toasts to the document, not to the page
+    expect(document.querySelector('ion-alert, ion-toast')).toBeNull();
 
     await emit(
       makePushDeviceRooms({ selectedRoomConfigs: [room('r-2', [warning(2)]), room('r-1')] }),
