@@ -280,7 +280,7 @@ describe('RoomListPage', () => {
   });
 
   it('shows the spinner until the first result and on "ERROR", then the list of the next good result', async () => {
-    const { emit, cards, byTestId, element } = await enteredPage((bed) =>
+    const { emit, cards, byTestId } = await enteredPage((bed) =>
       bed.appConfig.getCurrentAppConfig.mockReturnValue(of({ shortName: 'Demo Home' })),
     );
     expect(byTestId('room-list-spinner')).not.toBeNull();
