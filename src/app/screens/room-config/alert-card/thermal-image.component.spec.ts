@@ -110,79 +110,57 @@ describe('ThermalImageComponent', () => {
     fixture.destroy();
   });
 
-  it('keeps the last picture for 2000 ms after a failure, then shows the spinner and asks again', async () => {
-    const { fixture, image, calls, answer, fail } = render();
-    await fixture.whenStable();
-    answer(png());
-    await until(() => calls.length === 2);
-    await fixture.whenStable();
-    expect(image()).not.toBeNull();
-
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
-    fail();
-    await vi.advanceTimersByTimeAsync(1999);
-    await fixture.whenStable();
-    expect(calls).toHaveLength(2);
-    expect(image()).not.toBeNull();
-
-    await vi.advanceTimersByTimeAsync(1);
-    await fixture.whenStable();
-    expect(calls).toHaveLength(3);
-    expect(image()).toBeNull();
-    expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
-    fixture.destroy();
-  });
-
-  it.each([
-    ['an SVG picture', 'image/svg+xml'],
-    ['a web page', 'text/html'],
+  it.each<[string, (view: ReturnType<typeof render>) => Promise<void>]>([
+    ['an error answer', async ({ fail }) => fail()],
+    [
+      'an SVG picture',
+      async ({ answer }) =>
+        answer(
+          new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], {
+            type: 'image/svg+xml',
+          }),
+        ),
+    ],
+    ['a web page', async ({ answer }) => answer(new Blob(['<p>down</p>'], { type: 'text/html' }))],
+    [
+      'no answer within 5000 ms',
+      async ({ calls, open }) => {
+        await vi.advanceTimersByTimeAsync(4999);
+        expect(open()).toEqual([calls[1]]);
+        await vi.advanceTimersByTimeAsync(1);
+        // the request is cancelled
+        expect(open()).toEqual([]);
+      },
+    ],
   ])(
-    'takes %s for a failure: no picture, and the next request only after the pause',
-    async (_case, type) => {
-      const { fixture, image, calls, answer } = render();
+    'after %s keeps the last picture through the 2000 ms pause, then shows the spinner and asks again',
+    async (_case, failure) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+      const view = render();
+      const { fixture, image, calls, answer } = view;
       await fixture.whenStable();
       answer(png());
-      await until(() => calls.length === 2);
+      // the picture is read outside the faked timers
+      for (let frame = 0; frame < 50 && calls.length < 2; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       await fixture.whenStable();
       expect(image()).not.toBeNull();
 
-      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
-      answer(new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type }));
+      await failure(view);
       await vi.advanceTimersByTimeAsync(1999);
+      await fixture.whenStable();
       expect(calls).toHaveLength(2);
+      expect(image()).not.toBeNull();
+
       await vi.advanceTimersByTimeAsync(1);
       await fixture.whenStable();
       expect(calls).toHaveLength(3);
       expect(image()).toBeNull();
+      expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
       fixture.destroy();
     },
   );
-
-  it('gives up on a request after 5000 ms, cancels it and goes the way of a failure', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
-    const { fixture, image, calls, open, answer } = render();
-    await fixture.whenStable();
-    answer(png());
-    // the picture is read outside the faked timers
-    for (let frame = 0; frame < 50 && calls.length < 2; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    await fixture.whenStable();
-    expect(image()).not.toBeNull();
-
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(open()).toEqual([calls[1]]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(open()).toEqual([]);
-    // the last picture stays through the pause, then the spinner until the next one
-    await fixture.whenStable();
-    expect(image()).not.toBeNull();
-    await vi.advanceTimersByTimeAsync(2000);
-    await fixture.whenStable();
-    expect(calls).toHaveLength(3);
-    expect(image()).toBeNull();
-    fixture.destroy();
-  });
 
   it('keeps the box of a 4:3 picture from the spinner to the picture, whatever the picture', async () => {
     const { fixture, element, image, calls, answer } = render();
