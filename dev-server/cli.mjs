@@ -1,23 +1,28 @@
 #!/usr/bin/env node
-// node dev-server/cli.mjs [--control] [--quiet] [--app-origin URL ...] [--access-token-lifetime SECONDS]
+// node dev-server/cli.mjs [--control] [--quiet] [--app-origin URL ...] [--app-url URL] [--access-token-lifetime SECONDS]
+import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
+import { serversText, signInText, whenAnswering } from './announce.mjs';
 import { startDevServers } from './index.mjs';
-import { DEFAULT_APP_ORIGINS, DEMO_TENANT, DEMO_USERS } from './settings.mjs';
+import { DEFAULT_APP_ORIGINS } from './settings.mjs';
+
+const USAGE =
+  'Usage: node dev-server/cli.mjs [--control] [--quiet] [--app-origin URL ...] [--app-url URL] [--access-token-lifetime SECONDS]';
 
 const { values } = parseArgs({
   options: {
     control: { type: 'boolean', default: false },
     quiet: { type: 'boolean', default: false },
     'app-origin': { type: 'string', multiple: true },
+    // the sign-ins are printed again once the app answers here
+    'app-url': { type: 'string' },
     'access-token-lifetime': { type: 'string' },
     help: { type: 'boolean', short: 'h', default: false },
   },
 });
 
 if (values.help) {
-  console.log(
-    'Usage: node dev-server/cli.mjs [--control] [--quiet] [--app-origin URL ...] [--access-token-lifetime SECONDS]',
-  );
+  console.log(USAGE);
   process.exit(0);
 }
 
@@ -30,28 +35,42 @@ if (lifetime !== undefined && !(Number.isInteger(lifetime) && lifetime > 0)) {
   process.exit(2);
 }
 
+const appOrigins = values['app-origin'] ?? DEFAULT_APP_ORIGINS;
 const servers = await startDevServers({
   control: values.control,
   quiet: values.quiet,
-  appOrigins: values['app-origin'] ?? DEFAULT_APP_ORIGINS,
+  appOrigins,
   accessTokenLifetimeSeconds: lifetime,
 });
+const text = { ...servers, control: values.control, appOrigins };
 
 console.log(`
-Development servers are running.
-  Tenant server:   ${servers.tenantUrl}${values.control ? `  (control interface at ${servers.tenantUrl}/__control/)` : ''}
-  Identity server: ${servers.identityUrl}/realms/${servers.realm}
-  App origins:     ${(values['app-origin'] ?? DEFAULT_APP_ORIGINS).join(', ')}
+${serversText(text)}
 
-Type the tenant "${DEMO_TENANT}" in the app, then sign in as one of:
-${DEMO_USERS.map((u) => `  ${u.username.padEnd(9)} password "${u.password}"  (${u.roles.length === 0 ? 'no role' : u.roles.length === 1 ? 'view role only' : 'all roles'})`).join('\n')}
+${signInText(text)}
 
 Press Ctrl-C to stop.`);
+
+const stopWaiting = new AbortController();
+const appUrl = values['app-url'];
+if (appUrl) {
+  whenAnswering(appUrl, { signal: stopWaiting.signal })
+    // after the last lines the app's server prints when it starts listening
+    .then(() => sleep(1000, undefined, { signal: stopWaiting.signal }))
+    .then(() =>
+      console.log(`
+The app is ready at ${appUrl}
+${signInText(text)}
+`),
+    )
+    .catch(() => undefined);
+}
 
 let stopping = false;
 const stop = async () => {
   if (stopping) return;
   stopping = true;
+  stopWaiting.abort();
   await servers.stop();
   process.exit(0);
 };

@@ -165,6 +165,48 @@ test('"Resolve with comment" resolves and sends a false-alert classification wit
   expect(sent.status).toBeLessThan(300);
 });
 
+test('a classification that the server refuses keeps the dialog and what was entered, and a second Send stores it', async ({
+  page,
+}) => {
+  await signIn(page, servers.appUrl);
+  // the icon-only buttons have names of their own
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  const { room, zoneId, alert } = await raiseBedWarning();
+  const classificationPath = `/api/groups/${alert.groupId}/rooms/${alert.roomId}/alerts/${alert.id}/classification`;
+  await ward.failNext({ method: 'PUT', path: classificationPath, status: 503 });
+  await openRoom(page, room.id);
+  // the room list stays in the page stack, hidden
+  const roomPage = page.locator('app-view-message');
+  await expect(roomPage.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(roomPage.getByRole('button', { name: 'Settings' })).toBeVisible();
+
+  await page.getByTestId(`BED-WARNING${zoneId}`).getByTestId('resolve-with-comment-button').click();
+  // named for assistive technology; its content lies in the light DOM, outside the named element
+  await expect(page.getByRole('dialog', { name: 'Comment on event' })).toBeVisible();
+  const dialog = page.locator('ion-modal app-report-false-alert-modal');
+  await dialog.locator('ion-select').click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Correct alert' }).click();
+  const comment = dialog.getByTestId('alert-classification-comment').locator('textarea');
+  await comment.fill('Checked on the patient');
+  await dialog.getByTestId('apply-modal-button').click();
+
+  const error = page.getByTestId('error-dialog');
+  await expect(error).toContainText('Operation was not performed');
+  await expect(dialog).toBeVisible();
+  await error.getByTestId('error-dialog-ok').click();
+  await expect(comment).toHaveValue('Checked on the patient');
+
+  await dialog.getByTestId('apply-modal-button').click();
+  await expect(dialog).toHaveCount(0);
+  const sent = await ward.journal({ method: 'PUT', path: classificationPath });
+  expect(sent.map((request) => request.status)).toEqual([503, 204]);
+  expect(sent[1].body).toEqual({
+    alertClassification: 'TRUE_POSITIVE',
+    classificationDescription: 'Checked on the patient',
+    tags: [],
+  });
+});
+
 test('a room id that the device no longer follows goes back to the room list', async ({ page }) => {
   await signIn(page, servers.appUrl);
   const room = await ward.room('101');

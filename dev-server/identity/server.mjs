@@ -486,9 +486,13 @@ export async function startIdentityServer(options) {
       let clientId = text('client_id');
       const basic = request.headers.authorization;
       if (!clientId && basic?.startsWith('Basic ')) {
-        clientId = decodeURIComponent(
-          Buffer.from(basic.slice(6), 'base64').toString().split(':')[0] ?? '',
-        );
+        try {
+          clientId = decodeURIComponent(
+            Buffer.from(basic.slice(6), 'base64').toString().split(':')[0] ?? '',
+          );
+        } catch {
+          // bad percent-encoding names no client: the refusal below, not a server error
+        }
       }
       if (clientId !== CLIENT_ID) {
         throw new OAuthError(401, 'invalid_client', 'Invalid client or Invalid client credentials');

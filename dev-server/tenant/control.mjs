@@ -4,16 +4,31 @@ import * as S from './schemas.mjs';
 import { HttpError } from './ward.mjs';
 
 /**
- * @typedef {{ method?: string, path: RegExp, source: string, remaining: number, status?: number, hangMs?: number }} FailureRule
+ * @typedef {{ test: (path: string) => boolean }} PathPattern
+ * @typedef {{ method?: string, path: PathPattern, source: string, remaining: number, status?: number, hangMs?: number }} FailureRule
  */
 
-// Patterns such as "/api/push-device/*/rooms": "*" stands for one path segment.
+// Patterns such as "/api/push-device/*/rooms": a segment "*" stands for any one path segment,
+// every other segment for itself. Compared segment by segment rather than as a regular
+// expression, so that no pattern can keep the server busy backtracking.
+/**
+ * @param {string} pattern
+ * @returns {PathPattern}
+ */
 export function pathPattern(pattern) {
-  const escaped = pattern
-    .split('*')
-    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-    .join('[^/]+');
-  return new RegExp(`^${escaped}$`);
+  const segments = pattern.split('/');
+  if (segments.some((segment) => segment !== '*' && segment.includes('*'))) {
+    throw new HttpError(400, `"*" stands for a whole path segment: ${pattern}`);
+  }
+  return {
+    test: (path) => {
+      const parts = path.split('/');
+      return (
+        parts.length === segments.length &&
+        segments.every((segment, i) => (segment === '*' ? parts[i] !== '' : segment === parts[i]))
+      );
+    },
+  };
 }
 
 /**

@@ -67,6 +67,9 @@ export async function startTenantServer(options) {
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 256 * 1024,
+    // the framework's default of 100 characters would refuse device ids that the API allows (200)
+    // with a 414; longer ones get the API's own 400
+    routerOptions: { maxParamLength: 1000 },
     ajv: {
       customOptions: {
         coerceTypes: false,

@@ -128,6 +128,20 @@ test('the token endpoint refuses a wrong verifier, a reused or expired code, and
   assert.equal(unknownClient.status, 401);
   assert.equal(unknownClient.body.error, 'invalid_client');
 
+  // a client named in a Basic header whose percent-encoding is broken names no client
+  for (const name of ['%E0%A4%A', 'orvik%2-api']) {
+    const response = await fetch(`${oidc()}/token`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: `Basic ${Buffer.from(`${name}:secret`).toString('base64')}`,
+      },
+      body: new URLSearchParams({ grant_type: 'authorization_code', code }),
+    });
+    assert.equal(response.status, 401, name);
+    assert.equal((await response.json()).error, 'invalid_client');
+  }
+
   const wrongVerifier = await exchange({ code_verifier: pkcePair().verifier });
   assert.equal(wrongVerifier.status, 400);
   assert.equal(wrongVerifier.body.error, 'invalid_grant');

@@ -44,6 +44,17 @@ test('a request without a token or with a forged one is refused with 401', async
   }
 });
 
+test('device ids up to the 200 characters the API allows are served; longer ones get its 400', async () => {
+  const { tokens } = await signIn(servers.identityUrl, 'nurse');
+  const rooms = (id) =>
+    api(`${servers.tenantUrl}/api/push-device/${id}/rooms`, tokens.access_token);
+  assert.equal((await rooms('d'.repeat(101))).status, 200);
+  assert.equal((await rooms('d'.repeat(200))).status, 200);
+  const tooLong = await rooms('d'.repeat(201));
+  assert.equal(tooLong.status, 400);
+  assert.equal(tooLong.body.message, 'Invalid deviceId');
+});
+
 test('an expired access token is refused with 401', async () => {
   const short = await startDevServers({
     tenantPort: 0,

@@ -367,6 +367,28 @@ test('control: raised alerts, injected failures and hangs, and the journal of re
   assert.equal((await ctl().journal({ path: '/api/app-config' })).length, 1);
 });
 
+test('control: failure rules match whole segments, and no pattern can keep the server busy', async () => {
+  await ctl().reset();
+  const rooms = '/api/push-device/p/rooms';
+  // two dozen stars, each a whole segment: matched against every request in no time
+  await ctl().failNext({ path: '/*'.repeat(24), status: 503 });
+  await ctl().failNext({ path: '/api/*/p/*', status: 502 });
+  const start = Date.now();
+  assert.equal((await send('GET', `/api/push-device/${'p-'.repeat(40)}/rooms`)).status, 200);
+  assert.equal((await send('GET', rooms)).status, 502);
+  assert.ok(Date.now() - start < 1000, `${Date.now() - start} ms`);
+
+  // a star inside a segment is refused rather than read as a backtracking pattern
+  const partial = await fetch(`${servers.tenantUrl}/__control/failures`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: `/api/${'*-'.repeat(24)}x`, status: 503 }),
+  });
+  assert.equal(partial.status, 400);
+  assert.equal((await send('GET', rooms)).status, 200);
+  assert.equal((await ctl().journal({ path: '/api/push-device/*/rooms' })).length, 3);
+});
+
 test('without control the control interface does not exist', async () => {
   const plain = await startDevServers({
     tenantPort: 0,

@@ -179,6 +179,24 @@ describe('request template', () => {
     http.verify();
   });
 
+  it.each<[string, unknown, string | null]>([
+    ['a text', 'checked by the night nurse "B"', '"checked by the night nurse \\"B\\""'],
+    ['a record', { comment: 'checked' }, '{"comment":"checked"}'],
+    ['a number', 600, '600'],
+    ['no value', undefined, null],
+  ])('sends %s as a JSON body', (_, value, serialised) => {
+    const { services, http } = setUp();
+    services.alerts.updateAlert(17, G, R, value).subscribe();
+    const request = http.expectOne(() => true);
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    const sent = request.request.serializeBody();
+    expect(sent).toBe(serialised);
+    if (sent !== null) {
+      expect(JSON.parse(sent as string)).toEqual(value);
+    }
+    request.flush(null);
+  });
+
   it('sends once per subscription, not at the call', () => {
     const { services, http } = setUp();
     const request = services.appConfig.getAppConfig();

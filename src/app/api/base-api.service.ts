@@ -63,6 +63,14 @@ export interface ApiRequest {
 
 const RAW_ONLY = new Set(['text/csv', 'image/gif', 'image/png', 'application/octet-stream']);
 
+/**
+ * The HTTP client sends a text body as it is, which under "application/json" would be no JSON;
+ * every other value it serialises as JSON itself.
+ */
+function jsonBody(value: unknown): unknown {
+  return typeof value === 'string' ? JSON.stringify(value) : value;
+}
+
 export abstract class BaseApiService {
   protected basePath = 'http://localhost';
   defaultHeaders = new HttpHeaders();
@@ -173,7 +181,7 @@ export abstract class BaseApiService {
 
     return this.httpClient.request(request.method, `${this.configuration.basePath}${path}`, {
       params,
-      body: request.body?.value,
+      body: jsonBody(request.body?.value),
       headers,
       responseType: this.responseType(request.produces, accept),
       observe: options?.observe ?? 'body',

@@ -5,6 +5,7 @@ import {
   ROOM_102_ID,
   ROOM_103_ID,
   ROOM_201_ID,
+  makeAlert,
   makeRoom,
   makeZone,
   roomsAnswerFixture,
@@ -129,6 +130,33 @@ describe('normalizePushDeviceRooms on broken answers', () => {
   ])('refuses %s rather than show rooms as quiet', (_, answer, message) => {
     expect(() => normalizePushDeviceRooms(answer)).toThrow(message);
   });
+
+  it.each(['observationZones', 'sensors', 'activeAlerts', 'doors', 'roomSetups'])(
+    'drops the entries of %s that are not objects, with a warning, and keeps the others',
+    (field) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const room = makeRoom({
+        activeAlerts: [makeAlert()],
+        roomSetups: [{ id: 'setup-1', name: 'Standard' }],
+      }) as unknown as Record<string, unknown[]>;
+      const kept = room[field].length;
+      expect(kept).toBeGreaterThan(0);
+      const answer = {
+        selectedRoomConfigs: [{ ...room, [field]: [null, ...room[field], 'x', 7, []] }],
+        unselectedRoomConfigs: [],
+      };
+      const [normalized] = normalizePushDeviceRooms(answer).selectedRoomConfigs as unknown as Array<
+        Record<string, unknown[]>
+      >;
+      expect(normalized[field]).toHaveLength(kept);
+      expect(normalized[field].every((entry) => typeof entry === 'object' && entry !== null)).toBe(
+        true,
+      );
+      expect(warn).toHaveBeenCalledTimes(4);
+      expect(String(warn.mock.calls[0][0])).toContain(`Room ${ROOM_101_ID} ${field}`);
+      warn.mockRestore();
+    },
+  );
 
   it('drops time limits that name no number', () => {
     const zone = { ...makeZone(), noBedReturnDurations: ['300', '', 'ten', null, 900, ' 60 '] };

@@ -12,6 +12,8 @@ import {
  * - an absent (or null) boolean the app reads becomes false;
  * - `noBedReturnDurations` may arrive as numeric texts and becomes numbers;
  * - a list whose absence only withholds choices or decoration becomes empty;
+ * - an entry of a room's list of records (zones, sensors, alerts, ...) that is no record is
+ *   dropped and logged: one null zone would otherwise break the views of every room;
  * - everything else, unknown fields and unknown enum values included, passes through untouched.
  * Lists whose absence would hide something the staff must see (the room lists, a room's active
  * alerts) are not made up: the answer is refused instead, so the store reports an error.
@@ -78,14 +80,27 @@ function withFalse(record: WireRecord, fields: readonly string[]): WireRecord {
   return copy;
 }
 
-/** A list, or the empty list; elements that are no records are kept as they are. */
-function listOf(
+/** A list of texts or enum values, or the empty list; its elements are kept as they are. */
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? [...value] : [];
+}
+
+/** A list of records, or the empty list; entries that are no records are dropped. */
+function recordsOf(
   value: unknown,
+  where: string,
   each: (element: WireRecord) => unknown = (element) => element,
 ): unknown[] {
-  return Array.isArray(value)
-    ? value.map((element) => (isRecord(element) ? each(element) : element))
-    : [];
+  if (!Array.isArray(value)) {
+    return [];
+  }
+  return value.flatMap((element: unknown) => {
+    if (isRecord(element)) {
+      return [each(element)];
+    }
+    console.warn(`${where}: dropped an entry that is not an object`, element);
+    return [];
+  });
 }
 
 function requiredList(record: WireRecord, field: string, what: string): unknown[] {
@@ -144,16 +159,22 @@ export function normalizeRoomConfig(raw: unknown): RoomConfig {
   if (!isRecord(group)) {
     throw new Error(`${what} has no group`);
   }
+  const records = (field: string, each?: (element: WireRecord) => unknown) =>
+    recordsOf(raw[field], `${what} ${field}`, each);
   return {
     ...withFalse(raw, ROOM_BOOLEANS),
     group: normalizeRoomGroup(group),
-    observationZones: listOf(raw['observationZones'], normalizeObservationZone),
-    sensors: listOf(raw['sensors'], (sensor) => withFalse(sensor, SENSOR_BOOLEANS)),
-    doors: listOf(raw['doors']),
-    roomCorners: listOf(raw['roomCorners']),
-    additionalDrawings: listOf(raw['additionalDrawings']),
-    activeAlerts: listOf(requiredList(raw, 'activeAlerts', what), normalizeAlert),
-    roomSetups: listOf(raw['roomSetups']),
+    observationZones: records('observationZones', normalizeObservationZone),
+    sensors: records('sensors', (sensor) => withFalse(sensor, SENSOR_BOOLEANS)),
+    doors: records('doors'),
+    roomCorners: records('roomCorners'),
+    additionalDrawings: records('additionalDrawings'),
+    activeAlerts: recordsOf(
+      requiredList(raw, 'activeAlerts', what),
+      `${what} activeAlerts`,
+      normalizeAlert,
+    ),
+    roomSetups: records('roomSetups'),
   } as unknown as RoomConfig;
 }
 

@@ -21,9 +21,10 @@ class SideMenuStub {}
 
 type Listener = (event: never) => void;
 
-function fakeNative() {
+function fakeNative(options: { platform?: string; barFails?: boolean } = {}) {
   const listeners = new Map<string, Listener>();
   const calls: string[] = [];
+  const platform = options.platform ?? 'android';
   const addListener = (name: string, listener: Listener) => {
     listeners.set(name, listener);
     return Promise.resolve({ remove: () => Promise.resolve() });
@@ -32,21 +33,37 @@ function fakeNative() {
     listeners,
     calls,
     plugins: {
-      isNativePlatform: () => true,
-      getPlatform: () => 'android',
+      isNativePlatform: () => platform !== 'web',
+      getPlatform: () => platform,
       app: { addListener, exitApp: () => (calls.push('exitApp'), Promise.resolve()) },
       crashMessages: { addListener },
       splashScreen: { hide: () => (calls.push('hide splash'), Promise.resolve()) },
-      statusBar: { setBackgroundColor: () => Promise.resolve() },
-      navigationBar: { setColor: () => Promise.resolve() },
+      statusBar: {
+        setBackgroundColor: ({ color }: { color: string }) => (
+          calls.push(`status bar ${color}`),
+          Promise.resolve()
+        ),
+      },
+      navigationBar: {
+        setColor: ({ color }: { color: string }) => (
+          calls.push(`navigation bar ${color}`),
+          options.barFails ? Promise.reject(new Error('not implemented on web')) : Promise.resolve()
+        ),
+      },
     },
   };
 }
 
 async function start(
-  options: { language?: () => unknown; push?: () => unknown; android?: boolean } = {},
+  options: {
+    language?: () => unknown;
+    push?: () => unknown;
+    android?: boolean;
+    platform?: string;
+    barFails?: boolean;
+  } = {},
 ) {
-  const native = fakeNative();
+  const native = fakeNative(options);
   const handled: unknown[] = [];
   const backButton = { handlers: [] as Array<[number, () => void]> };
   // only what AppComponent reads of it
@@ -218,5 +235,49 @@ describe('AppComponent start-up', () => {
     ]);
     captureEvent.mockRestore();
     captureMessage.mockRestore();
+  });
+
+  describe('system bars', () => {
+    const bars = (calls: string[]) => calls.filter((call) => call.includes(' bar '));
+
+    it('colours the navigation bar and then the status bar of the Android app with the toolbar colour', async () => {
+      const { native } = await start();
+      expect(bars(native.calls)).toEqual(['navigation bar #ffffff', 'status bar #ffffff']);
+    });
+
+    it.each(['web', 'ios'])(
+      'leaves the bars alone on the %s platform, even where the toolkit says "android"',
+      async (platform) => {
+        const { native } = await start({ platform });
+        expect(bars(native.calls)).toEqual([]);
+      },
+    );
+
+    it('sends no empty colour: without a toolbar colour the bars are left as they are', async () => {
+      // as in the light scheme before the colour was defined for it
+      const root = document.documentElement;
+      root.style.setProperty('--ion-toolbar-background', 'initial');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const { native } = await start();
+        expect(bars(native.calls)).toEqual([]);
+        expect(warn).toHaveBeenCalledWith('No toolbar colour for the system bars');
+      } finally {
+        root.style.removeProperty('--ion-toolbar-background');
+        warn.mockRestore();
+      }
+    });
+
+    it('carries on when the plugin refuses a colour', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { native, handled } = await start({ barFails: true });
+      expect(bars(native.calls)).toEqual(['navigation bar #ffffff', 'status bar #ffffff']);
+      expect(warn).toHaveBeenCalledWith(
+        'The navigation bar could not be coloured',
+        expect.any(Error),
+      );
+      expect(handled).toEqual([]);
+      warn.mockRestore();
+    });
   });
 });

@@ -54,7 +54,8 @@ export class AppComponent {
 
     void this.initializeApp();
 
-    if (this.platform.is('android')) {
+    // Only the Android app has system bars to colour: a phone's browser says "android" too.
+    if (this.native.isNativePlatform() && this.native.getPlatform() === 'android') {
       effect(() => {
         this.mediaQueryService.isDarkMode();
         void this.colourSystemBars();
@@ -143,7 +144,20 @@ export class AppComponent {
     const colour = getComputedStyle(this.host.nativeElement)
       .getPropertyValue('--ion-toolbar-background')
       .trim();
-    await this.native.navigationBar.setColor({ color: colour });
-    await this.native.statusBar.setBackgroundColor({ color: colour });
+    if (!colour) {
+      console.warn('No toolbar colour for the system bars');
+      return;
+    }
+    // the bars keep their colour when one of them refuses; the app goes on either way
+    for (const [bar, colourBar] of [
+      ['navigation', () => this.native.navigationBar.setColor({ color: colour })],
+      ['status', () => this.native.statusBar.setBackgroundColor({ color: colour })],
+    ] as const) {
+      try {
+        await colourBar();
+      } catch (error) {
+        console.warn(`The ${bar} bar could not be coloured`, error);
+      }
+    }
   }
 }

@@ -30,6 +30,7 @@ import {
   makeSensor,
   makeZone,
 } from '../../../testing/room-fixture';
+import { ionButtonName } from '../../../testing/accessible-name';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { RoomUpdateService } from '../room-update.service';
 import { RoomConfigPage } from './room-config.page';
@@ -346,6 +347,54 @@ describe('RoomConfigPage', () => {
     expect(t.liveStates.calls).toHaveLength(3);
   });
 
+  it('gives up on a live request after 5000 ms, keeps the states and asks again at the next tick', async () => {
+    const t = setUp();
+    t.emit(makeRoom({ group: makeGroup({ liveMonitoringStatusEnabled: true }) }));
+    await t.settle();
+    const occupied = {
+      zoneStates: { [BED_101_ID]: ZoneMonitoringState.PatientMonitored },
+    } as LiveMonitoringStates;
+    t.liveStates.answer(occupied);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.liveStates.calls).toHaveLength(2);
+
+    // the second request hangs
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(t.liveStates.open()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.liveStates.open()).toEqual([]);
+    expect(t.page.zoneMonitoringStates()).toEqual(occupied.zoneStates);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.liveStates.calls).toHaveLength(3);
+    expect(t.liveStates.open()).toHaveLength(1);
+  });
+
+  it('cancels the live request in flight when the page is left, and asks afresh on return', async () => {
+    const t = setUp();
+    const room = makeRoom({ group: makeGroup({ liveMonitoringStatusEnabled: true }) });
+    t.emit(room);
+    await t.settle();
+    expect(t.liveStates.open()).toHaveLength(1);
+
+    t.page.ionViewDidLeave();
+    expect(t.liveStates.open()).toEqual([]);
+
+    t.page.ionViewWillEnter();
+    await t.settle();
+    expect(t.liveStates.calls).toHaveLength(2);
+    expect(t.liveStates.open()).toHaveLength(1);
+    t.liveStates.answer({ zoneStates: { [BED_101_ID]: ZoneMonitoringState.PatientMonitored } });
+    expect(t.page.zoneMonitoringStates()).toEqual({
+      [BED_101_ID]: ZoneMonitoringState.PatientMonitored,
+    });
+
+    // the same in the background
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.liveStates.open()).toHaveLength(1);
+    t.appListeners.get('pause')!();
+    expect(t.liveStates.open()).toEqual([]);
+  });
+
   it.each([AlgorithmMode.Demo, AlgorithmMode.LiveDemo])(
     'polls the patient area back to back for a %s group, with a pause after a failure',
     async (algorithmMode) => {
@@ -426,6 +475,27 @@ describe('RoomConfigPage', () => {
       expect(t.opened).toHaveLength(2);
     });
 
+    it('opens one dialog for two emissions in a row, while the first is still opening', async () => {
+      const t = setUp({
+        params: { roomId: ROOM_101_ID, zoneId: BED_101_ID },
+        roles: { isMonitoringConfigure: true },
+      });
+      const opened: unknown[] = [];
+      // opening takes a while, as when a dialog on top must be dismissed first
+      vi.spyOn(
+        t.page as unknown as { openZoneSettings: (zone: unknown) => Promise<void> },
+        'openZoneSettings',
+      ).mockImplementation(async (zone) => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        opened.push(zone);
+      });
+      t.fixture.detectChanges();
+      t.emit(makeRoom());
+      t.emit(makeRoom());
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(opened).toHaveLength(1);
+    });
+
     it.each<[string, string, Partial<Roles>]>([
       [
         'a zone that is not in the room',
@@ -457,6 +527,14 @@ describe('RoomConfigPage', () => {
       expect(t.byTestId('roomSettingsButton') !== null).toBe(shown);
     },
   );
+
+  it('names its icon-only buttons: back and the room settings', async () => {
+    const t = setUp({ roles: { isFallDetectionConfigure: true } });
+    t.emit(makeRoom());
+    await t.settle();
+    expect(await ionButtonName(t.byTestId('back-button')!)).toBe('system.back');
+    expect(await ionButtonName(t.byTestId('room-settings-button')!)).toBe('system.settings');
+  });
 
   it('stops listening in the background and starts again in the foreground, only while shown', async () => {
     const t = setUp();

@@ -5,12 +5,9 @@ import {
   OnDestroy,
   OnInit,
   inject,
-  linkedSignal,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
-import { rxResource } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
@@ -24,16 +21,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { Observable, Subject, Subscription, of, timer } from 'rxjs';
+import { Observable, Subject, Subscription, timer } from 'rxjs';
 import { catchError, concatMap, map, takeUntil } from 'rxjs/operators';
-import {
-  AlgorithmMode,
-  LiveMonitoringStates,
-  ObservationZone,
-  RoomConfig,
-  RoomsApiService,
-  ZoneMonitoringState,
-} from '../../api';
+import { AlgorithmMode, ObservationZone, RoomConfig, RoomsApiService } from '../../api';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { NATIVE_PLUGINS } from '../../shell/native/native-plugins';
 import { PushService } from '../../shell/push/push.service';
@@ -47,6 +37,7 @@ import {
 import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
+import { LiveZoneStates } from './live-zone-states';
 import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-card.component';
 import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
@@ -55,8 +46,6 @@ interface PatientAreaRequest {
   groupId: string;
   roomId: string;
 }
-
-type ZoneMonitoringStates = Partial<Record<string, ZoneMonitoringState>>;
 
 const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   AlgorithmMode.Demo,
@@ -87,7 +76,6 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   styleUrl: './room-config.page.scss',
 })
 export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidLeave {
-  static readonly LIVE_MONITORING_PERIOD_MS = 1000;
   static readonly PATIENT_AREA_FAILURE_PAUSE_MS = 2000;
 
   roomId = '';
@@ -103,7 +91,6 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   private livePatientAreaDataSubscription?: Subscription;
   private readonly livePatientAreaRequestsSubject$ = new Subject<PatientAreaRequest>();
   private readonly livePatientAreaAnswers$: Observable<boolean | undefined>;
-  private liveMonitoringTimerRunning = false;
   // between the first activation and the page's leave: only then do app pauses and resumes concern it
   private viewActive = false;
   private readonly appListeners: Array<Promise<PluginListenerHandle>> = [];
@@ -120,28 +107,9 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
 
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
 
-  /** The live monitoring states of the held room; reloaded by the activation's timer. */
-  readonly monitoringStatusResourceRef = rxResource<LiveMonitoringStates, null>({
-    stream: () => {
-      const room = untracked(this.roomConfig);
-      if (!room?.group.liveMonitoringStatusEnabled) {
-        return of({ zoneStates: {} });
-      }
-      return this.roomsApiService.getLiveMonitoringStates(room.group.id, room.id);
-    },
-  });
-
-  /** The states of the latest successful answer; a running or failed reload keeps the previous ones. */
-  readonly zoneMonitoringStates = linkedSignal<
-    LiveMonitoringStates | undefined,
-    ZoneMonitoringStates
-  >({
-    source: () =>
-      this.monitoringStatusResourceRef.hasValue()
-        ? this.monitoringStatusResourceRef.value()
-        : undefined,
-    computation: (answer, previous) => answer?.zoneStates ?? previous?.value ?? {},
-  });
+  private readonly liveZoneStates = new LiveZoneStates(() => this.roomConfig());
+  /** What the zone cards show as live state: the latest successful answer's states. */
+  readonly zoneMonitoringStates = this.liveZoneStates.states.asReadonly();
 
   constructor() {
     addIcons({ arrowBack, chevronBack });
@@ -191,7 +159,6 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
 
   activateSubscriptions(): void {
     this.unsubscribe$ = new Subject<void>();
-    this.liveMonitoringTimerRunning = false;
     const params = this.route.snapshot.paramMap;
     this.roomId = params.get('roomId') ?? '';
     this.pendingZoneId = params.get('zoneId') ?? undefined;
@@ -220,6 +187,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
       this.unsubscribe$.next();
       this.unsubscribe$.complete();
     }
+    this.liveZoneStates.stop();
     this.unsubscribePatientAreaSubscription();
   }
 
@@ -238,19 +206,9 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     await this.openZoneSettings(structuredClone(zone), room);
   }
 
+  /** Once per activation: the loop stops with the activation. */
   startPollingLiveMonitoringStatus(): void {
-    if (this.liveMonitoringTimerRunning || !this.unsubscribe$) {
-      return;
-    }
-    this.liveMonitoringTimerRunning = true;
-    timer(0, RoomConfigPage.LIVE_MONITORING_PERIOD_MS)
-      .pipe(takeUntil(this.unsubscribe$))
-      .subscribe(() => {
-        // a reload while the previous one is still open is skipped by the loader
-        if (this.roomConfig()?.group.liveMonitoringStatusEnabled) {
-          this.monitoringStatusResourceRef.reload();
-        }
-      });
+    this.liveZoneStates.start();
   }
 
   startPollingPatientAreaActive(): void {

@@ -7,10 +7,12 @@ import {
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { ionButtonName } from '../../../testing/accessible-name';
 import { makeAlert, makePushDeviceRooms, makeRoom, makeZone } from '../../../testing/room-fixture';
 import {
   AlertLevel,
@@ -77,14 +79,14 @@ class FakeNative {
 
 /** Dialogs opened by the page, each dismissible by the test. */
 class FakeModals {
-  readonly opened: Array<{ component: unknown; dismiss: () => void }> = [];
+  readonly opened: Array<{ component: unknown; name?: string; dismiss: () => void }> = [];
   readonly controller = {
-    create: vi.fn(async ({ component }: { component: unknown }) => {
+    create: vi.fn(async ({ component, htmlAttributes }: ModalOptions) => {
       let dismiss!: () => void;
       const dismissed = new Promise<{ role?: string }>(
         (resolve) => (dismiss = () => resolve({ role: 'backdrop' })),
       );
-      this.opened.push({ component, dismiss });
+      this.opened.push({ component, name: htmlAttributes?.['aria-label'], dismiss });
       return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
     }),
   };
@@ -278,7 +280,7 @@ describe('RoomListPage', () => {
   });
 
   it('shows the spinner until the first result and on "ERROR", then the list of the next good result', async () => {
-    const { emit, cards, byTestId, element } = await enteredPage((bed) =>
+    const { emit, cards, byTestId } = await enteredPage((bed) =>
       bed.appConfig.getCurrentAppConfig.mockReturnValue(of({ shortName: 'Demo Home' })),
     );
     expect(byTestId('room-list-spinner')).not.toBeNull();
@@ -293,7 +295,8 @@ describe('RoomListPage', () => {
     expect(cards()).toEqual([]);
     expect(byTestId('room-list-title')!.textContent).toBe('Demo Home');
     expect(byTestId('menu-button')).not.toBeNull();
-    expect(element.querySelector('ion-alert, ion-toast')).toBeNull();
+    // the toolkit attaches alerts and toasts to the document, not to the page
+    expect(document.querySelector('ion-alert, ion-toast')).toBeNull();
 
     await emit(
       makePushDeviceRooms({ selectedRoomConfigs: [room('r-2', [warning(2)]), room('r-1')] }),
@@ -322,6 +325,7 @@ describe('RoomListPage', () => {
     await vi.waitFor(() =>
       expect(modals.opened.map((dialog) => dialog.component)).toEqual([SettingsDialogComponent]),
     );
+    expect(modals.opened[0].name).toBe('Settings');
   });
 
   it('with only unselected rooms shows the "My rooms" box and the folded section, the rooms dimmed when unfolded', async () => {
@@ -433,6 +437,7 @@ describe('RoomListPage', () => {
     byTestId('my-rooms')!.click();
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     expect(modals.opened[0].component).toBe(NotificationListSelectionDialogComponent);
+    expect(modals.opened[0].name).toBe('My rooms');
     expect(store.roomChanged).not.toHaveBeenCalled();
 
     modals.opened[0].dismiss();
@@ -501,6 +506,8 @@ describe('RoomListPage', () => {
     expect(badge.textContent).toBe('!');
     expect(rgb(badge, 'backgroundColor')).toBe(WARNING);
 
+    // the icon-only button is named after what it opens
+    expect(await ionButtonName(byTestId('menu-button')!)).toBe('Settings');
     byTestId('menu-button')!.click();
     await vi.waitFor(() => expect(menu.open).toHaveBeenCalledWith('settings'));
     expect(menu.enable).toHaveBeenCalledWith(true, 'settings');

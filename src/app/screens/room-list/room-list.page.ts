@@ -18,7 +18,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, list, person } from 'ionicons/icons';
 import { Subject, take, takeUntil } from 'rxjs';
@@ -67,6 +67,7 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   private readonly modalController = inject(ModalController);
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly translateService = inject(TranslateService);
 
   /** The last result that was not "ERROR"; kept through an error, shown again with the next result. */
   readonly roomConfigsCollection = signal<PushDeviceRooms | undefined>(undefined);
@@ -163,13 +164,17 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   }
 
   async openSettingsDialog(): Promise<void> {
-    const modal = await this.modalController.create({ component: SettingsDialogComponent });
+    const modal = await this.modalController.create({
+      component: SettingsDialogComponent,
+      htmlAttributes: { 'aria-label': this.translateService.instant('system.settings') },
+    });
     await modal.present();
   }
 
   async openGroupSelectionDialog(): Promise<void> {
     const modal = await this.modalController.create({
       component: NotificationListSelectionDialogComponent,
+      htmlAttributes: { 'aria-label': this.translateService.instant('notification_list.my_rooms') },
     });
     await modal.present();
     await modal.onDidDismiss();

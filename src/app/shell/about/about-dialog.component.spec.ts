@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -23,10 +24,12 @@ describe('AboutDialogComponent', () => {
         {
           provide: ModalController,
           useValue: {
-            create: async ({ component }: { component: unknown }) => ({
+            create: async ({ component, htmlAttributes }: ModalOptions) => ({
               present: async () =>
                 void events.push(
-                  component === LicensesDialogComponent ? 'licences shown' : 'other',
+                  component === LicensesDialogComponent
+                    ? `licences shown, named ${htmlAttributes?.['aria-label']}`
+                    : 'other',
                 ),
             }),
           },
@@ -63,6 +66,6 @@ describe('AboutDialogComponent', () => {
     await fixture.whenStable();
     byId('discard-modal-button').click();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(events).toEqual(['licences shown', 'dismiss']);
+    expect(events).toEqual(['licences shown, named Third-Party Licenses', 'dismiss']);
   });
 });

@@ -95,7 +95,11 @@ export class AboutDialogComponent {
   readonly contact = CONTACT_DATA;
 
   async openLicensesDialog(): Promise<void> {
-    const modal = await this.modalController.create({ component: LicensesDialogComponent });
+    const modal = await this.modalController.create({
+      component: LicensesDialogComponent,
+      // the licences dialog's title is not translated either
+      htmlAttributes: { 'aria-label': 'Third-Party Licenses' },
+    });
     await modal.present();
   }
 

@@ -6,6 +6,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { ionButtonName } from '../../../testing/accessible-name';
 import { ModalHeaderComponent } from './modal-header.component';
 
 @Component({
@@ -17,6 +18,7 @@ import { ModalHeaderComponent } from './modal-header.component';
       [discardButtonText]="discard()"
       [applyButtonText]="apply()"
       [applyButtonDisabled]="applyDisabled()"
+      [applyButtonBusy]="applyBusy()"
       (discardClicked)="events.push('discard')"
       (applyClicked)="events.push('apply')"
     >
@@ -31,6 +33,7 @@ class HostComponent {
   readonly discard = signal<string | undefined>(undefined);
   readonly apply = signal<string | undefined>(undefined);
   readonly applyDisabled = signal(false);
+  readonly applyBusy = signal(false);
   readonly projected = signal(false);
   readonly events: string[] = [];
 }
@@ -96,6 +99,27 @@ describe('ModalHeaderComponent', () => {
     expect(view.apply()).toBe(applyButton);
     view.apply()!.click();
     expect(view.host.events).toEqual(['discard', 'apply']);
+  });
+
+  it('shows a busy apply button as a disabled spinner under its caption as name, and emits nothing', async () => {
+    const view = await render((host) => {
+      host.apply.set('Send');
+      host.applyBusy.set(true);
+    });
+    const applyButton = view.apply() as HTMLIonButtonElement;
+    expect(applyButton.disabled).toBe(true);
+    expect(applyButton.querySelector('ion-spinner')).not.toBeNull();
+    expect(applyButton.textContent?.trim()).toBe('');
+    expect(await ionButtonName(applyButton)).toBe('Send');
+    applyButton.click();
+    expect(view.host.events).toEqual([]);
+
+    view.host.applyBusy.set(false);
+    await view.fixture.whenStable();
+    expect(applyButton.querySelector('ion-spinner')).toBeNull();
+    expect(applyButton.textContent?.trim()).toBe('Send');
+    view.apply()!.click();
+    expect(view.host.events).toEqual(['apply']);
   });
 
   it('places projected content between the title and the toolbar', async () => {

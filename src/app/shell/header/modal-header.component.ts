@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** Heads every dialog: an optional title, the dialog's own content, and discard and apply buttons. */
 @Component({
   selector: 'app-modal-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonButtons, IonToolbar],
+  imports: [IonButton, IonButtons, IonSpinner, IonToolbar],
   template: `
     <header class="modal-header">
       @if (simpleTitle()) {
@@ -33,10 +34,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
             <ion-button
               fill="solid"
               data-testid="apply-modal-button"
-              [disabled]="applyButtonDisabled()"
+              [disabled]="applyButtonDisabled() || applyButtonBusy()"
+              [attr.aria-label]="applyButtonBusy() ? applyButtonText() : null"
+              [attr.aria-busy]="applyButtonBusy() || null"
               (click)="apply()"
             >
-              {{ applyButtonText() }}
+              @if (applyButtonBusy()) {
+                <ion-spinner name="dots" data-testid="apply-modal-spinner" />
+              } @else {
+                {{ applyButtonText() }}
+              }
             </ion-button>
           }
         </ion-buttons>
@@ -71,13 +78,15 @@ export class ModalHeaderComponent {
   readonly discardButtonText = input<string>();
   readonly applyButtonText = input<string>();
   readonly applyButtonDisabled = input(false);
+  /** A request of the apply button runs: a spinner in its place, and the button disabled. */
+  readonly applyButtonBusy = input(false);
 
   readonly discardClicked = output<void>();
   readonly applyClicked = output<void>();
 
   apply(): void {
     // a disabled button must stay silent even when something clicks it programmatically
-    if (!this.applyButtonDisabled()) {
+    if (!this.applyButtonDisabled() && !this.applyButtonBusy()) {
       this.applyClicked.emit();
     }
   }

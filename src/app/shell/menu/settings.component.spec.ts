@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { ModalOptions } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -73,8 +74,11 @@ async function render(options: Options = {}) {
       {
         provide: ModalController,
         useValue: {
-          create: async ({ component }: { component: unknown }) => ({
-            present: async () => void order.push(`present ${dialogName(component)}`),
+          create: async ({ component, htmlAttributes }: ModalOptions) => ({
+            present: async () =>
+              void order.push(
+                `present ${dialogName(component)} named ${htmlAttributes?.['aria-label']}`,
+              ),
           }),
         },
       },
@@ -228,9 +232,9 @@ describe('SettingsComponent (side menu)', () => {
     await view.menu.openSettingsDialog();
     expect(view.order).toEqual([
       'close menu settings',
-      'present about',
+      'present about named system.about',
       'close menu settings',
-      'present settings',
+      'present settings named system.settings',
     ]);
   });
 

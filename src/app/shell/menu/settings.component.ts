@@ -266,17 +266,17 @@ export class SettingsComponent {
 
   async openSettingsDialog(): Promise<void> {
     const { SettingsDialogComponent } = await import('./settings-dialog.component');
-    await this.presentAfterClosingMenu(SettingsDialogComponent);
+    await this.presentAfterClosingMenu(SettingsDialogComponent, 'system.settings');
   }
 
   async openHelpVideosDialog(): Promise<void> {
     const { HelpVideosDialogComponent } = await import('../about/help-videos-dialog.component');
-    await this.presentAfterClosingMenu(HelpVideosDialogComponent);
+    await this.presentAfterClosingMenu(HelpVideosDialogComponent, 'system.help_videos');
   }
 
   async openAboutDialog(): Promise<void> {
     const { AboutDialogComponent } = await import('../about/about-dialog.component');
-    await this.presentAfterClosingMenu(AboutDialogComponent);
+    await this.presentAfterClosingMenu(AboutDialogComponent, 'system.about');
   }
 
   private loadAppConfig(tenant: string): void {
@@ -308,9 +308,12 @@ export class SettingsComponent {
     await this.menuController.close('settings');
   }
 
-  private async presentAfterClosingMenu(component: Type<unknown>): Promise<void> {
+  private async presentAfterClosingMenu(component: Type<unknown>, titleKey: string): Promise<void> {
     await this.menuController.close('settings');
-    const modal = await this.modalController.create({ component });
+    const modal = await this.modalController.create({
+      component,
+      htmlAttributes: { 'aria-label': this.translateService.instant(titleKey) },
+    });
     await modal.present();
   }
 }

@@ -287,19 +287,24 @@ describe('RoomConfigService', () => {
       expect(updateToken.mock.calls).toEqual(reported ? [[300]] : []);
     });
 
-    it('ends the stream for every listener when the device id cannot be read; the next listener starts afresh', async () => {
-      const { sent, listen, wait, device } = setup();
+    it('yields "ERROR" to every listener when the device id cannot be read, and polls on', async () => {
+      const { sent, listen, wait, device, reportError } = setup();
       device.getId.mockRejectedValueOnce(new Error('no device'));
       const first = listen<RoomsResult>();
       const second = listen<RoomsResult>();
       await wait();
-      expect(first.errors).toHaveLength(1);
-      expect(second.errors).toHaveLength(1);
+      expect(sent()).toEqual([]);
+      expect(first.values).toEqual(['ERROR']);
+      expect(second.values).toEqual(['ERROR']);
+      expect(first.errors).toEqual([]);
+      expect(reportError).toHaveBeenCalledTimes(1);
 
-      const third = listen<RoomsResult>();
-      await wait();
-      sent()[0].flush(answer());
-      expect(third.values).toHaveLength(1);
+      // the next tick reads the id again and requests the rooms
+      await wait(5000);
+      sent()[0].flush(answer([room('r1', '1')]));
+      expect(first.values).toHaveLength(2);
+      expect((second.values[1] as PushDeviceRooms).selectedRoomConfigs[0].id).toBe('r1');
+      expect(first.subscription.closed).toBe(false);
     });
   });
 

@@ -129,7 +129,6 @@ export class RoomConfigService {
   }
 
   private requestRooms(): Observable<RoomsResult> {
-    // a failure to read the device id is not caught: it ends the connection for every listener
     return defer(() => this.native.device.getId()).pipe(
       switchMap(({ identifier }) => {
         const call = this.calls++;
@@ -144,6 +143,11 @@ export class RoomConfigService {
           catchError((error: unknown) => of(this.failed(error))),
           filter(() => this.isCurrent(call)),
         );
+      }),
+      // an unreadable device id fails this request only, like an HTTP failure: the poll goes on
+      catchError((error: unknown) => {
+        const call = this.calls++;
+        return of(this.failed(error)).pipe(filter(() => this.isCurrent(call)));
       }),
     );
   }

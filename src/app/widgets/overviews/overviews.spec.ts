@@ -128,6 +128,26 @@ describe('ZoneFeaturesComponent', () => {
       'wd-off-image',
       true,
     ],
+    [
+      'entry off, without a mode',
+      bed({
+        observationZoneType: ObservationZoneType.Entry,
+        entryMonitoringActiveDay: false,
+        immobilityMonitoringMode: undefined,
+      }),
+      'wd-off-image',
+      true,
+    ],
+    [
+      'entry on, without a mode',
+      bed({
+        observationZoneType: ObservationZoneType.Entry,
+        entryMonitoringActiveDay: true,
+        immobilityMonitoringMode: undefined,
+      }),
+      'wd-entry-monitoring-image',
+      false,
+    ],
   ])('%s: shows %s, greyed %s', async (_case, zone, icon, inactive) => {
     const { element } = await render(ZoneFeaturesComponent, {
       roomConfig: makeRoom({ observationZones: [zone] }),

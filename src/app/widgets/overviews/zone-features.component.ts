@@ -68,7 +68,11 @@ export class ZoneFeaturesComponent {
 
   private box(zone: ObservationZone, room: RoomConfig): ZoneBox {
     const mode = zone.immobilityMonitoringMode;
-    const immobility = mode !== ImmobilityMonitoringMode.Off;
+    // a zone without a mode counts as monitored, except an entry zone, which has no such monitoring
+    const immobility =
+      mode === undefined
+        ? zone.observationZoneType !== ObservationZoneType.Entry
+        : mode !== ImmobilityMonitoringMode.Off;
     const watching = this.observationZoneService.isObservationActive(zone, room);
     const restlessness = !!zone.restlessnessMonitoringActive;
     let icon: ZoneBoxIcon;

@@ -1,9 +1,10 @@
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject, delay, of, throwError } from 'rxjs';
+import { Subject, TimeoutError, delay, of, throwError } from 'rxjs';
 import {
   AlertClassification,
   AlertClassificationTag,
@@ -23,7 +24,6 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
   const tagRequests: unknown[][] = [];
   const sent: Array<{ args: unknown[]; answer: Subject<void> }> = [];
   const events: string[] = [];
-  const handled: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -48,10 +48,10 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
       },
       { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
       { provide: ModalController, useValue: { dismiss: async () => events.push('closed') } },
-      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
     ],
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(ReportAlertClassificationModalComponent);
   fixture.componentRef.setInput('roomGroup', makeGroup());
   fixture.componentRef.setInput('roomId', ROOM_101_ID);
@@ -71,7 +71,6 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
     tagRequests,
     sent,
     events,
-    handled,
     async classify(value: AlertClassification | null) {
       controls.classification.setValue(value);
       await fixture.whenStable();
@@ -96,7 +95,21 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
   };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+});
+
+async function until<T>(find: () => T | null | undefined): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const found = find();
+    if (found) {
+      return found;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('not found');
+}
 
 // the toolkit sets its state classes in the next animation frame
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -212,15 +225,18 @@ describe('ReportAlertClassificationModalComponent', () => {
     expect(form.events).toEqual([]);
   });
 
-  it('sends the classification, closes at once and reloads the rooms when the server has answered', async () => {
+  it('sends the classification once, busy until the server has answered, then reloads the rooms and closes', async () => {
     const form = await open();
     await form.classify(AlertClassification.FalsePositive);
     await form.tick('VISITOR', true);
     await form.tick('PERSON_SAT_UP', true);
     await form.comment('Visitor sat on the bed');
     form.dialog.save();
+    // a second tap before the answer sends nothing more
+    form.dialog.save();
     await form.fixture.whenStable();
 
+    expect(form.sent).toHaveLength(1);
     expect(form.sent[0].args).toEqual([
       4711,
       GROUP_ID,
@@ -231,9 +247,16 @@ describe('ReportAlertClassificationModalComponent', () => {
         tags: ['PERSON_SAT_UP', 'VISITOR'],
       },
     ]);
-    expect(form.events).toEqual(['sent', 'closed']);
+    expect(form.events).toEqual(['sent']);
+    const send = form.element.querySelector<HTMLIonButtonElement>(
+      '[data-testid="apply-modal-button"]',
+    )!;
+    expect(send.disabled).toBe(true);
+    expect(send.querySelector('[data-testid="apply-modal-spinner"]')).not.toBeNull();
+
     form.sent[0].answer.next();
-    expect(form.events).toEqual(['sent', 'closed', 'reload']);
+    form.sent[0].answer.complete();
+    expect(form.events).toEqual(['sent', 'reload', 'closed']);
   });
 
   it('sends a correct alert with the empty comment and no tags', async () => {
@@ -247,14 +270,68 @@ describe('ReportAlertClassificationModalComponent', () => {
     });
   });
 
-  it("a failed classification reloads nothing and goes to the app's error handling", async () => {
+  it.each<[string, () => Error]>([
+    ['an error answer', () => new HttpErrorResponse({ status: 409, statusText: 'Conflict' })],
+    ['no answer in time', () => new TimeoutError()],
+  ])(
+    'after %s the dialog stays open with everything entered, shows the error dialog and can send again',
+    async (_case, failure) => {
+      const form = await open();
+      await form.classify(AlertClassification.FalsePositive);
+      await form.tick('VISITOR', true);
+      await form.comment('Visitor sat on the bed');
+      form.dialog.save();
+      form.sent[0].answer.error(failure());
+      await form.fixture.whenStable();
+
+      expect(form.events).toEqual(['sent']);
+      // the toolkit puts its alerts on the document, not inside the dialog
+      const dialog = await until(() =>
+        document.querySelector('[data-testid="error-dialog"]')?.closest('ion-alert'),
+      );
+      expect(dialog.header).toBe('error.title');
+      expect(String(dialog.message)).toContain('error.generic_body');
+      await dialog.dismiss();
+
+      const send = form.element.querySelector<HTMLIonButtonElement>(
+        '[data-testid="apply-modal-button"]',
+      )!;
+      expect(send.disabled).toBe(false);
+      expect(form.controls.classification.value).toBe(AlertClassification.FalsePositive);
+      expect(form.controls.description.value).toBe('Visitor sat on the bed');
+      expect(form.shownTags().map((tag) => tag.checked)).toEqual([false, true]);
+
+      form.dialog.save();
+      expect(form.sent).toHaveLength(2);
+      expect(form.sent[1].args).toEqual(form.sent[0].args);
+      form.sent[1].answer.complete();
+      expect(form.events).toEqual(['sent', 'sent', 'reload', 'closed']);
+    },
+  );
+
+  it('gives up on a classification request after 10 s', async () => {
+    const form = await open();
+    await form.classify(AlertClassification.TruePositive);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    try {
+      form.dialog.save();
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(form.dialog.sending()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(form.dialog.sending()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a success after a "Cancel" meanwhile reloads the rooms and closes no other dialog', async () => {
     const form = await open();
     await form.classify(AlertClassification.TruePositive);
     form.dialog.save();
-    const failure = new Error('503');
-    form.sent[0].answer.error(failure);
-    expect(form.events).toEqual(['sent', 'closed']);
-    expect(form.handled).toEqual([failure]);
+    form.element.querySelector<HTMLElement>('[data-testid="discard-modal-button"]')!.click();
+    form.fixture.destroy();
+    form.sent[0].answer.complete();
+    expect(form.events).toEqual(['sent', 'closed', 'reload']);
   });
 
   it('"Cancel" closes without sending', async () => {

@@ -1,8 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ErrorHandler,
   OnInit,
   computed,
   inject,
@@ -29,7 +29,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { timeout } from 'rxjs';
 import {
   Alert,
   AlertClassification,
@@ -38,6 +39,8 @@ import {
   AlertsApiService,
   RoomGroup,
 } from '../../../api';
+import { CRASH_REPORTING } from '../../../shell/errors/crash-reporting';
+import { ErrorService } from '../../../shell/errors/error.service';
 import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { ErrorTranslatePipe } from '../../shared/error-translate';
@@ -96,6 +99,7 @@ export function noDescriptionOrTags(
       [simpleTitle]="'event_feedback.report_alert.title' | translate"
       [discardButtonText]="'cancel' | translate"
       [applyButtonText]="'send' | translate"
+      [applyButtonBusy]="sending()"
       (discardClicked)="discardChanges()"
       (applyClicked)="save()"
     />
@@ -183,6 +187,9 @@ export function noDescriptionOrTags(
   `,
 })
 export class ReportAlertClassificationModalComponent implements OnInit {
+  /** A hung request must not keep "Send" busy for good. */
+  static readonly SEND_TIMEOUT_MS = 10_000;
+
   readonly roomGroup = input.required<RoomGroup>();
   readonly alert = input.required<Pick<Alert, 'id' | 'alertType'>>();
   readonly roomId = input.required<string>();
@@ -213,6 +220,8 @@ export class ReportAlertClassificationModalComponent implements OnInit {
 
   readonly selectedClassification = signal<AlertClassification | null>(null);
   readonly formSubmitted = signal(false);
+  /** The classification is on its way; the dialog stays open until the server has answered. */
+  readonly sending = signal(false);
   readonly tags = signal<AlertClassificationTag[]>([]);
 
   /** New, unticked controls whenever the classification or the loaded tags change. */
@@ -229,10 +238,14 @@ export class ReportAlertClassificationModalComponent implements OnInit {
   private readonly alertsApiService = inject(AlertsApiService);
   private readonly roomConfigService = inject(RoomConfigService);
   private readonly modalController = inject(ModalController);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly errorService = inject(ErrorService);
+  private readonly translateService = inject(TranslateService);
+  private readonly crashReporting = inject(CRASH_REPORTING);
   private readonly destroyRef = inject(DestroyRef);
+  private destroyed = false;
 
   constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     const { classification, description, classificationTags } = this.formGroup.controls;
     classification.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
       this.selectedClassification.set(value);
@@ -276,6 +289,9 @@ export class ReportAlertClassificationModalComponent implements OnInit {
   }
 
   save(): void {
+    if (this.sending()) {
+      return;
+    }
     this.formSubmitted.set(true);
     this.formGroup.markAllAsTouched();
     if (this.formGroup.invalid) {
@@ -289,14 +305,21 @@ export class ReportAlertClassificationModalComponent implements OnInit {
         .filter((entry) => entry.control.value)
         .map((entry) => entry.tag),
     };
-    // Deliberately not bound to the dialog, which closes before the answer comes.
+    this.sending.set(true);
+    // Not bound to the dialog: a failure must be reported even when the dialog was cancelled meanwhile.
     this.alertsApiService
       .setCustomerClassification(this.alert().id, this.roomGroup().id, this.roomId(), body)
+      .pipe(timeout(ReportAlertClassificationModalComponent.SEND_TIMEOUT_MS))
       .subscribe({
-        next: () => this.roomConfigService.roomChanged(),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        complete: () => {
+          this.roomConfigService.roomChanged();
+          // after a "Cancel" meanwhile the top-most dialog is another one
+          if (!this.destroyed) {
+            void this.closeModal();
+          }
+        },
+        error: (error: unknown) => this.sendFailed(error),
       });
-    void this.closeModal();
   }
 
   discardChanges(): void {
@@ -305,6 +328,15 @@ export class ReportAlertClassificationModalComponent implements OnInit {
 
   async closeModal(): Promise<void> {
     await this.modalController.dismiss();
+  }
+
+  /** The dialog stays as it is, everything entered kept, so that "Send" can try again. */
+  private sendFailed(error: unknown): void {
+    this.sending.set(false);
+    console.error('Alert classification failed', error);
+    this.crashReporting.reportError('Alert classification failed', error, 'error');
+    const status = error instanceof HttpErrorResponse ? ` <br> (${error.status})` : '';
+    void this.errorService.showError(this.translateService.instant('error.generic_body') + status);
   }
 
   /** The form's tag list holds exactly the controls of the tags offered now. */

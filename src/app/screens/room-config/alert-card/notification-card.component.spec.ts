@@ -225,6 +225,21 @@ describe('NotificationCardComponent', () => {
     expect(button().querySelector('ion-spinner')).toBeNull();
   });
 
+  it('sends one resolve request for a double tap, before the disabled button is drawn', async () => {
+    const { fixture, byTestId, resolves } = await render(makeAlert());
+    const button = byTestId('resolve-button')!;
+    button.click();
+    button.click();
+    await fixture.whenStable();
+    expect(resolves).toHaveLength(1);
+
+    // after a failure the alert can be resolved anew
+    resolves[0].outcome.error(new Error('offline'));
+    await fixture.whenStable();
+    button.click();
+    expect(resolves).toHaveLength(2);
+  });
+
   it('stays busy after a successful resolve until the next room result removes the card', async () => {
     const { fixture, byTestId, resolves } = await render(
       makeAlert({ alertLevel: AlertLevel.Warning }),
@@ -247,13 +262,14 @@ describe('NotificationCardComponent', () => {
     byTestId('resolve-button')!.click();
     await fixture.whenStable();
 
-    // no disabled state: a second resolve goes out and the dialog opens at once
+    // the link has no disabled state: the dialog opens at once, without a second resolve
     byTestId('resolve-with-comment-button')!.click();
     await fixture.whenStable();
-    expect(resolves).toHaveLength(2);
+    expect(resolves).toHaveLength(1);
     expect(modals).toEqual([
       {
         component: ReportAlertClassificationModalComponent,
+        htmlAttributes: { 'aria-label': 'event_feedback.report_alert.title' },
         componentProps: {
           roomGroup: makeRoom().group,
           roomId: ROOM_101_ID,

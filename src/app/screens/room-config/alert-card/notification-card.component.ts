@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
 import { Alert, AlertLevel, AlertType, RoomConfig } from '../../../api';
 import { RolesService } from '../../../shell/roles/roles.service';
@@ -202,6 +202,7 @@ export class NotificationCardComponent {
   private readonly observationZoneService = inject(ObservationZoneService);
   private readonly updateService = inject(RoomUpdateService);
   private readonly modalController = inject(ModalController);
+  private readonly translateService = inject(TranslateService);
 
   protected readonly isAlarm = computed(() => this.activeEvent().alertLevel === AlertLevel.Alarm);
   protected readonly zoneShortName = computed(() =>
@@ -246,6 +247,10 @@ export class NotificationCardComponent {
   }
 
   resolveEvent(): void {
+    // the disabled button comes only with the next render: a second tap before it would send again
+    if (this.resolving()) {
+      return;
+    }
     const room = this.roomConfig();
     this.resolving.set(true);
     // Not bound to the card: leaving the page must not cancel a resolution under way, and the
@@ -264,6 +269,9 @@ export class NotificationCardComponent {
     try {
       const modal = await this.modalController.create({
         component: ReportAlertClassificationModalComponent,
+        htmlAttributes: {
+          'aria-label': this.translateService.instant('event_feedback.report_alert.title'),
+        },
         componentProps: {
           roomGroup: room.group,
           roomId: room.id,

@@ -110,40 +110,73 @@ describe('ThermalImageComponent', () => {
     fixture.destroy();
   });
 
-  it('keeps the last picture for 2000 ms after a failure, then shows the spinner and asks again', async () => {
-    const { fixture, image, calls, answer, fail } = render();
+  it.each<[string, (view: ReturnType<typeof render>) => Promise<void>]>([
+    ['an error answer', async ({ fail }) => fail()],
+    [
+      'an SVG picture',
+      async ({ answer }) =>
+        answer(
+          new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], {
+            type: 'image/svg+xml',
+          }),
+        ),
+    ],
+    ['a web page', async ({ answer }) => answer(new Blob(['<p>down</p>'], { type: 'text/html' }))],
+    [
+      'no answer within 5000 ms',
+      async ({ calls, open }) => {
+        await vi.advanceTimersByTimeAsync(4999);
+        expect(open()).toEqual([calls[1]]);
+        await vi.advanceTimersByTimeAsync(1);
+        // the request is cancelled
+        expect(open()).toEqual([]);
+      },
+    ],
+  ])(
+    'after %s keeps the last picture through the 2000 ms pause, then shows the spinner and asks again',
+    async (_case, failure) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+      const view = render();
+      const { fixture, image, calls, answer } = view;
+      await fixture.whenStable();
+      answer(png());
+      // the picture is read outside the faked timers
+      for (let frame = 0; frame < 50 && calls.length < 2; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await fixture.whenStable();
+      expect(image()).not.toBeNull();
+
+      await failure(view);
+      await vi.advanceTimersByTimeAsync(1999);
+      await fixture.whenStable();
+      expect(calls).toHaveLength(2);
+      expect(image()).not.toBeNull();
+
+      await vi.advanceTimersByTimeAsync(1);
+      await fixture.whenStable();
+      expect(calls).toHaveLength(3);
+      expect(image()).toBeNull();
+      expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
+      fixture.destroy();
+    },
+  );
+
+  it('keeps the box of a 4:3 picture from the spinner to the picture, whatever the picture', async () => {
+    const { fixture, element, image, calls, answer } = render();
+    element.style.width = '320px';
     await fixture.whenStable();
+    const height = () => element.getBoundingClientRect().height;
+    expect(image()).toBeNull();
+    expect(height()).toBe(240);
+
+    // a square picture is fitted into the box rather than resizing it
     answer(png());
     await until(() => calls.length === 2);
     await fixture.whenStable();
     expect(image()).not.toBeNull();
-
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
-    fail();
-    await vi.advanceTimersByTimeAsync(1999);
-    await fixture.whenStable();
-    expect(calls).toHaveLength(2);
-    expect(image()).not.toBeNull();
-
-    await vi.advanceTimersByTimeAsync(1);
-    await fixture.whenStable();
-    expect(calls).toHaveLength(3);
-    expect(image()).toBeNull();
-    expect(fixture.nativeElement.querySelector('ion-spinner')).not.toBeNull();
-    fixture.destroy();
-  });
-
-  it('shows no picture for an answer that is not an image', async () => {
-    const { fixture, image, calls, answer } = render();
-    await fixture.whenStable();
-    answer(
-      new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], {
-        type: 'image/svg+xml',
-      }),
-    );
-    await until(() => calls.length === 2);
-    await fixture.whenStable();
-    expect(image()).toBeNull();
+    await until(() => image()!.complete);
+    expect(height()).toBe(240);
     fixture.destroy();
   });
 

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, Subject, of, timer } from 'rxjs';
-import { catchError, map, switchMap, takeUntil } from 'rxjs/operators';
+import { catchError, map, switchMap, takeUntil, timeout } from 'rxjs/operators';
 import { ObservationZonesApiService } from '../../../api';
 
 export interface ThermalImageRequest {
@@ -60,23 +60,31 @@ export function readImageDataUrl(blob: Blob | null | undefined): Observable<stri
       <div class="spinner"><ion-spinner data-testid="thermal-image-spinner" /></div>
     }
   `,
+  // The box has the pictures' 4:3 shape before the first one arrives, so that nothing below it
+  // (the resolve button) moves when it comes.
   styles: `
     :host {
       display: block;
+      aspect-ratio: 4 / 3;
     }
     img {
       display: block;
       width: 100%;
+      height: 100%;
+      object-fit: contain;
     }
     .spinner {
       display: flex;
       justify-content: center;
-      padding: 16px 0;
+      align-items: center;
+      height: 100%;
     }
   `,
 })
 export class ThermalImageComponent implements OnInit, OnDestroy {
   static readonly FAILURE_PAUSE_MS = 2000;
+  /** A stalled answer would leave the last picture on screen looking live. */
+  static readonly REQUEST_TIMEOUT_MS = 5000;
 
   readonly groupId = input<string>();
   readonly roomId = input<string>();
@@ -135,6 +143,14 @@ export class ThermalImageComponent implements OnInit, OnDestroy {
   }: ThermalImageRequest): Observable<string | undefined> {
     return this.observationZonesApiService.getThermalImage(groupId, observationZoneId, roomId).pipe(
       switchMap((blob) => readImageDataUrl(blob)),
+      map((src) => {
+        // an answer that is no picture fails like an error answer, or the loop would spin
+        if (src === undefined) {
+          throw new Error('The thermal image answer is no raster image');
+        }
+        return src;
+      }),
+      timeout(ThermalImageComponent.REQUEST_TIMEOUT_MS),
       catchError(() => timer(ThermalImageComponent.FAILURE_PAUSE_MS).pipe(map(() => undefined))),
     );
   }
