@@ -273,7 +273,7 @@ describe('RoomConfigPage', () => {
       card.getAttribute('data-testid'),
     );
     expect(shown[0]).toMatch(/^FALL-ALARM/);
-    expect(shown.slice(1)).toEqual(cards);
+    expect(shown.slice(1)).toEqual([...cards, 'report-card']);
   });
 
   it('keeps one card per alert id across room results', async () => {

@@ -47,6 +47,7 @@ import {
 import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
+import { ReportComponent } from './report/report.component';
 import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-card.component';
 import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
@@ -79,6 +80,7 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
     NoSensorActiveCardComponent,
     NotificationCardComponent,
     OnFloorImageComponent,
+    ReportComponent,
     SensorWarningCardComponent,
     SettingsImageFilledComponent,
     TranslatePipe,
