@@ -52,7 +52,7 @@ async function open(room: RoomConfig = makeRoom({ observationZones: [BED, SEAT, 
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
+      provideIonicAngular({ animated: false, useSetInputAPI: true }),
       provideTranslateService({ fallbackLang: 'en' }),
       {
         provide: AlertsApiService,

@@ -1,14 +1,11 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   ErrorHandler,
   computed,
   inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -20,20 +17,17 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format, isValid, parseISO } from 'date-fns';
@@ -53,10 +47,12 @@ import { ModalHeaderComponent } from '../../../shell/header/modal-header.compone
 import { LanguageService } from '../../../shell/language/language.service';
 import { ObservationZoneService } from '../../../widgets/observation-zone.service';
 import { ErrorTranslatePipe } from '../../shared/error-translate';
+import { ShortDateTimePipe } from '../../shared/short-date-time.pipe';
 import {
   COMMENT_PATTERN,
   ClassificationTagControl,
 } from '../alert-classification/report-alert-classification-modal.component';
+import { DateTimeWheelComponent, WHEEL_MODAL_OPTIONS } from './date-time-wheel.component';
 import { EnumTranslateService } from './enum-translate.service';
 
 /** The wheel's texts: local time, to the minute. */
@@ -74,23 +70,19 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
   selector: 'app-missed-alert-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     ErrorTranslatePipe,
-    IonButton,
-    IonButtons,
     IonCheckbox,
     IonContent,
-    IonDatetime,
     IonInput,
     IonItem,
     IonList,
-    IonModal,
     IonNote,
     IonSelect,
     IonSelectOption,
     IonTextarea,
     ModalHeaderComponent,
     ReactiveFormsModule,
+    ShortDateTimePipe,
     TranslatePipe,
   ],
   template: `
@@ -154,7 +146,7 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
               labelPlacement="stacked"
               [label]="'event_feedback.missed_alert.timestamp' | translate"
               [readonly]="true"
-              [value]="controls.alertTimestamp.value | date: 'short' : undefined : localeId()"
+              [value]="controls.alertTimestamp.value | shortDateTime: localeId()"
               [class.ion-touched]="controls.alertTimestamp.touched"
               [class.ion-invalid]="controls.alertTimestamp.invalid"
               [errorText]="controls.alertTimestamp.errors | errorTranslate"
@@ -202,34 +194,6 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
           }
         </ion-list>
       </form>
-
-      <ion-modal
-        id="datetime-modal"
-        class="datetime-modal"
-        [isOpen]="dateDialogOpen()"
-        (didDismiss)="onDateDialogDismissed()"
-      >
-        <ng-template>
-          <ion-datetime
-            #wheel
-            presentation="date-time"
-            data-testid="missed-alert-datetime"
-            [preferWheel]="true"
-            [value]="dateDialogInitDateString()"
-            [max]="nowLocalString()"
-            [locale]="localeId()"
-          >
-            <ion-buttons slot="buttons">
-              <ion-button data-testid="missed-alert-datetime-cancel" (click)="closeDateDialog()">
-                {{ 'cancel' | translate }}
-              </ion-button>
-              <ion-button data-testid="missed-alert-datetime-ok" (click)="confirmDate()">
-                {{ 'ok' | translate }}
-              </ion-button>
-            </ion-buttons>
-          </ion-datetime>
-        </ng-template>
-      </ion-modal>
     </ion-content>
   `,
   styles: `
@@ -240,12 +204,6 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
     .note {
       display: block;
       padding: 8px 16px;
-    }
-    .datetime-modal {
-      --width: fit-content;
-      --min-width: 250px;
-      --height: fit-content;
-      --border-radius: 8px;
     }
   `,
 })
@@ -292,22 +250,21 @@ export class MissedAlertModalComponent {
     })),
   );
 
-  readonly dateDialogOpen = signal(false);
   readonly dateDialogInitDateString = signal('');
   readonly nowLocalString = signal('');
 
   private readonly createdAt = new Date();
+  private dateDialogOpening = false;
 
   private readonly alertsApiService = inject(AlertsApiService);
   private readonly observationZoneService = inject(ObservationZoneService);
   private readonly enumTranslateService = inject(EnumTranslateService);
   private readonly translateService = inject(TranslateService);
   private readonly toastController = inject(ToastController);
-  private readonly modal = inject(IonModalToken);
+  private readonly modalController = inject(ModalController);
+  private readonly modalElement = inject(IonModalToken);
   private readonly errorHandler = inject(ErrorHandler);
   protected readonly localeId = inject(LanguageService).currentLocaleId;
-
-  private readonly wheel = viewChild('wheel', { read: ElementRef<HTMLIonDatetimeElement> });
 
   readonly availableAlertTypes = computed<AlertType[]>(() => {
     const zones = this.observationZoneService.getEnabledObservationZones(this.roomConfig());
@@ -363,33 +320,36 @@ export class MissedAlertModalComponent {
   }
 
   /** The wheel's limit is taken now, so a dialog left open for a while still offers this minute. */
-  openDateDialog(): void {
-    const now = new Date();
-    this.nowLocalString.set(this.toLocalString(now));
+  async openDateDialog(): Promise<void> {
+    if (this.dateDialogOpening) {
+      return;
+    }
+    this.dateDialogOpening = true;
+    this.nowLocalString.set(this.toLocalString(new Date()));
     this.dateDialogInitDateString.set(
       this.toLocalString(this.formGroup.controls.alertTimestamp.value ?? this.createdAt),
     );
-    this.dateDialogOpen.set(true);
-  }
-
-  async confirmDate(): Promise<void> {
-    const wheel = this.wheel()?.nativeElement;
-    if (wheel) {
-      await wheel.confirm();
-      if (typeof wheel.value === 'string') {
-        this.setAlertTimestamp(wheel.value);
+    try {
+      const modal = await this.modalController.create({
+        ...WHEEL_MODAL_OPTIONS,
+        component: DateTimeWheelComponent,
+        componentProps: {
+          value: this.dateDialogInitDateString(),
+          max: this.nowLocalString(),
+          locale: this.localeId(),
+        },
+      });
+      await modal.present();
+      const { data, role } = await modal.onWillDismiss<unknown>();
+      if (role === 'confirm' && typeof data === 'string') {
+        this.setAlertTimestamp(data);
       }
+    } catch (error) {
+      console.error('The date-time wheel could not be opened:', error);
+    } finally {
+      this.dateDialogOpening = false;
+      this.formGroup.controls.alertTimestamp.markAsTouched();
     }
-    this.closeDateDialog();
-  }
-
-  closeDateDialog(): void {
-    this.dateDialogOpen.set(false);
-  }
-
-  onDateDialogDismissed(): void {
-    this.dateDialogOpen.set(false);
-    this.formGroup.controls.alertTimestamp.markAsTouched();
   }
 
   setAlertTimestamp(text: string): void {
@@ -447,7 +407,7 @@ export class MissedAlertModalComponent {
   }
 
   discardChanges(): void {
-    void this.modal.dismiss();
+    void this.modalElement.dismiss();
   }
 
   async presentToast(): Promise<void> {
@@ -461,7 +421,7 @@ export class MissedAlertModalComponent {
   }
 
   private async closeAndConfirm(): Promise<void> {
-    await this.modal.dismiss();
+    await this.modalElement.dismiss();
     await this.presentToast();
   }
 

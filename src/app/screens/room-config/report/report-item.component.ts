@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -8,12 +7,11 @@ import {
   AlertType,
   AppLogEntry,
   AppLogEntryType,
-  ConfigurationActionFeature as Feature,
-  DayNight,
   ImmobilityMonitoringMode,
   RoomConfig,
   SuspendAction,
 } from '../../../api';
+import type { ConfigurationActionFeature as Feature } from '../../../api';
 import { LanguageService } from '../../../shell/language/language.service';
 import { BedNumberBoxComponent } from '../../../widgets/bed-number-box/bed-number-box.component';
 import { FormatDurationTextPipe } from '../../../widgets/format-duration-text.pipe';
@@ -29,6 +27,7 @@ import {
 } from '../../../widgets/state-icons';
 import { isLegacySeatingGroup } from '../../../widgets/state-icons/seating-monitoring-state-icon.component';
 import { TimeService } from '../../../widgets/time.service';
+import { ShortDateTimePipe } from '../../shared/short-date-time.pipe';
 
 const UNKNOWN_PREFIX = 'unknown.';
 
@@ -44,32 +43,33 @@ const ALERT_PREFIXES: Partial<Record<AlertType, string>> = {
   [AlertType.ImmobilityScreeningIntervalElapsed]: 'immobility_monitoring.screening.',
 };
 
+// The features by their wire values: the enum object itself would join the start bundle.
 const CONFIGURATION_PREFIXES: Partial<Record<Feature, string>> = {
-  [Feature.OutOfBed]: 'outofbed.',
-  [Feature.Seating]: 'seating.',
-  [Feature.FallDetection]: 'fall.',
-  [Feature.ZoneEntry]: 'zone_entry.',
-  [Feature.Restlessness]: 'restlessness.',
-  [Feature.Floor]: 'floor-monitoring.',
-  [Feature.LowActivity]: 'low_activity_monitoring.',
-  [Feature.RoomSetup]: 'setup.',
-  [Feature.FloorMattressStageAvailable]: 'floor_mattress_stage_available.',
-  [Feature.Immobility]: 'immobility_monitoring.',
-  [Feature.BedMonitoring]: 'bed_monitoring.',
+  OUT_OF_BED: 'outofbed.',
+  SEATING: 'seating.',
+  FALL_DETECTION: 'fall.',
+  ZONE_ENTRY: 'zone_entry.',
+  RESTLESSNESS: 'restlessness.',
+  FLOOR: 'floor-monitoring.',
+  LOW_ACTIVITY: 'low_activity_monitoring.',
+  ROOM_SETUP: 'setup.',
+  FLOOR_MATTRESS_STAGE_AVAILABLE: 'floor_mattress_stage_available.',
+  IMMOBILITY: 'immobility_monitoring.',
+  BED_MONITORING: 'bed_monitoring.',
 };
 
 // switched on and off, or suspended for a while
-const SUSPENDABLE_SWITCHES: ReadonlySet<Feature | undefined> = new Set([
-  Feature.ZoneEntry,
-  Feature.Seating,
-  Feature.FallDetection,
+const SUSPENDABLE_SWITCHES: ReadonlySet<string | undefined> = new Set([
+  'ZONE_ENTRY',
+  'SEATING',
+  'FALL_DETECTION',
 ]);
-const SWITCHES: ReadonlySet<Feature | undefined> = new Set([
-  Feature.BedMonitoring,
-  Feature.Restlessness,
-  Feature.Floor,
-  Feature.LowActivity,
-  Feature.FloorMattressStageAvailable,
+const SWITCHES: ReadonlySet<string | undefined> = new Set([
+  'BED_MONITORING',
+  'RESTLESSNESS',
+  'FLOOR',
+  'LOW_ACTIVITY',
+  'FLOOR_MATTRESS_STAGE_AVAILABLE',
 ]);
 
 const IMMOBILITY_MODE_KEYS: Partial<Record<ImmobilityMonitoringMode, string>> = {
@@ -87,12 +87,12 @@ const activationKey = (activated: boolean | undefined) =>
   imports: [
     BedMonitoringStateIconComponent,
     BedNumberBoxComponent,
-    DatePipe,
     DayImageComponent,
     FormatDurationTextPipe,
     NightImageComponent,
     RoomSetupImageComponent,
     SeatingMonitoringStateIconComponent,
+    ShortDateTimePipe,
     TranslatePipe,
   ],
   host: {
@@ -140,11 +140,11 @@ const activationKey = (activated: boolean | undefined) =>
           }
         </p>
       }
-      <p class="time">{{ entry.timestamp | date: 'short' : undefined : localeId() }}</p>
+      <p class="time">{{ entry.timestamp | shortDateTime: localeId() }}</p>
     </div>
     @if (iconsShown()) {
       <div class="icons">
-        @if (action?.feature === featureEnum.OutOfBed) {
+        @if (action?.feature === 'OUT_OF_BED') {
           <wd-bed-monitoring-state-icon
             class="stage-icon"
             [bedMonitoringStage]="action!.bedMonitoringStage"
@@ -156,9 +156,9 @@ const activationKey = (activated: boolean | undefined) =>
             [isLegacyIcon]="legacySeatingIcon()"
           />
         }
-        @if (action!.dayNight === dayNightEnum.Night) {
+        @if (action!.dayNight === 'NIGHT') {
           <wd-night-image class="day-night" />
-        } @else if (action!.dayNight === dayNightEnum.Day) {
+        } @else if (action!.dayNight === 'DAY') {
           <wd-day-image class="day-night" />
         }
       </div>
@@ -252,8 +252,6 @@ export class ReportItemComponent {
   readonly data = input.required<AppLogEntry>();
   readonly roomConfig = input.required<RoomConfig>();
 
-  protected readonly featureEnum = Feature;
-  protected readonly dayNightEnum = DayNight;
   protected readonly timeLimitFormat = { minTimeUnit: 'Minutes', positions: 1 } as const;
 
   private readonly observationZoneService = inject(ObservationZoneService);
@@ -276,7 +274,7 @@ export class ReportItemComponent {
   protected readonly isRoomSetup = computed(
     () =>
       this.data().type === AppLogEntryType.ConfigurationAction &&
-      this.data().configurationAction?.feature === Feature.RoomSetup,
+      this.data().configurationAction?.feature === 'ROOM_SETUP',
   );
   protected readonly zoneShortName = computed(() =>
     this.observationZoneService.getObservationZoneShortName(
@@ -310,7 +308,7 @@ export class ReportItemComponent {
 
   configurationPrefix(): string {
     const feature = this.data().configurationAction?.feature;
-    if (feature === Feature.ZoneEntry && this.isExitZone()) {
+    if (feature === 'ZONE_ENTRY' && this.isExitZone()) {
       return 'zone_exit.';
     }
     return (feature && CONFIGURATION_PREFIXES[feature]) ?? UNKNOWN_PREFIX;
@@ -333,7 +331,7 @@ export class ReportItemComponent {
       case AppLogEntryType.Alert:
         return `${this.alertPrefix()}alert`;
       case AppLogEntryType.ConfigurationAction:
-        return entry.configurationAction?.feature === Feature.RoomSetup
+        return entry.configurationAction?.feature === 'ROOM_SETUP'
           ? `${this.logPrefix()}configuration`
           : `${this.configurationPrefix()}feature`;
       default:
@@ -366,10 +364,10 @@ export class ReportItemComponent {
     }
     const action = entry.configurationAction;
     const feature = action?.feature;
-    if (feature === Feature.OutOfBed) {
+    if (feature === 'OUT_OF_BED') {
       return action?.suspend ? this.getSuspendToken() : undefined;
     }
-    if (feature === Feature.RoomSetup) {
+    if (feature === 'ROOM_SETUP') {
       const setup = this.roomConfig().roomSetups?.find(
         ({ id }) => String(id) === String(action?.roomSetupId),
       );
@@ -381,7 +379,7 @@ export class ReportItemComponent {
     if (SWITCHES.has(feature)) {
       return activationKey(action?.activated);
     }
-    if (feature === Feature.Immobility) {
+    if (feature === 'IMMOBILITY') {
       if (typeof action?.immobilityInterval !== 'number') {
         return 'log.deactivated';
       }
@@ -421,8 +419,8 @@ export class ReportItemComponent {
       return false;
     }
     return (
-      action.feature === Feature.OutOfBed ||
-      (action.feature === Feature.Seating && this.displaySeatingMonitoringAsIcon())
+      action.feature === 'OUT_OF_BED' ||
+      (action.feature === 'SEATING' && this.displaySeatingMonitoringAsIcon())
     );
   }
 }
