@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ErrorHandler,
   computed,
@@ -264,6 +265,7 @@ export class MissedAlertModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly modalElement = inject(IonModalToken);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   protected readonly localeId = inject(LanguageService).currentLocaleId;
 
   readonly availableAlertTypes = computed<AlertType[]>(() => {
@@ -349,6 +351,8 @@ export class MissedAlertModalComponent {
     } finally {
       this.dateDialogOpening = false;
       this.formGroup.controls.alertTimestamp.markAsTouched();
+      // the wheel answers outside any event of this view
+      this.changeDetectorRef.markForCheck();
     }
   }
 

@@ -58,7 +58,7 @@ async function open(alert: Alert) {
   return { element, removal, events, modals, handled, settle, byTestId };
 }
 
-const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+const trim = (text: string | null | undefined) => (text ?? '').trim();
 
 describe('PopoverComponent', () => {
   it('shows the classification, the tags by their labels or keys, and the comment cut at 140', async () => {
@@ -71,7 +71,7 @@ describe('PopoverComponent', () => {
       }),
     );
     const lines = Array.from(t.byTestId('report-popover-comment')!.querySelectorAll('p'), (line) =>
-      squash(line.textContent),
+      trim(line.textContent),
     );
     expect(lines).toEqual([
       'Comment - False alert',
@@ -80,7 +80,7 @@ describe('PopoverComponent', () => {
       `${comment.slice(0, 140)}...`,
     ]);
     expect(t.element.querySelector('i')).toBeNull();
-    expect(squash(t.byTestId('remove-classification')!.textContent)).toBe('Remove comment');
+    expect(trim(t.byTestId('remove-classification')!.textContent)).toBe('Remove comment');
     expect(t.byTestId('mark-with-comment')).toBeNull();
   });
 
@@ -90,7 +90,7 @@ describe('PopoverComponent', () => {
     expect(t.byTestId('report-popover-comment')).toBeNull();
     expect(t.byTestId('remove-classification')).toBeNull();
     const entry = t.byTestId('mark-with-comment')!;
-    expect(squash(entry.textContent)).toBe('Comment on event');
+    expect(trim(entry.textContent)).toBe('Comment on event');
 
     entry.click();
     await t.settle();

@@ -41,11 +41,10 @@ const CLASSIFICATION_KEYS: Partial<Record<AlertClassification, string>> = {
     <ion-list lines="none" data-testid="report-popover">
       @if (hasCustomerClassification()) {
         <div class="comment" data-testid="report-popover-comment">
+          @let classification = classificationKey();
           <p class="title">
-            {{ 'event_feedback.comment' | translate }}
-            @if (classificationKey(); as key) {
-              - {{ key | translate }}
-            }
+            {{ 'event_feedback.comment' | translate
+            }}{{ classification ? ' - ' + (classification | translate) : '' }}
           </p>
           @for (tag of assignedTags(); track $index) {
             <p class="tag">{{ tag }}</p>
