@@ -30,46 +30,12 @@ import {
   makeSensor,
   makeZone,
 } from '../../../testing/room-fixture';
+import { operation } from '../../../testing/operation';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { RoomUpdateService } from '../room-update.service';
 import { RoomConfigPage } from './room-config.page';
 
 type Emission = RoomConfig | 'ERROR' | 'NOT_FOUND';
-
-interface Call<T> {
-  args: unknown[];
-  answer: Subject<T>;
-  closed: boolean;
-}
-
-/** A REST operation whose calls the test answers one by one. */
-function operation<T>() {
-  const calls: Array<Call<T>> = [];
-  const fn = (...args: unknown[]) =>
-    new Observable<T>((subscriber) => {
-      const call: Call<T> = { args, answer: new Subject<T>(), closed: false };
-      calls.push(call);
-      const subscription = call.answer.subscribe(subscriber);
-      return () => {
-        call.closed = true;
-        subscription.unsubscribe();
-      };
-    });
-  const open = () => calls.filter((call) => !call.closed);
-  return {
-    calls,
-    fn,
-    open,
-    answer(value: T) {
-      const [call] = open();
-      call.answer.next(value);
-      call.answer.complete();
-    },
-    fail() {
-      open()[0].answer.error(new Error('down'));
-    },
-  };
-}
 
 interface Roles {
   isFallDetectionConfigure: boolean;

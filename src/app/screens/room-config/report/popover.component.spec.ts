@@ -93,6 +93,7 @@ describe('PopoverComponent', () => {
     expect(trim(entry.textContent)).toBe('Comment on event');
 
     entry.click();
+    entry.click();
     await t.settle();
     expect(t.events).toEqual(['closed', 'dialog']);
     expect(t.modals).toEqual([

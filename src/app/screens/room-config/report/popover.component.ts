@@ -130,6 +130,7 @@ export class PopoverComponent {
   private readonly modalController = inject(ModalController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private commenting = false;
 
   removeClassification(): void {
     if (this.removing()) {
@@ -154,6 +155,11 @@ export class PopoverComponent {
   }
 
   async markWithComment(): Promise<void> {
+    // a second tap while the menu closes must not open a second dialog
+    if (this.commenting) {
+      return;
+    }
+    this.commenting = true;
     await this.popoverController.dismiss();
     await this.openReportModal();
   }
