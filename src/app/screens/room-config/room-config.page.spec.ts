@@ -31,46 +31,12 @@ import {
   makeZone,
 } from '../../../testing/room-fixture';
 import { ionButtonName } from '../../../testing/accessible-name';
+import { operation } from '../../../testing/operation';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { RoomUpdateService } from '../room-update.service';
 import { RoomConfigPage } from './room-config.page';
 
 type Emission = RoomConfig | 'ERROR' | 'NOT_FOUND';
-
-interface Call<T> {
-  args: unknown[];
-  answer: Subject<T>;
-  closed: boolean;
-}
-
-/** A REST operation whose calls the test answers one by one. */
-function operation<T>() {
-  const calls: Array<Call<T>> = [];
-  const fn = (...args: unknown[]) =>
-    new Observable<T>((subscriber) => {
-      const call: Call<T> = { args, answer: new Subject<T>(), closed: false };
-      calls.push(call);
-      const subscription = call.answer.subscribe(subscriber);
-      return () => {
-        call.closed = true;
-        subscription.unsubscribe();
-      };
-    });
-  const open = () => calls.filter((call) => !call.closed);
-  return {
-    calls,
-    fn,
-    open,
-    answer(value: T) {
-      const [call] = open();
-      call.answer.next(value);
-      call.answer.complete();
-    },
-    fail() {
-      open()[0].answer.error(new Error('down'));
-    },
-  };
-}
 
 interface Roles {
   isFallDetectionConfigure: boolean;
@@ -274,7 +240,7 @@ describe('RoomConfigPage', () => {
       card.getAttribute('data-testid'),
     );
     expect(shown[0]).toMatch(/^FALL-ALARM/);
-    expect(shown.slice(1)).toEqual(cards);
+    expect(shown.slice(1)).toEqual([...cards, 'report-card']);
   });
 
   it('keeps one card per alert id across room results', async () => {

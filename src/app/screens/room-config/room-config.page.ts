@@ -38,6 +38,7 @@ import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { LiveZoneStates } from './live-zone-states';
+import { ReportComponent } from './report/report.component';
 import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-card.component';
 import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
@@ -68,6 +69,7 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
     NoSensorActiveCardComponent,
     NotificationCardComponent,
     OnFloorImageComponent,
+    ReportComponent,
     SensorWarningCardComponent,
     SettingsImageFilledComponent,
     TranslatePipe,

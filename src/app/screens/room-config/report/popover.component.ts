@@ -1,0 +1,178 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { timeout } from 'rxjs/operators';
+import {
+  Alert,
+  AlertClassification,
+  AlertClassificationTag,
+  AlertsApiService,
+  RoomGroup,
+} from '../../../api';
+import { RoomConfigService } from '../../../shell/room-config/room-config.service';
+import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
+import { TruncatePipe } from '../../shared/truncate.pipe';
+
+const CLASSIFICATION_KEYS: Partial<Record<AlertClassification, string>> = {
+  [AlertClassification.FalsePositive]: 'event_feedback.classification.detected_wrong',
+  [AlertClassification.TruePositive]: 'event_feedback.classification.detected_correct',
+};
+
+/** The menu of one alert line of the log: comment on the alert, or remove its comment. */
+@Component({
+  selector: 'app-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonList, TranslatePipe, TruncatePipe],
+  template: `
+    @let shown = alert();
+    <ion-list lines="none" data-testid="report-popover">
+      @if (hasCustomerClassification()) {
+        <div class="comment" data-testid="report-popover-comment">
+          @let classification = classificationKey();
+          <p class="title">
+            {{ 'event_feedback.comment' | translate
+            }}{{ classification ? ' - ' + (classification | translate) : '' }}
+          </p>
+          @for (tag of assignedTags(); track $index) {
+            <p class="tag">{{ tag }}</p>
+          }
+          @if (shown.customerClassificationDescription) {
+            <p class="description">{{ shown.customerClassificationDescription | truncate: 140 }}</p>
+          }
+        </div>
+        <ion-item
+          class="divided"
+          [button]="true"
+          [detail]="false"
+          data-testid="remove-classification"
+          [disabled]="removing()"
+          (click)="removeClassification()"
+        >
+          {{ 'event_feedback.revert_comment' | translate }}
+        </ion-item>
+      } @else {
+        <ion-item
+          data-testid="mark-with-comment"
+          [button]="true"
+          [detail]="false"
+          (click)="markWithComment()"
+        >
+          {{ 'event_feedback.report_alert.title' | translate }}
+        </ion-item>
+      }
+    </ion-list>
+  `,
+  styles: `
+    :host {
+      display: block;
+      overflow: hidden;
+    }
+    ion-list {
+      padding: 0;
+    }
+    .comment {
+      padding: 10px 16px;
+      overflow-wrap: anywhere;
+    }
+    p {
+      margin: 0 0 4px;
+    }
+    .title {
+      font-weight: 700;
+      font-style: italic;
+    }
+    .divided {
+      border-top: 1px solid var(--ion-color-step-150, #d7d8da);
+    }
+  `,
+})
+export class PopoverComponent {
+  static readonly REMOVE_TIMEOUT_MS = 15000;
+
+  readonly roomGroup = input.required<RoomGroup>();
+  readonly alert = input.required<Alert>();
+  readonly roomId = input.required<string>();
+  readonly tagsMappingTable = input.required<AlertClassificationTag[]>();
+
+  readonly removing = signal(false);
+
+  readonly hasCustomerClassification = computed(
+    () => !!this.alert().customerClassification || !!this.alert().customerClassificationDescription,
+  );
+  /** The labels of the alert's tags; a key the tag list does not know stands for itself. */
+  readonly assignedTags = computed(() => {
+    const labels = new Map(
+      this.tagsMappingTable().map(({ tag, translation }) => [tag, translation]),
+    );
+    return (this.alert().orvikClassificationTags ?? []).map((tag) => labels.get(tag) ?? tag);
+  });
+  protected readonly classificationKey = computed(() => {
+    const classification = this.alert().customerClassification;
+    return classification && CLASSIFICATION_KEYS[classification];
+  });
+
+  private readonly alertsApiService = inject(AlertsApiService);
+  private readonly roomConfigService = inject(RoomConfigService);
+  private readonly popoverController = inject(PopoverController);
+  private readonly modalController = inject(ModalController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  private commenting = false;
+
+  removeClassification(): void {
+    if (this.removing()) {
+      return;
+    }
+    this.removing.set(true);
+    // Bound to the popover: once it is gone, its answer has no one to close or reload for; the
+    // next poll shows what the server holds.
+    this.alertsApiService
+      .removeClassification(this.alert().id, this.roomGroup().id, this.roomId())
+      .pipe(timeout(PopoverComponent.REMOVE_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.roomConfigService.roomChanged();
+          void this.popoverController.dismiss();
+        },
+        error: (error: unknown) => {
+          this.removing.set(false);
+          this.errorHandler.handleError(error);
+        },
+      });
+  }
+
+  async markWithComment(): Promise<void> {
+    // a second tap while the menu closes must not open a second dialog
+    if (this.commenting) {
+      return;
+    }
+    this.commenting = true;
+    await this.popoverController.dismiss();
+    await this.openReportModal();
+  }
+
+  async openReportModal(): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: ReportAlertClassificationModalComponent,
+        componentProps: { roomGroup: this.roomGroup(), roomId: this.roomId(), alert: this.alert() },
+      });
+      await modal.present();
+    } catch (error) {
+      console.error('The classification dialog could not be opened:', error);
+    }
+  }
+}

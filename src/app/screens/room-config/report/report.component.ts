@@ -1,0 +1,156 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { RoomConfig } from '../../../api';
+import { RolesService } from '../../../shell/roles/roles.service';
+import { ReportListComponent } from './report-list.component';
+
+/** The room's log as a card that opens and closes; closed, it loads nothing. */
+@Component({
+  selector: 'app-report',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, ReportListComponent, TranslatePipe],
+  host: { '[class.open]': 'isCardOpened()', 'data-testid': 'report-card' },
+  template: `
+    <button
+      type="button"
+      class="header"
+      data-testid="protocol-header"
+      [attr.aria-expanded]="isCardOpened()"
+      (click)="toggleCard()"
+    >
+      <h2>{{ 'log.title' | translate }}</h2>
+      <ion-icon
+        data-testid="open-log"
+        aria-hidden="true"
+        [name]="isCardOpened() ? 'chevron-up' : 'chevron-down'"
+      />
+    </button>
+    @if (isCardOpened()) {
+      @if (showAddMissedAlert()) {
+        <ion-button
+          size="small"
+          fill="outline"
+          class="add-missed-alert"
+          data-testid="add-missed-alert"
+          (click)="openCreateMissedAlertModal()"
+        >
+          {{ 'event_feedback.missed_alert.title' | translate }}
+        </ion-button>
+      }
+      <app-report-list [roomConfig]="roomConfig()" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin: 10px;
+      padding: 4px 12px;
+      border-radius: 12px;
+      background: var(--ion-card-background, var(--orvik-background));
+      color: var(--orvik-text-color);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.15);
+    }
+    :host(.open) {
+      min-height: 300px;
+      padding-bottom: 12px;
+    }
+    .header {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      width: 100%;
+      padding: 8px 0;
+      background: none;
+      border: 0;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+    }
+    h2 {
+      margin: 0;
+      font-size: 18px;
+      font-weight: 600;
+    }
+    ion-icon {
+      font-size: 22px;
+    }
+    .add-missed-alert {
+      margin: 0 0 8px;
+    }
+  `,
+})
+export class ReportComponent {
+  static readonly SCROLL_DELAY_MS = 100;
+
+  readonly roomConfig = input.required<RoomConfig>();
+  readonly isCardOpened = signal(false);
+  readonly wrapper: ElementRef<HTMLElement> = inject(ElementRef);
+
+  protected readonly rolesService = inject(RolesService);
+  private readonly modalController = inject(ModalController);
+  private scrollTimer?: ReturnType<typeof setTimeout>;
+  private modalOpening = false;
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.scrollTimer));
+  }
+
+  toggleCard(): void {
+    const open = !this.isCardOpened();
+    this.isCardOpened.set(open);
+    clearTimeout(this.scrollTimer);
+    if (open) {
+      this.scrollTimer = setTimeout(
+        () => this.scrollIntoViewIfCut(),
+        ReportComponent.SCROLL_DELAY_MS,
+      );
+    }
+  }
+
+  protected showAddMissedAlert(): boolean {
+    return !!this.roomConfig().group.alertFeedbackEnabled && this.rolesService.isMarkFalseAlert;
+  }
+
+  async openCreateMissedAlertModal(): Promise<void> {
+    if (this.modalOpening) {
+      return;
+    }
+    this.modalOpening = true;
+    try {
+      // the dialog and its date-time wheel load with the first use
+      const { MissedAlertModalComponent } =
+        await import('../../dialogs/missed-alert/missed-alert-modal.component');
+      const modal = await this.modalController.create({
+        component: MissedAlertModalComponent,
+        componentProps: { roomConfig: this.roomConfig() },
+      });
+      await modal.present();
+    } catch (error) {
+      console.error('The missed-alert dialog could not be opened:', error);
+    } finally {
+      this.modalOpening = false;
+    }
+  }
+
+  private scrollIntoViewIfCut(): void {
+    const card = this.wrapper.nativeElement;
+    const { top, bottom } = card.getBoundingClientRect();
+    if (top < 0 || bottom > window.innerHeight) {
+      card.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+    }
+  }
+}
