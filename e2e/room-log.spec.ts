@@ -157,6 +157,10 @@ test('a missed alert that fails to send keeps the form filled, and goes out on t
   await expect
     .poll(async () => (await ward.journal({ method: 'POST', path: missedAlertsPath(room) })).length)
     .toBe(1);
+  const error = page.getByTestId('error-dialog');
+  await expect(error).toContainText('Operation was not performed');
+  await error.getByTestId('error-dialog-ok').click();
+  await expect(error).toHaveCount(0);
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('missed-alert-created-toast')).toHaveCount(0);
   await expect(dialog.getByTestId('missed-alert-type').locator('.select-text')).toHaveText('Fall');

@@ -25,6 +25,7 @@ import {
   makeRoom,
   makeZone,
 } from '../../../../testing/room-fixture';
+import { ErrorService } from '../../../shell/errors/error.service';
 import { MissedAlertModalComponent } from './missed-alert-modal.component';
 
 const BED = makeZone();
@@ -49,6 +50,7 @@ async function open(room: RoomConfig = makeRoom({ observationZones: [BED, SEAT, 
   const events: string[] = [];
   const toasts: Array<Record<string, unknown>> = [];
   const handled: unknown[] = [];
+  const shown: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -69,6 +71,10 @@ async function open(room: RoomConfig = makeRoom({ observationZones: [BED, SEAT, 
         },
       },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
+      {
+        provide: ErrorService,
+        useValue: { showError: async (message: string) => void shown.push(message) },
+      },
     ],
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -97,6 +103,7 @@ async function open(room: RoomConfig = makeRoom({ observationZones: [BED, SEAT, 
     events,
     toasts,
     handled,
+    shown,
     settle,
     byTestId,
     async choose(type: AlertType | null, zoneId?: string | null) {
@@ -323,6 +330,7 @@ describe('MissedAlertModalComponent', () => {
     t.sends.fail();
     await t.settle();
     expect(t.handled).toHaveLength(1);
+    expect(t.shown).toEqual(['Operation was not performed']);
     expect(t.events).toEqual([]);
     expect(t.dialog.formGroup.getRawValue()).toEqual(entered);
     expect(sendButton.disabled).toBe(false);

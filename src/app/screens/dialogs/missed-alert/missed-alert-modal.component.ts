@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -47,6 +48,7 @@ import { toWireDateTime } from '../../../api/wire-date-time';
 import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
 import { LanguageService } from '../../../shell/language/language.service';
 import { ObservationZoneService } from '../../../widgets/observation-zone.service';
+import { ErrorService } from '../../../shell/errors/error.service';
 import { ErrorTranslatePipe } from '../../shared/error-translate';
 import { ShortDateTimePipe } from '../../shared/short-date-time.pipe';
 import {
@@ -265,6 +267,7 @@ export class MissedAlertModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly modalElement = inject(IonModalToken);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly errorService = inject(ErrorService);
   private readonly changeDetectorRef = inject(ChangeDetectorRef);
   protected readonly localeId = inject(LanguageService).currentLocaleId;
 
@@ -403,9 +406,13 @@ export class MissedAlertModalComponent {
       .subscribe({
         next: () => void this.closeAndConfirm(),
         error: (error: unknown) => {
-          // everything entered stays, to be sent again
+          // everything entered stays, to be sent again; the dialog says that it was not recorded
           this.sending.set(false);
           this.errorHandler.handleError(error);
+          const status = error instanceof HttpErrorResponse ? ` <br> (${error.status})` : '';
+          void this.errorService.showError(
+            this.translateService.instant('error.generic_body') + status,
+          );
         },
       });
   }
