@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  computed,
   OnInit,
   inject,
   linkedSignal,
@@ -49,6 +50,7 @@ import { NotificationCardComponent } from './alert-card/notification-card.compon
 import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-card.component';
 import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
+import { ObservationZoneCardComponent } from './zone-card/observation-zone-card.component';
 
 interface PatientAreaRequest {
   groupId: string;
@@ -77,6 +79,7 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
     LowActivityMonitoringImageComponent,
     NoSensorActiveCardComponent,
     NotificationCardComponent,
+    ObservationZoneCardComponent,
     OnFloorImageComponent,
     SensorWarningCardComponent,
     SettingsImageFilledComponent,
@@ -139,6 +142,11 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
         : undefined,
     computation: (answer, previous) => answer?.zoneStates ?? previous?.value ?? {},
   });
+
+  /** The active bed, seating and entry zones, one card each. */
+  protected readonly monitoringZones = computed(() =>
+    this.observationZoneService.getActiveMonitoringObservationZones(this.roomConfig()),
+  );
 
   constructor() {
     addIcons({ arrowBack, chevronBack });
