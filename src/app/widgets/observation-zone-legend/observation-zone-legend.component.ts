@@ -1,4 +1,4 @@
-import { formatDate, NgTemplateOutlet } from '@angular/common';
+import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -37,6 +37,83 @@ export interface LegendRow<T> {
 }
 
 type Section = 'bed' | 'seating' | 'entry' | undefined;
+
+/** One part of the legend, top to bottom. */
+export type LegendBlock =
+  | { kind: 'day-night' }
+  | { kind: 'rule' }
+  | { kind: 'intro'; key: string }
+  | {
+      kind: 'feature';
+      icon: 'sleeping' | 'restlessness' | 'immobility' | 'immobility-seating';
+      key: string;
+    }
+  | { kind: 'bed-table'; rows: LegendRow<BedMonitoringStage>[] }
+  | { kind: 'seating-table'; rows: LegendRow<SeatingMonitoringStage>[] }
+  | { kind: 'entry-table' };
+
+const IMMOBILITY_KEY = 'commons.legend.immobility_monitoring';
+
+/** The legend's parts for one kind of zone in the room's group; none for other zone types. */
+export function legendBlocks(section: Section, group: RoomGroup | undefined): LegendBlock[] {
+  const blocks: LegendBlock[] = [];
+  switch (section) {
+    case 'bed':
+      if (group?.disablingBedZoneMonitoringAllowed) {
+        blocks.push(
+          { kind: 'feature', icon: 'sleeping', key: 'commons.legend.bed_zone_monitoring_enabled' },
+          { kind: 'rule' },
+        );
+      }
+      if (!group?.sameDayNighBedMonitoringStages) {
+        blocks.push({ kind: 'day-night' }, { kind: 'rule' });
+      }
+      blocks.push(
+        { kind: 'intro', key: 'commons.legend.stage.intro' },
+        { kind: 'bed-table', rows: bedLegendRows(group) },
+      );
+      if (group?.restlessnessMonitoringEnabled) {
+        blocks.push(
+          { kind: 'rule' },
+          { kind: 'feature', icon: 'restlessness', key: 'commons.legend.restlessness' },
+        );
+      }
+      if (group?.immobilityMonitoringEnabled) {
+        blocks.push({ kind: 'rule' }, { kind: 'feature', icon: 'immobility', key: IMMOBILITY_KEY });
+      }
+      return blocks;
+    case 'seating': {
+      const dayNight = !group?.sameSeatingMonitoringStageForDayNight;
+      const levels = (group?.seatingMonitoringStages?.length ?? 0) > 1;
+      if (dayNight) {
+        blocks.push({ kind: 'day-night' });
+      }
+      if (levels) {
+        blocks.push(
+          { kind: 'rule' },
+          { kind: 'intro', key: 'commons.legend.seating_stage.intro' },
+          { kind: 'seating-table', rows: seatingLegendRows(group) },
+        );
+      }
+      if (group?.immobilityMonitoringSeatingEnabled) {
+        // a rule only under something
+        if (dayNight || levels) {
+          blocks.push({ kind: 'rule' });
+        }
+        blocks.push({ kind: 'feature', icon: 'immobility-seating', key: IMMOBILITY_KEY });
+      }
+      return blocks;
+    }
+    case 'entry':
+      if (!group?.sameEntryMonitoringStateForDayNight) {
+        blocks.push({ kind: 'day-night' }, { kind: 'rule' });
+      }
+      blocks.push({ kind: 'entry-table' });
+      return blocks;
+    default:
+      return blocks;
+  }
+}
 
 const LEVEL = (key: string) => [
   `commons.legend.stage.${key}.first`,
@@ -120,7 +197,6 @@ export function seatingLegendRows(
     EntryMonitoringStateIconComponent,
     ImmobilityMonitoringImageComponent,
     ImmobilityMonitoringSeatingImageComponent,
-    NgTemplateOutlet,
     NightImageComponent,
     RestlessnessImageComponent,
     SeatingMonitoringStateIconComponent,
@@ -169,10 +245,8 @@ export class ObservationZoneLegendComponent {
     return { nightStart: text(this.nightStartDate()), nightEnd: text(this.nightEndDate()) };
   });
 
-  protected readonly bedRows = computed(() => bedLegendRows(this.group()));
-  protected readonly seatingRows = computed(() => seatingLegendRows(this.group()));
+  protected readonly blocks = computed(() => legendBlocks(this.section(), this.group()));
   protected readonly legacySeatingIcons = computed(() => isLegacySeatingGroup(this.roomConfig()));
-  protected readonly manySeatingStages = computed(() => this.seatingMonitoringStages().length > 1);
 
   inactiveButDisplayed(stage: BedMonitoringStage): boolean {
     return isInactiveButDisplayed(this.group(), stage);

@@ -51,7 +51,8 @@ export function sliderColor(stage: string, isNight: boolean): string {
   if (stage === 'DEACTIVATED') {
     return 'var(--orvik-deactivated)';
   }
-  return isNight ? 'var(--orvik-blue-activated)' : 'var(--orvik-emerald)';
+  // the library's defaults, which a stylesheet may set at the root
+  return isNight ? 'var(--orvik-blue-activated, #2f6fd0)' : 'var(--orvik-emerald, #009966)';
 }
 
 /**

@@ -78,8 +78,8 @@ describe('separator and highlight rules', () => {
   it.each<[string, boolean, string]>([
     ['DEACTIVATED', true, 'var(--orvik-deactivated)'],
     ['DEACTIVATED', false, 'var(--orvik-deactivated)'],
-    ['LEAVE_BED', true, 'var(--orvik-blue-activated)'],
-    ['STAGE_1', false, 'var(--orvik-emerald)'],
+    ['LEAVE_BED', true, 'var(--orvik-blue-activated, #2f6fd0)'],
+    ['STAGE_1', false, 'var(--orvik-emerald, #009966)'],
   ])('%s at night %s paints the highlight %s', (stage, isNight, colour) => {
     expect(sliderColor(stage, isNight)).toBe(colour);
   });
@@ -142,7 +142,7 @@ describe('stage selects', () => {
     expect(highlight(t.day)!.style.left).toBe(`${third.offsetLeft}px`);
     expect(highlight(t.day)!.style.top).toBe(`${third.offsetTop}px`);
     expect(third.offsetLeft).toBeGreaterThan(0);
-    expect(highlight(t.day)!.style.background).toBe('var(--orvik-emerald)');
+    expect(highlight(t.day)!.style.background).toBe('var(--orvik-emerald, #009966)');
 
     option(t.day, 'bed-select-day-5').querySelector('input')!.click();
     await t.fixture.whenStable();
@@ -184,7 +184,7 @@ describe('stage selects', () => {
     await t.fixture.whenStable();
     expect(t.host.night.value).toBe(Bed.NoBedReturn);
     expect(t.night.querySelector('.options')!.classList).not.toContain('invalid');
-    expect(highlight(t.night)!.style.background).toBe('var(--orvik-blue-activated)');
+    expect(highlight(t.night)!.style.background).toBe('var(--orvik-blue-activated, #2f6fd0)');
   });
 
   it('measures again 200 ms after a first layout that came too early, and on every resize', async () => {

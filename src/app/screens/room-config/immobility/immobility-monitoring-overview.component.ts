@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,7 +11,7 @@ import { rxResource, toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { EMPTY, of, scan, switchMap, timer } from 'rxjs';
+import { EMPTY, map, of, switchMap, timer } from 'rxjs';
 import {
   ImmobilityMonitoringMode,
   ImmobilityPeriods,
@@ -72,7 +71,6 @@ export function periodsRequest(
     ImmobilityMonitoringSeatingImageComponent,
     ImmobilityMonitoringTimerComponent,
     IonButton,
-    NgTemplateOutlet,
     OffImageComponent,
     TranslatePipe,
   ],
@@ -94,15 +92,20 @@ export class ImmobilityMonitoringOverviewComponent {
   // outside a page that says when it is shown, the card counts as shown
   private readonly active$ = inject(ViewActivityService, { optional: true })?.active$ ?? of(true);
 
-  protected readonly modeEnum = ImmobilityMonitoringMode;
+  // the members rather than the enum object, which the bundler would keep whole
+  protected readonly screening = ImmobilityMonitoringMode.Screening;
+  protected readonly positioning = ImmobilityMonitoringMode.Positioning;
+  protected readonly off = ImmobilityMonitoringMode.Off;
 
+  private ticks = 0;
   /** A tick at once and then every 120000 ms, while the page is shown and the app in the foreground. */
   readonly pollSignal = toSignal(
     this.active$.pipe(
       switchMap((active) =>
         active ? timer(0, ImmobilityMonitoringOverviewComponent.POLL_PERIOD_MS) : EMPTY,
       ),
-      scan((ticks) => ticks + 1, 0),
+      // numbered across pauses, so that every tick is a new one
+      map(() => ++this.ticks),
     ),
     { initialValue: 0 },
   );

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -53,7 +52,6 @@ type IntervalControl = FormControl<number | null>;
     IonSelect,
     IonSelectOption,
     IonToggle,
-    NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
   ],
@@ -72,15 +70,17 @@ export class ImmobilityMonitoringSettingsComponent implements OnInit {
   private readonly immobilityMonitoringService = inject(ImmobilityMonitoringService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly modeEnum = ImmobilityMonitoringMode;
+  // the members rather than the enum object, which the bundler would keep whole
+  protected readonly screening = ImmobilityMonitoringMode.Screening;
+  protected readonly positioning = ImmobilityMonitoringMode.Positioning;
   intervalOptions: IntervalOption[] = [];
   initialImmobilityMonitoringMode: ImmobilityMonitoringMode | null = null;
   initialInterval: number | null = null;
 
   // the controls' values, followed so that this view redraws with them
   protected readonly mode = signal<ImmobilityMonitoringMode | null>(null);
-  protected readonly screeningInterval = signal<number | null>(null);
-  protected readonly positioningInterval = signal<number | null>(null);
+  private readonly screeningInterval = signal<number | null>(null);
+  private readonly positioningInterval = signal<number | null>(null);
 
   /** Without a stored mode the card counts as switched on. */
   protected readonly switchedOn = computed(() => this.mode() !== ImmobilityMonitoringMode.Off);
@@ -93,6 +93,29 @@ export class ImmobilityMonitoringSettingsComponent implements OnInit {
       ? 'immobility_monitoring.screening.mode'
       : 'immobility_monitoring.positioning.mode',
   );
+  /** The note and the interval select of the mode chosen; none until a mode is. */
+  protected readonly chosenMode = computed(() => {
+    switch (this.mode()) {
+      case ImmobilityMonitoringMode.Screening:
+        return {
+          noteKey: this.roomGroup().immobilityScreeningEventsDisabled
+            ? 'immobility_monitoring.description.screening_events_disabled'
+            : 'immobility_monitoring.description.screening',
+          testId: 'screening-interval-select',
+          control: this.screeningIntervalControl(),
+          value: this.screeningInterval(),
+        };
+      case ImmobilityMonitoringMode.Positioning:
+        return {
+          noteKey: 'immobility_monitoring.description.positioning',
+          testId: 'positioning-interval-select',
+          control: this.positioningIntervalControl(),
+          value: this.positioningInterval(),
+        };
+      default:
+        return undefined;
+    }
+  });
   protected readonly intervalChanged = computed(() => {
     const mode = this.mode();
     if (mode !== this.initialImmobilityMonitoringMode) {

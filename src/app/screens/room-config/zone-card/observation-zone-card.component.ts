@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -104,7 +103,6 @@ export function isZoneConfigurable(zone: ObservationZone, group: RoomGroup | und
     IonButton,
     IonSpinner,
     IonToggle,
-    NgTemplateOutlet,
     OffImageComponent,
     RestlessnessImageComponent,
     SeatingMonitoringStateIconComponent,
@@ -162,6 +160,18 @@ export class ObservationZoneCardComponent {
   protected readonly showSettings = computed(
     () => this.rolesService.isMonitoringConfigure && isZoneConfigurable(this.zone(), this.group()),
   );
+  /** Bed zones with the group's immobility monitoring; seating zones also need its seating switch. */
+  protected readonly showImmobility = computed(() => {
+    const group = this.group();
+    switch (this.zone().observationZoneType) {
+      case ObservationZoneType.Bed:
+        return !!group?.immobilityMonitoringEnabled;
+      case ObservationZoneType.Seating:
+        return !!group?.immobilityMonitoringEnabled && !!group.immobilityMonitoringSeatingEnabled;
+      default:
+        return false;
+    }
+  });
   protected readonly suspensionButton = computed<SuspensionButton>(() => {
     const zone = this.zone();
     const room = this.roomConfig();
