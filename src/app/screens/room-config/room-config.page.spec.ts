@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, ReplaySubject, Subject } from 'rxjs';
+import { operation } from '../../../testing/operation';
 import {
   AlgorithmMode,
   LiveMonitoringStates,
@@ -39,41 +40,6 @@ import { RoomConfigPage } from './room-config.page';
 type Emission = RoomConfig | 'ERROR' | 'NOT_FOUND';
 
 const SEAT_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0109';
-
-interface Call<T> {
-  args: unknown[];
-  answer: Subject<T>;
-  closed: boolean;
-}
-
-/** A REST operation whose calls the test answers one by one. */
-function operation<T>() {
-  const calls: Array<Call<T>> = [];
-  const fn = (...args: unknown[]) =>
-    new Observable<T>((subscriber) => {
-      const call: Call<T> = { args, answer: new Subject<T>(), closed: false };
-      calls.push(call);
-      const subscription = call.answer.subscribe(subscriber);
-      return () => {
-        call.closed = true;
-        subscription.unsubscribe();
-      };
-    });
-  const open = () => calls.filter((call) => !call.closed);
-  return {
-    calls,
-    fn,
-    open,
-    answer(value: T) {
-      const [call] = open();
-      call.answer.next(value);
-      call.answer.complete();
-    },
-    fail() {
-      open()[0].answer.error(new Error('down'));
-    },
-  };
-}
 
 interface Roles {
   isFallDetectionConfigure: boolean;

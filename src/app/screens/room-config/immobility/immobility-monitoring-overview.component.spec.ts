@@ -2,7 +2,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
+import { operation } from '../../../../testing/operation';
 import {
   ImmobilityMonitoringMode,
   ImmobilityPeriods,
@@ -24,39 +25,6 @@ import { ImmobilityMonitoringOverviewComponent } from './immobility-monitoring-o
 
 const HOUR = 3_600_000;
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
-
-interface Call<T> {
-  args: unknown[];
-  answer: Subject<T>;
-  closed: boolean;
-}
-
-/** A REST operation whose calls the test answers one by one. */
-function operation<T>() {
-  const calls: Array<Call<T>> = [];
-  const fn = (...args: unknown[]) =>
-    new Observable<T>((subscriber) => {
-      const call: Call<T> = { args, answer: new Subject<T>(), closed: false };
-      calls.push(call);
-      const subscription = call.answer.subscribe(subscriber);
-      return () => {
-        call.closed = true;
-        subscription.unsubscribe();
-      };
-    });
-  const last = () => calls[calls.length - 1];
-  return {
-    calls,
-    fn,
-    answer(value: T) {
-      last().answer.next(value);
-      last().answer.complete();
-    },
-    fail() {
-      last().answer.error(new Error('down'));
-    },
-  };
-}
 
 function setUp(
   zone: Partial<ObservationZone>,

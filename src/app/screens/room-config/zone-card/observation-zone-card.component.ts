@@ -214,28 +214,19 @@ export class ObservationZoneCardComponent {
   }
 
   updateSeatingMonitoring(on: boolean): void {
-    const room = this.roomConfig();
-    const zone = this.zone();
-    const stage = on ? room.group.seatingMonitoringStages[0] : SeatingMonitoringStage.Deactivated;
-    zone.seatingMonitoringStageDay = stage;
-    zone.seatingMonitoringStageNight = stage;
-    this.edits.update((count) => count + 1);
-    this.updateService.updateSeatingMonitoring(room.group.id, this.roomIdOf(zone), zone.id, {
+    const stage = on
+      ? this.roomConfig().group.seatingMonitoringStages[0]
+      : SeatingMonitoringStage.Deactivated;
+    this.writeInPlace({ seatingMonitoringStageDay: stage, seatingMonitoringStageNight: stage });
+    this.updateService.updateSeatingMonitoring(...this.ids(), {
       stageDay: stage,
       stageNight: stage,
     });
   }
 
   updateEntryMonitoring(on: boolean): void {
-    const room = this.roomConfig();
-    const zone = this.zone();
-    zone.entryMonitoringActiveDay = on;
-    zone.entryMonitoringActiveNight = on;
-    this.edits.update((count) => count + 1);
-    this.updateService.updateEntryMonitoring(room.group.id, this.roomIdOf(zone), zone.id, {
-      activeDay: on,
-      activeNight: on,
-    });
+    this.writeInPlace({ entryMonitoringActiveDay: on, entryMonitoringActiveNight: on });
+    this.updateService.updateEntryMonitoring(...this.ids(), { activeDay: on, activeNight: on });
   }
 
   /** Opens the zone's settings dialog with a copy of the zone; the dialog comes with the zone settings. */
@@ -249,12 +240,11 @@ export class ObservationZoneCardComponent {
     if (this.suspendCallRunning()) {
       return;
     }
-    const zone = this.zone();
     this.suspendCallRunning.set(true);
     this.suspendCallFinished.set(false);
     // Not bound to the card: leaving the page must not cancel a suspension under way, and the
     // call ends by itself within the update service's time-out.
-    call(this.roomConfig().group.id, this.roomIdOf(zone), zone.id).subscribe({
+    call(...this.ids()).subscribe({
       complete: () => this.suspendCallFinished.set(true),
       error: () => {
         this.suspendCallRunning.set(false);
@@ -263,7 +253,16 @@ export class ObservationZoneCardComponent {
     });
   }
 
-  private roomIdOf(zone: ObservationZone): string {
-    return zone.roomId ?? this.roomConfig().id;
+  /** Into the zone of the current rooms answer, so that icon and switch show it at once. */
+  private writeInPlace(change: Partial<ObservationZone>): void {
+    Object.assign(this.zone(), change);
+    this.edits.update((count) => count + 1);
+  }
+
+  /** Group, room and zone id of the writes. */
+  private ids(): [groupId: string, roomId: string, zoneId: string] {
+    const room = this.roomConfig();
+    const zone = this.zone();
+    return [room.group.id, zone.roomId ?? room.id, zone.id];
   }
 }
