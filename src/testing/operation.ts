@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-interface Call<T> {
+export interface Call<T> {
   args: unknown[];
   answer: Subject<T>;
   closed: boolean;

@@ -6,9 +6,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, ReplaySubject, Subject } from 'rxjs';
+import { operation } from '../../../testing/operation';
 import {
   AlgorithmMode,
   LiveMonitoringStates,
+  ObservationZoneType,
   ObservationZonesApiService,
   RoomConfig,
   RoomsApiService,
@@ -31,12 +33,14 @@ import {
   makeZone,
 } from '../../../testing/room-fixture';
 import { ionButtonName } from '../../../testing/accessible-name';
-import { operation } from '../../../testing/operation';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
+import { ObservationZoneCardComponent } from './zone-card/observation-zone-card.component';
 import { RoomUpdateService } from '../room-update.service';
 import { RoomConfigPage } from './room-config.page';
 
 type Emission = RoomConfig | 'ERROR' | 'NOT_FOUND';
+
+const SEAT_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0109';
 
 interface Roles {
   isFallDetectionConfigure: boolean;
@@ -240,7 +244,42 @@ describe('RoomConfigPage', () => {
       card.getAttribute('data-testid'),
     );
     expect(shown[0]).toMatch(/^FALL-ALARM/);
-    expect(shown.slice(1)).toEqual([...cards, 'report-card']);
+    // the room's bed zone card comes after them
+    expect(shown.slice(1)).toEqual([
+      ...cards,
+      `observation-zone-card-${BED_101_ID}`,
+      'report-card',
+    ]);
+  });
+
+  it('draws one card per active bed, seating and entry zone, kept by zone id, with its live state', async () => {
+    const t = setUp();
+    const seat = makeZone({ id: SEAT_ID, observationZoneType: ObservationZoneType.Seating });
+    const zones = () => [
+      makeZone(),
+      makeZone({ id: 'occupancy', observationZoneType: ObservationZoneType.Occupancy }),
+      makeZone({ id: 'inactive', active: false }),
+      makeZone({ id: SEAT_ID, observationZoneType: ObservationZoneType.Seating }),
+    ];
+    const group = makeGroup({ liveMonitoringStatusEnabled: true });
+    t.emit(makeRoom({ group, observationZones: zones() }));
+    await t.settle();
+    t.liveStates.answer({ zoneStates: { [SEAT_ID]: ZoneMonitoringState.PatientMonitored } });
+    await t.settle();
+    const cards = () =>
+      t.fixture.debugElement
+        .queryAll(By.directive(ObservationZoneCardComponent))
+        .map((card) => card.componentInstance as ObservationZoneCardComponent);
+    const first = cards();
+    expect(first.map((card) => card.zone().id)).toEqual([BED_101_ID, seat.id]);
+    expect(first.map((card) => card.zoneMonitoringState())).toEqual([
+      undefined,
+      ZoneMonitoringState.PatientMonitored,
+    ]);
+
+    t.emit(makeRoom({ group, observationZones: zones().reverse() }));
+    await t.settle();
+    expect(cards()).toEqual([first[1], first[0]]);
   });
 
   it('keeps one card per alert id across room results', async () => {

@@ -16,12 +16,9 @@ const positioningZone = (secondsLeft: number, interval = 3600) =>
 @Component({
   imports: [ImmobilityMonitoringTimerComponent, SleepingImageComponent],
   template: `
-    <ng-template #icon><wd-sleeping-image /></ng-template>
-    <wd-immobility-monitoring-timer
-      [observationZone]="zone()"
-      [roomConfig]="room()"
-      [iconTemplate]="icon"
-    />
+    <wd-immobility-monitoring-timer [observationZone]="zone()" [roomConfig]="room()">
+      <wd-sleeping-image />
+    </wd-immobility-monitoring-timer>
   `,
 })
 class TimerHost {

@@ -1,12 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  linkedSignal,
-  TemplateRef,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ObservationZone, RoomConfig } from '../../api';
 import { ProgressCircleOutlineComponent } from '../rings/progress-circle-outline.component';
@@ -18,11 +10,12 @@ import {
 
 /**
  * Hours and minutes left until a zone's next positioning alert, with a ring of the share of the
- * interval still to run. It has no clock of its own: it moves on with each room result.
+ * interval still to run. It has no clock of its own: it moves on with each room result. The
+ * icon inside the ring is the content it is given.
  */
 @Component({
   selector: 'wd-immobility-monitoring-timer',
-  imports: [NgTemplateOutlet, ProgressCircleOutlineComponent, TranslatePipe],
+  imports: [ProgressCircleOutlineComponent, TranslatePipe],
   templateUrl: './immobility-monitoring-timer.component.html',
   styleUrl: './immobility-monitoring-timer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,7 +23,6 @@ import {
 export class ImmobilityMonitoringTimerComponent {
   readonly observationZone = input<ObservationZone>();
   readonly roomConfig = input<RoomConfig>();
-  readonly iconTemplate = input<TemplateRef<unknown>>();
 
   // a zone without the alert time or the interval keeps the values shown last
   private readonly state = linkedSignal<

@@ -1,0 +1,3 @@
+export { BedMonitoringStageSelectComponent } from './bed-monitoring-stage-select.component';
+export { SeatingMonitoringStageSelectComponent } from './seating-monitoring-stage-select.component';
+export { bedMonitoringStagesToDisplay, seatingMonitoringStagesToDisplay } from './stage-lists';
