@@ -170,15 +170,15 @@ test('a classification that the server refuses keeps the dialog and what was ent
 }) => {
   await signIn(page, servers.appUrl);
   // the icon-only buttons have names of their own
-  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
   const { room, zoneId, alert } = await raiseBedWarning();
   const classificationPath = `/api/groups/${alert.groupId}/rooms/${alert.roomId}/alerts/${alert.id}/classification`;
   await ward.failNext({ method: 'PUT', path: classificationPath, status: 503 });
   await openRoom(page, room.id);
   // the room list stays in the page stack, hidden
   const roomPage = page.locator('app-view-message');
-  await expect(roomPage.getByRole('button', { name: 'Back' })).toBeVisible();
-  await expect(roomPage.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(roomPage.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect(roomPage.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
 
   await page.getByTestId(`BED-WARNING${zoneId}`).getByTestId('resolve-with-comment-button').click();
   // named for assistive technology; its content lies in the light DOM, outside the named element
