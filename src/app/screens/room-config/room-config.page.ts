@@ -10,9 +10,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { rxResource } from '@angular/core/rxjs-interop';
+import { rxResource, takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { Config } from '@ionic/angular/config';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -35,7 +34,6 @@ import {
   ZoneMonitoringState,
 } from '../../api';
 import { HeaderComponent } from '../../shell/header/header.component';
-import { NATIVE_PLUGINS } from '../../shell/native/native-plugins';
 import { PushService } from '../../shell/push/push.service';
 import { RolesService } from '../../shell/roles/roles.service';
 import { RoomConfigService } from '../../shell/room-config/room-config.service';
@@ -46,6 +44,7 @@ import {
 } from '../../widgets/icons';
 import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
+import { ViewActivityService } from '../shared/view-activity.service';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-card.component';
 import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
@@ -85,6 +84,7 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   ],
   templateUrl: './room-config.page.html',
   styleUrl: './room-config.page.scss',
+  providers: [ViewActivityService],
 })
 export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidLeave {
   static readonly LIVE_MONITORING_PERIOD_MS = 1000;
@@ -104,9 +104,6 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   private readonly livePatientAreaRequestsSubject$ = new Subject<PatientAreaRequest>();
   private readonly livePatientAreaAnswers$: Observable<boolean | undefined>;
   private liveMonitoringTimerRunning = false;
-  // between the first activation and the page's leave: only then do app pauses and resumes concern it
-  private viewActive = false;
-  private readonly appListeners: Array<Promise<PluginListenerHandle>> = [];
 
   protected readonly rolesService = inject(RolesService);
   private readonly roomConfigService = inject(RoomConfigService);
@@ -116,7 +113,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   private readonly pushService = inject(PushService);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly native = inject(NATIVE_PLUGINS);
+  private readonly viewActivityService = inject(ViewActivityService);
 
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
 
@@ -146,10 +143,9 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   constructor() {
     addIcons({ arrowBack, chevronBack });
     this.mode = inject(Config).get('mode');
-    this.appListeners.push(
-      this.native.app.addListener('resume', () => this.onResume()),
-      this.native.app.addListener('pause', () => this.onPause()),
-    );
+    this.viewActivityService.active$
+      .pipe(takeUntilDestroyed())
+      .subscribe((active) => (active ? this.activateIfStopped() : this.deactivateSubscriptions()));
     this.livePatientAreaAnswers$ = this.livePatientAreaRequestsSubject$.pipe(
       concatMap(({ groupId, roomId }) =>
         this.roomsApiService
@@ -166,27 +162,20 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   // Listening starts as soon as the page exists, before the page it replaces stops listening, so
   // the room store keeps its connection and its latest result shows here at once.
   ngOnInit(): void {
-    this.viewActive = true;
-    this.activateIfStopped();
+    this.viewActivityService.enter();
   }
 
   ionViewWillEnter(): void {
-    this.viewActive = true;
-    this.activateIfStopped();
+    this.viewActivityService.enter();
   }
 
   ionViewDidLeave(): void {
-    this.viewActive = false;
     console.log('leave room-config page ' + this.roomId);
-    this.deactivateSubscriptions();
+    this.viewActivityService.leave();
   }
 
   ngOnDestroy(): void {
-    this.viewActive = false;
     this.deactivateSubscriptions();
-    for (const listener of this.appListeners) {
-      void listener.then((handle) => handle.remove()).catch(() => undefined);
-    }
   }
 
   activateSubscriptions(): void {
@@ -324,18 +313,6 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   private activateIfStopped(): void {
     if (!this.roomConfig$ || this.roomConfig$.closed) {
       this.activateSubscriptions();
-    }
-  }
-
-  private onResume(): void {
-    if (this.viewActive) {
-      this.activateIfStopped();
-    }
-  }
-
-  private onPause(): void {
-    if (this.viewActive) {
-      this.deactivateSubscriptions();
     }
   }
 

@@ -7,8 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +30,7 @@ import { NotificationListSelectionDialogComponent } from '../../shell/notificati
 import { RolesService } from '../../shell/roles/roles.service';
 import { RoomConfigService } from '../../shell/room-config/room-config.service';
 import { SettingsImageComponent } from '../../widgets/icons';
+import { ViewActivityService } from '../shared/view-activity.service';
 import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.component';
 import { RoomInfoCardComponent } from './room-info-card.component';
 
@@ -56,6 +56,7 @@ import { RoomInfoCardComponent } from './room-info-card.component';
   ],
   templateUrl: './room-list.page.html',
   styleUrl: './room-list.page.scss',
+  providers: [ViewActivityService],
 })
 export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   static readonly unselectedRoomKey = 'show-unselected-rooms';
@@ -67,13 +68,13 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   private readonly modalController = inject(ModalController);
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly viewActivityService = inject(ViewActivityService);
 
   /** The last result that was not "ERROR"; kept through an error, shown again with the next result. */
   readonly roomConfigsCollection = signal<PushDeviceRooms | undefined>(undefined);
   readonly error = signal(false);
   readonly appTitle = signal('Orvik Daru');
   readonly showUnselectedRooms = signal(false);
-  viewActive = false;
   unsubscribe$ = new Subject<void>();
 
   protected readonly appDeprecated = toSignal(this.appConfigService.appDeprecated$, {
@@ -96,36 +97,29 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
       ).length,
   );
 
-  private readonly nativeListeners: Array<Promise<PluginListenerHandle>> = [];
   private foldToggled = false;
 
   constructor() {
     addIcons({ person, list, chevronUp, chevronDown });
-    this.nativeListeners.push(
-      this.native.app.addListener('resume', () => this.onResume()),
-      this.native.app.addListener('pause', () => this.onPause()),
-    );
-    inject(DestroyRef).onDestroy(() => {
-      this.deactivateSubscriptions();
-      for (const listener of this.nativeListeners) {
-        void listener.then((handle) => handle.remove()).catch(() => undefined);
-      }
-    });
+    this.viewActivityService.active$
+      .pipe(takeUntilDestroyed())
+      .subscribe((active) =>
+        active ? this.activateSubscriptions() : this.deactivateSubscriptions(),
+      );
+    inject(DestroyRef).onDestroy(() => this.deactivateSubscriptions());
     void this.readUnselectedRoomsFlag();
   }
 
   ionViewWillEnter(): void {
     console.log('Enter RoomListPage');
-    this.viewActive = true;
-    this.activateSubscriptions();
+    this.viewActivityService.enter();
   }
 
   // Leaving only after the next page has entered lets a room page take over the store's
   // connection before the list lets go of it, so the poll and its last result survive.
   ionViewDidLeave(): void {
     console.log('Leave RoomListPage');
-    this.viewActive = false;
-    this.deactivateSubscriptions();
+    this.viewActivityService.leave();
   }
 
   activateSubscriptions(): void {
@@ -188,18 +182,6 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
       }
     } catch (error) {
       console.warn('Failed to store the unselected rooms state', error);
-    }
-  }
-
-  private onPause(): void {
-    if (this.viewActive) {
-      this.deactivateSubscriptions();
-    }
-  }
-
-  private onResume(): void {
-    if (this.viewActive) {
-      this.activateSubscriptions();
     }
   }
 
