@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   linkedSignal,
   signal,
@@ -29,6 +30,7 @@ import {
   AlgorithmMode,
   LiveMonitoringStates,
   ObservationZone,
+  ObservationZoneType,
   RoomConfig,
   RoomsApiService,
   ZoneMonitoringState,
@@ -46,9 +48,12 @@ import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
 import { ViewActivityService } from '../shared/view-activity.service';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
+import { RoomActivityCardComponent } from './live-cards/room-activity-card.component';
+import { RoomPositionsCardComponent } from './live-cards/room-positions-card.component';
 import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-card.component';
 import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
+import { ZoneOccupancyCardComponent } from './status-cards/zone-occupancy-card.component';
 
 interface PatientAreaRequest {
   groupId: string;
@@ -78,9 +83,12 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
     NoSensorActiveCardComponent,
     NotificationCardComponent,
     OnFloorImageComponent,
+    RoomActivityCardComponent,
+    RoomPositionsCardComponent,
     SensorWarningCardComponent,
     SettingsImageFilledComponent,
     TranslatePipe,
+    ZoneOccupancyCardComponent,
   ],
   templateUrl: './room-config.page.html',
   styleUrl: './room-config.page.scss',
@@ -139,6 +147,13 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
         : undefined,
     computation: (answer, previous) => answer?.zoneStates ?? previous?.value ?? {},
   });
+
+  /** The occupancy zones that get a card: active and not disabled, in the room's order. */
+  protected readonly occupancyZones = computed(() =>
+    this.observationZoneService
+      .getZonesByType(this.roomConfig(), ObservationZoneType.Occupancy)
+      .filter((zone) => zone.active && !zone.disabled),
+  );
 
   constructor() {
     addIcons({ arrowBack, chevronBack });
