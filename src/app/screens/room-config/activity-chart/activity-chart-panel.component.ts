@@ -28,16 +28,14 @@ import { ActivityPoll } from './activity-poll';
     }
   `,
   styles: `
+    @use '../status-cards/look';
+
     :host {
       position: relative;
       display: block;
     }
     .cover {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
+      @include look.cover;
     }
     .veil {
       background: #1a1a1a38;

@@ -1,10 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, inject, provideZonelessChangeDetection, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Component, inject, signal } from '@angular/core';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import {
   BED_101_ID,
   GROUP_ID,
@@ -12,8 +7,8 @@ import {
   SEAT_103_ID,
   makeZone,
 } from '../../../../testing/room-fixture';
+import { setUpOnPage } from '../../../../testing/cards-on-a-page';
 import { ObservationZone, ObservationZoneType } from '../../../api';
-import { NATIVE_PLUGINS, type NativePlugins } from '../../../shell/native/native-plugins';
 import { ViewActivityService } from '../../shared/view-activity.service';
 import { ActivityChartComponent } from './activity-chart.component';
 import { ActivityPoll } from './activity-poll';
@@ -49,40 +44,12 @@ class Page {
 }
 
 function setUp(zone = makeZone()) {
-  const app = new Map<string, () => void>();
-  const native = {
-    app: {
-      addListener: async (event: string, listener: () => void) => {
-        app.set(event, listener);
-        return { remove: async () => undefined };
-      },
-    },
-  } as unknown as NativePlugins;
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTranslateService({ lang: 'en' }),
-      { provide: NATIVE_PLUGINS, useValue: native },
-    ],
-  });
-  const fixture: ComponentFixture<Page> = TestBed.createComponent(Page);
-  fixture.componentInstance.zone.set(zone);
-  fixture.detectChanges();
-  const http = TestBed.inject(HttpTestingController);
-  const element = fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const t = setUpOnPage(Page);
+  t.fixture.componentInstance.zone.set(zone);
+  t.fixture.detectChanges();
+  const { fixture, byTestId } = t;
   return {
-    fixture,
-    http,
-    byTestId,
-    app,
-    async tick(ms = 0) {
-      await vi.advanceTimersByTimeAsync(ms);
-      fixture.detectChanges();
-    },
+    ...t,
     toggle() {
       byTestId(`sleep-activity-toggle-${BED_101_ID}`)!.click();
       fixture.detectChanges();
@@ -148,8 +115,8 @@ describe('SleepActivityOverviewComponent and the zone chart', () => {
     await t.tick(600_000);
     t.http.expectNone(ZONE_DATA);
 
-    t.app.get('pause')!();
-    t.app.get('resume')!();
+    t.pause();
+    t.resume();
     await t.tick();
     // still the veil, not the spinner, until an answer comes
     expect(t.cover()).toBe('failed_load_data');
@@ -176,13 +143,13 @@ describe('SleepActivityOverviewComponent and the zone chart', () => {
     await t.tick();
     t.http.expectOne(ZONE_DATA).flush(activity(100));
     await t.tick();
-    t.app.get('pause')!();
+    t.pause();
     await t.tick(300_000);
     t.http.expectNone(ZONE_DATA);
     expect([t.cover(), t.points()]).toEqual(['spinner', 100]);
 
     // the page left for another one stops it too
-    t.app.get('resume')!();
+    t.resume();
     t.fixture.componentInstance.viewActivity.leave();
     await t.tick(300_000);
     t.http.expectNone(ZONE_DATA);

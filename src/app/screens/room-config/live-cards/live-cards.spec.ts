@@ -1,10 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, inject, provideZonelessChangeDetection, signal } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Component, inject, signal } from '@angular/core';
 import { FrameClock } from '../../../../testing/canvas-recording';
+import { setUpOnPage } from '../../../../testing/cards-on-a-page';
 import {
   GROUP_ID,
   ROOM_101_ID,
@@ -13,7 +9,6 @@ import {
   makeZone,
 } from '../../../../testing/room-fixture';
 import { ObservationZoneType, RoomConfig } from '../../../api';
-import { NATIVE_PLUGINS, type NativePlugins } from '../../../shell/native/native-plugins';
 import { DRAWING_WINDOW } from '../../../widgets/drawing/drawing.component';
 import { ViewActivityService } from '../../shared/view-activity.service';
 import { ZoneOccupancyCardComponent } from '../status-cards/zone-occupancy-card.component';
@@ -60,42 +55,11 @@ class Page {
 }
 
 function setUp() {
-  const app = new Map<string, () => void>();
-  const native = {
-    app: {
-      addListener: async (event: string, listener: () => void) => {
-        app.set(event, listener);
-        return { remove: async () => undefined };
-      },
-    },
-  } as unknown as NativePlugins;
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTranslateService({ lang: 'en' }),
-      { provide: NATIVE_PLUGINS, useValue: native },
-      { provide: DRAWING_WINDOW, useValue: new FrameClock() },
-    ],
-  });
-  const fixture: ComponentFixture<Page> = TestBed.createComponent(Page);
-  fixture.detectChanges();
-  const http = TestBed.inject(HttpTestingController);
-  const element = fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const t = setUpOnPage(Page, [{ provide: DRAWING_WINDOW, useValue: new FrameClock() }]);
   return {
-    fixture,
-    http,
-    byTestId,
-    app,
-    async tick(ms = 0) {
-      await vi.advanceTimersByTimeAsync(ms);
-      fixture.detectChanges();
-    },
+    ...t,
     /** The one request under way of a live chain, with its `last`. */
-    live: (url: string, last: boolean) => http.expectOne(`${url}?last=${last}`),
+    live: (url: string, last: boolean) => t.http.expectOne(`${url}?last=${last}`),
   };
 }
 
@@ -137,7 +101,7 @@ describe('the room activity, positions and occupancy cards', () => {
     expect(t.byTestId(`zone-occupancy-card-${OCCUPANCY_ID}`)!.textContent).toContain('Bathroom');
     const underway = [BUBBLE, POSITIONS, OCCUPANCY].map((url) => t.live(url, false));
 
-    t.app.get('pause')!();
+    t.pause();
     await t.tick(60_000);
     expect(underway.map((request) => request.cancelled)).toEqual([true, true, true]);
     t.http.verify();
@@ -147,7 +111,7 @@ describe('the room activity, positions and occupancy cards', () => {
       .style.backgroundColor;
     expect(bubbleColor).toBe('var(--orvik-deactivated)');
 
-    t.app.get('resume')!();
+    t.resume();
     await t.tick();
     t.http.expectOne(CHART());
     [BUBBLE, POSITIONS, OCCUPANCY].forEach((url) => t.live(url, true));
@@ -171,8 +135,8 @@ describe('the room activity, positions and occupancy cards', () => {
     t.http.expectNone(CHART());
     t.live(BUBBLE, false);
 
-    t.app.get('pause')!();
-    t.app.get('resume')!();
+    t.pause();
+    t.resume();
     await t.tick();
     t.http.expectOne(CHART()).flush(activity);
     await t.tick();
