@@ -24,15 +24,10 @@
 //      gets it in a browser tab that goes to the background (headless Chromium has no hidden
 //      tabs, so the page stays on screen and the browser goes on running its frames);
 //   5. page left: back to the room list, the drawing gone.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright';
-import { startAppServer, startDevServers } from '../dev-server/index.mjs';
 import { control } from '../dev-server/control-client.mjs';
-import { chromiumPath, signIn, startProxy } from './bench-lib.mjs';
+import { signIn, startBench, startProxy } from './bench-lib.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({
   options: {
     room: { type: 'string', default: '102' },
@@ -129,19 +124,8 @@ async function measure(page, cdp) {
 }
 
 async function main() {
-  const app = await startAppServer({ root: path.join(root, 'dist/orvik-daru/browser'), port: 0 });
-  const dev = await startDevServers({
-    tenantPort: 0,
-    identityPort: 0,
-    appOrigins: [new URL(app.url).origin],
-    control: true,
-    quiet: true,
-  });
-  const proxy = await startStillProxy(dev.tenantUrl);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  const { app, dev, proxy, browser, stop } = await startBench({
+    proxy: startStillProxy,
   });
   const results = [];
   try {
@@ -186,10 +170,7 @@ async function main() {
     results.push(['5. page left', await measure(page, cdp)]);
     await context.close();
   } finally {
-    await browser.close();
-    await proxy.stop();
-    await app.stop();
-    await dev.stop();
+    await stop();
   }
 
   const fmt = (value, digits = 1) => value.toFixed(digits);

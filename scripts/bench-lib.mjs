@@ -1,6 +1,12 @@
 // What the benchmark scripts share: the browser, the real sign-in and the proxy before the tenant.
 import { execSync } from 'node:child_process';
 import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { startAppServer, startDevServers } from '../dev-server/index.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. */
 export function chromiumPath() {
@@ -55,4 +61,34 @@ export async function startProxy(tenantUrl, { port, rewrites, rewrite, served = 
     server.once('error', reject).listen(port, 'localhost', resolve),
   );
   return () => new Promise((resolve) => (server.closeAllConnections(), server.close(resolve)));
+}
+
+/**
+ * The production build and the development servers (with the control interface) on free ports,
+ * the proxy that `proxy(tenantUrl)` starts before the tenant, and headless Chromium; `stop` ends
+ * them all. Further options go to the development servers.
+ */
+export async function startBench({ proxy: startBenchProxy, ...devOptions }) {
+  const app = await startAppServer({ root: path.join(root, 'dist/orvik-daru/browser'), port: 0 });
+  const dev = await startDevServers({
+    tenantPort: 0,
+    identityPort: 0,
+    appOrigins: [new URL(app.url).origin],
+    control: true,
+    quiet: true,
+    ...devOptions,
+  });
+  const proxy = await startBenchProxy(dev.tenantUrl);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const stop = async () => {
+    await browser.close();
+    await proxy.stop();
+    await app.stop();
+    await dev.stop();
+  };
+  return { app, dev, proxy, browser, stop };
 }

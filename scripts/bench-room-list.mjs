@@ -25,14 +25,9 @@
 //      fake clock that flows normally, and the script jumps it 5 s ahead after each answer, so the
 //      app's own 5000 ms poll timer fires at once. No test hook in the app: the list is driven
 //      exactly as on a ward, only faster.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright';
-import { startAppServer, startDevServers } from '../dev-server/index.mjs';
-import { chromiumPath, signIn as signInAsNurse, startProxy } from './bench-lib.mjs';
+import { signIn as signInAsNurse, startBench, startProxy } from './bench-lib.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({
   options: {
     rooms: { type: 'string', default: '200' },
@@ -170,21 +165,10 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const fmt = (value, digits = 1) => value.toFixed(digits);
 
 async function main() {
-  const app = await startAppServer({ root: path.join(root, 'dist/orvik-daru/browser'), port: 0 });
-  // tokens outlive the fake hours of the many-polls run, so no refresh runs in between
-  const dev = await startDevServers({
-    tenantPort: 0,
-    identityPort: 0,
-    appOrigins: [new URL(app.url).origin],
-    control: true,
-    quiet: true,
+  const { app, proxy, browser, stop } = await startBench({
+    proxy: startWideningProxy,
+    // tokens outlive the fake hours of the many-polls run, so no refresh runs in between
     accessTokenLifetimeSeconds: 4 * 3600,
-  });
-  const proxy = await startWideningProxy(dev.tenantUrl);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const results = {};
   try {
@@ -300,10 +284,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await proxy.stop();
-    await app.stop();
-    await dev.stop();
+    await stop();
   }
 
   const { redraw, unchanged, heap: h } = results;
