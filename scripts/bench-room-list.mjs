@@ -25,15 +25,9 @@
 //      fake clock that flows normally, and the script jumps it 5 s ahead after each answer, so the
 //      app's own 5000 ms poll timer fires at once. No test hook in the app: the list is driven
 //      exactly as on a ward, only faster.
-import http from 'node:http';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { execSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright';
-import { startAppServer, startDevServers } from '../dev-server/index.mjs';
+import { signIn as signInAsNurse, startBench, startProxy } from './bench-lib.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({
   options: {
     rooms: { type: 'string', default: '200' },
@@ -46,13 +40,6 @@ const POLLS = Number(args.polls);
 const SAMPLES = Number(args.samples);
 const PROXY_PORT = 8080;
 const ROOMS_PATH = /^\/api\/push-device\/[^/]+\/rooms$/;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 /** The ward's rooms, copied round-robin up to `count` selected rooms. */
 function widen(answer, count) {
@@ -70,7 +57,7 @@ function widen(answer, count) {
 }
 
 /** The proxy between the app and the tenant; `served` counts the room answers it has sent. */
-async function startProxy(tenantUrl) {
+async function startWideningProxy(tenantUrl) {
   const state = { mode: 'live', frozen: undefined, served: 0, moving: 0 };
   const answerFor = (upstream) => {
     if (state.mode === 'live' || !state.frozen) {
@@ -88,37 +75,13 @@ async function startProxy(tenantUrl) {
     });
     return moved;
   };
-  const server = http.createServer((request, response) => {
-    const url = new URL(request.url ?? '/', tenantUrl);
-    const rooms = request.method === 'GET' && ROOMS_PATH.test(url.pathname);
-    const headers = { ...request.headers, host: url.host };
-    if (rooms) delete headers['accept-encoding'];
-    const upstream = http.request(url, { method: request.method, headers }, (answer) => {
-      if (!rooms || answer.statusCode !== 200) {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
-        return;
-      }
-      const chunks = [];
-      answer.on('data', (chunk) => chunks.push(chunk));
-      answer.on('end', () => {
-        const body = JSON.stringify(answerFor(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-        const out = { ...answer.headers, 'content-length': Buffer.byteLength(body) };
-        delete out['transfer-encoding'];
-        response.writeHead(200, out).end(body);
-        state.served++;
-      });
-    });
-    upstream.on('error', () => response.writeHead(502).end());
-    request.pipe(upstream);
+  const stop = await startProxy(tenantUrl, {
+    port: PROXY_PORT,
+    rewrites: ROOMS_PATH,
+    rewrite: (text) => JSON.stringify(answerFor(JSON.parse(text))),
+    served: () => state.served++,
   });
-  await new Promise((resolve, reject) =>
-    server.once('error', reject).listen(PROXY_PORT, 'localhost', resolve),
-  );
-  return {
-    state,
-    stop: () => new Promise((resolve) => (server.closeAllConnections(), server.close(resolve))),
-  };
+  return { state, stop };
 }
 
 // Runs in the page before the app: the arrival of each room answer and every DOM mutation batch.
@@ -165,13 +128,7 @@ function instrument() {
 }
 
 async function signIn(page, appUrl) {
-  await page.goto(appUrl);
-  await page.getByTestId('tenant-input').locator('input').fill('local-demo');
-  await page.getByTestId('login-button').click();
-  await page.getByLabel('Username').fill('nurse');
-  await page.getByLabel('Password').fill('nurse');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/room-list$/);
+  await signInAsNurse(page, appUrl);
   await page
     .locator('[data-testid^="active-alert-room-"], [data-testid^="room-info-"]')
     .nth(ROOM_COUNT - 1)
@@ -208,21 +165,10 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const fmt = (value, digits = 1) => value.toFixed(digits);
 
 async function main() {
-  const app = await startAppServer({ root: path.join(root, 'dist/orvik-daru/browser'), port: 0 });
-  // tokens outlive the fake hours of the many-polls run, so no refresh runs in between
-  const dev = await startDevServers({
-    tenantPort: 0,
-    identityPort: 0,
-    appOrigins: [new URL(app.url).origin],
-    control: true,
-    quiet: true,
+  const { app, proxy, browser, stop } = await startBench({
+    proxy: startWideningProxy,
+    // tokens outlive the fake hours of the many-polls run, so no refresh runs in between
     accessTokenLifetimeSeconds: 4 * 3600,
-  });
-  const proxy = await startProxy(dev.tenantUrl);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const results = {};
   try {
@@ -338,10 +284,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await proxy.stop();
-    await app.stop();
-    await dev.stop();
+    await stop();
   }
 
   const { redraw, unchanged, heap: h } = results;

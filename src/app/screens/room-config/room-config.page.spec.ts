@@ -8,8 +8,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, ReplaySubject, Subject } from 'rxjs';
 import { operation } from '../../../testing/operation';
 import {
+  ActivityApiService,
   AlgorithmMode,
   LiveMonitoringStates,
+  ObservationZone,
   ObservationZoneType,
   ObservationZonesApiService,
   RoomConfig,
@@ -111,9 +113,17 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
         useValue: {
           getLiveMonitoringStates: liveStates.fn,
           getIsPatientAreaActive: patientArea.fn,
+          getPositionsInRoom: () => NEVER,
         },
       },
-      { provide: ObservationZonesApiService, useValue: { getThermalImage: () => NEVER } },
+      {
+        provide: ObservationZonesApiService,
+        useValue: { getThermalImage: () => NEVER, getZoneOccupancy: () => NEVER },
+      },
+      {
+        provide: ActivityApiService,
+        useValue: { getRoomActivityLive: () => NEVER, getRoomActivityDataForApp: () => NEVER },
+      },
       { provide: RoomUpdateService, useValue: { resolveAlert: () => NEVER } },
     ],
   });
@@ -238,7 +248,7 @@ describe('RoomConfigPage', () => {
     ],
   ])('%s shows the status cards %j after the alert cards, in order', async (_case, cards, room) => {
     const t = setUp();
-    t.emit(makeRoom({ activeAlerts: [makeAlert()], ...room }));
+    t.emit(makeRoom({ activeAlerts: [makeAlert()], roomActivityMonitoringActive: false, ...room }));
     await t.settle();
     const shown = Array.from(t.byTestId('room-cards')!.children).map((card) =>
       card.getAttribute('data-testid'),
@@ -280,6 +290,59 @@ describe('RoomConfigPage', () => {
     t.emit(makeRoom({ group, observationZones: zones().reverse() }));
     await t.settle();
     expect(cards()).toEqual([first[1], first[0]]);
+  });
+
+  describe('the live cards after the status cards', () => {
+    const occupancy = (n: number, overrides: Partial<ObservationZone> = {}) =>
+      makeZone({
+        id: `9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d09${n}0`,
+        observationZoneType: ObservationZoneType.Occupancy,
+        ...overrides,
+      });
+    const zones = [
+      occupancy(1),
+      makeZone(),
+      occupancy(2, { active: false }),
+      occupancy(3, { disabled: true }),
+      occupancy(4),
+    ];
+    const occupancyCards = [1, 4].map((n) => `zone-occupancy-card-${occupancy(n).id}`);
+
+    it.each<[string, Partial<Roles>, Partial<RoomConfig>, string[]]>([
+      [
+        'every live card',
+        { isPositionInRoom: true },
+        {},
+        [...occupancyCards, 'room-positions-card', 'room-activity-card'],
+      ],
+      ['no positions without the role', {}, {}, [...occupancyCards, 'room-activity-card']],
+      [
+        'no positions for a room without them',
+        { isPositionInRoom: true },
+        { positionsInRoomActive: false },
+        [...occupancyCards, 'room-activity-card'],
+      ],
+      [
+        'no room activity for a room without it',
+        { isPositionInRoom: true },
+        { roomActivityMonitoringActive: false, observationZones: [makeZone()] },
+        ['room-positions-card'],
+      ],
+    ])('%s', async (_case, roles, room, cards) => {
+      const t = setUp({ roles });
+      t.emit(makeRoom({ observationZones: zones, fallDetectionActive: false, ...room }));
+      await t.settle();
+      const shown = Array.from(t.byTestId('room-cards')!.children).map((card) =>
+        card.getAttribute('data-testid'),
+      );
+      // the zone and log cards follow them
+      expect(shown).toEqual([
+        'fall-deactivated-card',
+        ...cards,
+        `observation-zone-card-${BED_101_ID}`,
+        'report-card',
+      ]);
+    });
   });
 
   it('keeps one card per alert id across room results', async () => {

@@ -3,8 +3,8 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  computed,
   OnInit,
+  computed,
   inject,
   signal,
   viewChild,
@@ -24,7 +24,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Observable, Subject, Subscription, timer } from 'rxjs';
 import { catchError, concatMap, map, takeUntil } from 'rxjs/operators';
-import { AlgorithmMode, ObservationZone, RoomConfig, RoomsApiService } from '../../api';
+import {
+  AlgorithmMode,
+  ObservationZone,
+  ObservationZoneType,
+  RoomConfig,
+  RoomsApiService,
+} from '../../api';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { PushService } from '../../shell/push/push.service';
 import { RolesService } from '../../shell/roles/roles.service';
@@ -39,10 +45,13 @@ import { RoomConfigHelperService } from '../../widgets/room-config-helper.servic
 import { ViewActivityService } from '../shared/view-activity.service';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { LiveZoneStates } from './live-zone-states';
+import { RoomActivityCardComponent } from './live-cards/room-activity-card.component';
+import { RoomPositionsCardComponent } from './live-cards/room-positions-card.component';
 import { ReportComponent } from './report/report.component';
 import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-card.component';
 import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
+import { ZoneOccupancyCardComponent } from './status-cards/zone-occupancy-card.component';
 import { ObservationZoneCardComponent } from './zone-card/observation-zone-card.component';
 
 interface PatientAreaRequest {
@@ -73,9 +82,12 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
     ObservationZoneCardComponent,
     OnFloorImageComponent,
     ReportComponent,
+    RoomActivityCardComponent,
+    RoomPositionsCardComponent,
     SensorWarningCardComponent,
     SettingsImageFilledComponent,
     TranslatePipe,
+    ZoneOccupancyCardComponent,
   ],
   templateUrl: './room-config.page.html',
   styleUrl: './room-config.page.scss',
@@ -117,6 +129,13 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   /** The active bed, seating and entry zones, one card each. */
   protected readonly monitoringZones = computed(() =>
     this.observationZoneService.getActiveMonitoringObservationZones(this.roomConfig()),
+  );
+
+  /** The occupancy zones that get a card: active and not disabled, in the room's order. */
+  protected readonly occupancyZones = computed(() =>
+    this.observationZoneService
+      .getZonesByType(this.roomConfig(), ObservationZoneType.Occupancy)
+      .filter((zone) => zone.active && !zone.disabled),
   );
 
   constructor() {

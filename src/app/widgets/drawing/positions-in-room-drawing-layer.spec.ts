@@ -79,4 +79,25 @@ describe('PositionsInRoomDrawingLayer', () => {
     });
     expect(drawnBy(layer).dots).toEqual([[100, 100, 50, color, 0.9]]);
   });
+
+  it.each<[string, PositionsInRoom | undefined, boolean]>([
+    ['the same dots in a new answer', { positions: [at(1, 2)], activityLevel: 0.5 }, false],
+    ['a dot moved', { positions: [at(1, 2.01)], activityLevel: 0.5 }, true],
+    ['another activity', { positions: [at(1, 2)], activityLevel: 0.6 }, true],
+    ['a null activity for 0.5', { positions: [at(1, 2)], activityLevel: null as never }, true],
+    ['one more person', { positions: [at(1, 2), at(3, 3)], activityLevel: 0.5 }, true],
+    ['no answer', undefined, true],
+  ])('after a repaint, %s flags a repaint: %s', (_, next, flagged) => {
+    const layer = layerWith({ positions: [at(1, 2)], activityLevel: 0.5 });
+    paint(layer, 100);
+    layer.add(next);
+    expect(layer.needRedraw).toBe(flagged);
+  });
+
+  it('an empty answer after an answer without a list draws the same veil and flags nothing', () => {
+    const layer = layerWith({} as PositionsInRoom);
+    paint(layer, 100);
+    layer.add({ positions: [], activityLevel: 0.3 });
+    expect(layer.needRedraw).toBe(false);
+  });
 });

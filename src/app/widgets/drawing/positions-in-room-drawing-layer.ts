@@ -3,6 +3,23 @@ import { PositionsInRoom } from '../../api';
 import { activityColorScale } from '../color-scale';
 import { DrawingLayer } from './drawing-layer';
 
+/** Two answers with the same dots in the same colour, or both without a dot. */
+function drawsTheSame(a: PositionsInRoom | undefined, b: PositionsInRoom | undefined): boolean {
+  if (!a || !b) {
+    return a === b;
+  }
+  const [dotsA, dotsB] = [a.positions ?? [], b.positions ?? []];
+  return (
+    dotsA.length === dotsB.length &&
+    (dotsA.length === 0 ||
+      (a.activityLevel === b.activityLevel &&
+        dotsA.every(
+          ({ position }, i) =>
+            position?.x === dotsB[i].position?.x && position?.y === dotsB[i].position?.y,
+        )))
+  );
+}
+
 /** The persons as dots in the colour of the room's activity, or a grey veil with a message. */
 export class PositionsInRoomDrawingLayer extends DrawingLayer {
   readonly personRadius = 0.5;
@@ -18,9 +35,16 @@ export class PositionsInRoomDrawingLayer extends DrawingLayer {
   multipleTracks = false;
   positionsInRoom?: PositionsInRoom;
 
+  /**
+   * A new answer repaints only when it draws differently: a person who keeps still is answered
+   * again every second, and the canvas then stays as it is.
+   */
   add(positionsInRoom: PositionsInRoom | undefined): void {
+    const drawnTheSame = drawsTheSame(this.positionsInRoom, positionsInRoom);
     this.positionsInRoom = positionsInRoom;
-    this.forceRedraw();
+    if (!drawnTheSame) {
+      this.forceRedraw();
+    }
   }
 
   setNoDataText(text: string): void {

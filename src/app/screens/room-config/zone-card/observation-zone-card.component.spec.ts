@@ -332,6 +332,21 @@ describe('ObservationZoneCardComponent', () => {
     ).not.toBeNull();
   });
 
+  it.each<[string, Partial<ObservationZone>, boolean]>([
+    ['a bed zone ends in its activity section', {}, true],
+    [
+      'a seating zone has none',
+      { id: SEAT_103_ID, observationZoneType: ObservationZoneType.Seating },
+      false,
+    ],
+  ])('%s', async (_case, zone, shown) => {
+    const t = setUp(zone, { immobilityMonitoringEnabled: true });
+    await t.deliver();
+    const last = t.element.lastElementChild;
+    expect(last?.tagName === 'APP-SLEEP-ACTIVITY-OVERVIEW').toBe(shown);
+    expect(t.element.querySelector('app-sleep-activity-overview') !== null).toBe(shown);
+  });
+
   it('hands the settings a copy of the zone and the room itself', async () => {
     const t = setUp({});
     const room = await t.deliver();
@@ -351,7 +366,11 @@ describe('ObservationZoneCardComponent', () => {
   it('offers no cog and no buttons without the monitoring-configure role', async () => {
     const t = setUp({}, {}, { configure: false });
     await t.deliver();
-    expect(t.element.querySelector('button, ion-button, ion-toggle')).toBeNull();
+    // opening the activity section changes nothing, so it is there for everyone
+    const writes = Array.from(t.element.querySelectorAll('button, ion-button, ion-toggle')).filter(
+      (control) => !control.closest('app-sleep-activity-overview'),
+    );
+    expect(writes).toEqual([]);
   });
 });
 

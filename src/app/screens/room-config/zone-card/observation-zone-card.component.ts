@@ -44,6 +44,7 @@ import {
 import { isLegacySeatingGroup } from '../../../widgets/state-icons/seating-monitoring-state-icon.component';
 import { TimeService } from '../../../widgets/time.service';
 import { RoomUpdateService } from '../../room-update.service';
+import { SleepActivityOverviewComponent } from '../activity-chart/sleep-activity-overview.component';
 import { ImmobilityMonitoringOverviewComponent } from '../immobility/immobility-monitoring-overview.component';
 
 export type SuspensionButton = 'suspend' | 'end-suspension' | undefined;
@@ -107,6 +108,7 @@ export function isZoneConfigurable(zone: ObservationZone, group: RoomGroup | und
     RestlessnessImageComponent,
     SeatingMonitoringStateIconComponent,
     SettingsImageComponent,
+    SleepActivityOverviewComponent,
     SuspendWithTimeComponent,
     TranslatePipe,
   ],

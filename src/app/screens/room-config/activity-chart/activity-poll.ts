@@ -1,0 +1,76 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { EMPTY, Observable, Subscription, switchMap, timeout, timer } from 'rxjs';
+import { ActivityData } from '../../../api';
+import { ActivityChartConfig, ChartPoint } from './activity-chart-config';
+import { ActivityChartPointBuilder } from './activity-chart-point-builder';
+
+export interface ActivityPollOptions {
+  periodMs: number;
+  config: ActivityChartConfig;
+  /** The request for the inputs of this moment; none while they lack an id (the tick is skipped). */
+  request: () => Observable<ActivityData> | undefined;
+}
+
+/**
+ * The data of an activity chart, asked for at once and then every `periodMs`. A failed request
+ * ends the polling until the next start, and the points shown stay. Every request ends: one that
+ * hangs counts as failed rather than leaving the chart's spinner up for good.
+ */
+export class ActivityPoll {
+  static readonly TIMEOUT_MS = 10_000;
+
+  readonly chartPoints = signal<ChartPoint[] | undefined>(undefined);
+  /** No answer since the start or since the last stop. */
+  readonly loading = signal(true);
+  /** The last request failed. */
+  readonly error = signal(false);
+
+  private subscription?: Subscription;
+
+  constructor(private readonly options: ActivityPollOptions) {}
+
+  get config(): ActivityChartConfig {
+    return this.options.config;
+  }
+
+  get running(): boolean {
+    return this.subscription !== undefined && !this.subscription.closed;
+  }
+
+  /** A running poll starts afresh. */
+  start(): void {
+    this.end();
+    const { periodMs, config, request } = this.options;
+    this.subscription = timer(0, periodMs)
+      .pipe(
+        // the time-out is shorter than the period, so a tick never finds a request still open
+        switchMap(() => request()?.pipe(timeout(ActivityPoll.TIMEOUT_MS)) ?? EMPTY),
+      )
+      .subscribe({
+        next: (data) => {
+          this.error.set(false);
+          this.loading.set(false);
+          this.chartPoints.set(ActivityChartPointBuilder.createChartPoints(data, config));
+        },
+        error: () => this.error.set(true),
+      });
+  }
+
+  /** Stops asking until the next start; meanwhile the chart shows as loading. */
+  stop(): void {
+    this.end();
+    this.loading.set(true);
+  }
+
+  end(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+}
+
+/** A poll that ends with the component that makes it. */
+export function activityPoll(options: ActivityPollOptions): ActivityPoll {
+  const poll = new ActivityPoll(options);
+  inject(DestroyRef).onDestroy(() => poll.end());
+  return poll;
+}
