@@ -41,6 +41,8 @@ import { RoomInfoCardComponent } from './room-info-card.component';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the modal controller comes with the components that use it, not with the app (see provideIonic)
+  providers: [ModalController],
   imports: [
     HeaderComponent,
     TranslatePipe,

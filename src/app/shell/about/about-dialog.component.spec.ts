@@ -21,22 +21,29 @@ describe('AboutDialogComponent', () => {
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: IonModalToken, useValue: { dismiss: async () => void events.push('dismiss') } },
         {
-          provide: ModalController,
-          useValue: {
-            create: async ({ component }: { component: unknown }) => ({
-              present: async () =>
-                void events.push(
-                  component === LicensesDialogComponent ? 'licences shown' : 'other',
-                ),
-            }),
-          },
-        },
-        {
           provide: ExternalLinkService,
           useValue: { open: (url: string) => void events.push(`open ${url}`) },
         },
         { provide: RoomConfigService, useValue: { rooms$: NEVER } },
       ],
+    });
+    // the component provides its own modal controller
+    TestBed.overrideComponent(AboutDialogComponent, {
+      set: {
+        providers: [
+          {
+            provide: ModalController,
+            useValue: {
+              create: async ({ component }: { component: unknown }) => ({
+                present: async () =>
+                  void events.push(
+                    component === LicensesDialogComponent ? 'licences shown' : 'other',
+                  ),
+              }),
+            },
+          },
+        ],
+      },
     });
     const fixture = TestBed.createComponent(AboutDialogComponent);
     await fixture.whenStable();

@@ -71,14 +71,6 @@ async function render(options: Options = {}) {
         useValue: { close: async (id: string) => (order.push(`close menu ${id}`), true) },
       },
       {
-        provide: ModalController,
-        useValue: {
-          create: async ({ component }: { component: unknown }) => ({
-            present: async () => void order.push(`present ${dialogName(component)}`),
-          }),
-        },
-      },
-      {
         provide: NavController,
         useValue: { navigateRoot: async (url: string) => (order.push(`root ${url}`), true) },
       },
@@ -90,6 +82,21 @@ async function render(options: Options = {}) {
         },
       },
     ],
+  });
+  // the component provides its own modal controller
+  TestBed.overrideComponent(SettingsComponent, {
+    set: {
+      providers: [
+        {
+          provide: ModalController,
+          useValue: {
+            create: async ({ component }: { component: unknown }) => ({
+              present: async () => void order.push(`present ${dialogName(component)}`),
+            }),
+          },
+        },
+      ],
+    },
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -47,9 +47,16 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
         },
       },
       { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
-      { provide: ModalController, useValue: { dismiss: async () => events.push('closed') } },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
     ],
+  });
+  // the component provides its own modal controller
+  TestBed.overrideComponent(ReportAlertClassificationModalComponent, {
+    set: {
+      providers: [
+        { provide: ModalController, useValue: { dismiss: async () => events.push('closed') } },
+      ],
+    },
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(ReportAlertClassificationModalComponent);
