@@ -6,9 +6,9 @@
 // Run it inside a network namespace of its own on a shared machine:
 //   unshare -n bash -c 'ip link set lo up; node scripts/bench-first-page.mjs'
 //
-// It builds the app (production, into dist/orvik-daru/browser) and the two bare apps of
-// bench/first-page/ (into dist/first-page/), all with this repository's installed packages, so the
-// three share every framework version. Then it serves the three builds from memory, gzip-compressed,
+// It builds the app (`npm run build`, into dist/orvik-daru/browser) and the two bare apps of
+// bench/first-page/ (plain `ng build`, into dist/first-page/), all with this repository's installed
+// packages, so the three share every framework version. Then it serves the three builds from memory, gzip-compressed,
 // once over HTTP/1.1 (plain HTTP) and once over HTTP/2 (TLS with a throw-away self-signed
 // certificate made for the run, which only this run's browser accepts), and loads them in turn in
 // Debian's Chromium under one profile: CPU slowed 4x, DevTools' "Slow 4G" network, a phone
@@ -88,16 +88,22 @@ function chromiumPath() {
 }
 
 function build() {
-  const run = (cwd, ...ngArgs) =>
-    execFileSync('npx', ['ng', 'build', ...ngArgs], {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
   console.log('building the app and the two bare apps ...');
-  run(root, '--configuration', 'production');
-  const bench = path.join(root, 'bench/first-page');
-  run(bench, 'ionic-starter');
-  run(bench, 'angular-app');
+  // the app as its package script builds it; the bare apps as their starters would, plainly
+  execFileSync('npm', ['run', 'build', '--', '--configuration', 'production'], {
+    cwd: root,
+    ...quiet,
+  });
+  const plain = { ...process.env };
+  delete plain.NG_BUILD_OPTIMIZE_CHUNKS;
+  for (const project of ['ionic-starter', 'angular-app']) {
+    execFileSync('npx', ['ng', 'build', project], {
+      cwd: path.join(root, 'bench/first-page'),
+      env: plain,
+      ...quiet,
+    });
+  }
 }
 
 const TYPES = {
