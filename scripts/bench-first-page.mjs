@@ -6,15 +6,16 @@
 // Run it inside a network namespace of its own on a shared machine:
 //   unshare -n bash -c 'ip link set lo up; node scripts/bench-first-page.mjs'
 //
-// It builds the app (`npm run build`, into dist/orvik-daru/browser) and the two bare apps of
-// bench/first-page/ (plain `ng build`, into dist/first-page/), all with this repository's installed
-// packages, so the three share every framework version. Then it serves the three builds from memory, gzip-compressed,
-// once over HTTP/1.1 (plain HTTP) and once over HTTP/2 (TLS with a throw-away self-signed
-// certificate made for the run, which only this run's browser accepts), and loads them in turn in
-// Debian's Chromium under one profile: CPU slowed 4x, DevTools' "Slow 4G" network, a phone
-// viewport, a fresh browser context (empty cache, new connections) for every load. The loads of
-// the three apps are interleaved round by round, so that the noise of a shared machine falls on all
-// three alike; the figures are medians.
+// It builds the app as its package script does (`npm run build`, with the chunk optimisation, into
+// dist/orvik-daru/browser) and the two bare apps of bench/first-page/ as their starters would be
+// built (a plain `ng build`, into dist/first-page/), all with this repository's installed
+// packages, so the three share every framework version. Then it serves the three builds from
+// memory, gzip-compressed, once over HTTP/1.1 (plain HTTP) and once over HTTP/2 (TLS with a
+// throw-away self-signed certificate made for the run, which only this run's browser accepts),
+// and loads them in turn in Debian's Chromium under one profile: CPU slowed 4x, DevTools' "Slow
+// 4G" network, a phone viewport, a fresh browser context (empty cache, new connections) for every
+// load. The loads of the three apps are interleaved round by round, so that the noise of a shared
+// machine falls on all three alike; the figures are medians.
 //
 // Per app and protocol: first contentful paint, ready (the first animation frame in which the page
 // shows what makes it usable: the app at "/login" without a session, its tenant field and login
@@ -88,20 +89,21 @@ function chromiumPath() {
 }
 
 function build() {
-  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
   console.log('building the app and the two bare apps ...');
   // the app as its package script builds it; the bare apps as their starters would, plainly
-  execFileSync('npm', ['run', 'build', '--', '--configuration', 'production'], {
+  const log = execFileSync('npm', ['run', 'build', '--', '--configuration', 'production'], {
     cwd: root,
-    ...quiet,
-  });
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }).toString();
+  const total = /Initial total\s*\|\s*([\d.]+ kB)\s*\|\s*([\d.]+ kB)/.exec(log);
+  if (total) console.log(`the app's first load: ${total[1]} raw, ${total[2]} estimated transfer`);
   const plain = { ...process.env };
   delete plain.NG_BUILD_OPTIMIZE_CHUNKS;
   for (const project of ['ionic-starter', 'angular-app']) {
     execFileSync('npx', ['ng', 'build', project], {
       cwd: path.join(root, 'bench/first-page'),
       env: plain,
-      ...quiet,
+      stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
 }
