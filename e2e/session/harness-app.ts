@@ -20,6 +20,7 @@ import { firstValueFrom } from 'rxjs';
 import {
   ActivityApiService,
   AlertsApiService,
+  ApiConfiguration,
   AppConfigApiService,
   GroupsApiService,
   HelpVideosApiService,
@@ -77,7 +78,7 @@ class HarnessComponent {
 }
 
 // Bundled without the Angular compiler's metadata, constructor parameters cannot be read; the API
-// services take only their HTTP client here.
+// services take their HTTP client and the one shared configuration here.
 const apiServices = [
   ActivityApiService,
   AlertsApiService,
@@ -89,7 +90,10 @@ const apiServices = [
   ReportsApiService,
   RoomsApiService,
   TenantsApiService,
-].map((service) => ({ provide: service, useFactory: () => new service(inject(HttpClient)) }));
+].map((service) => ({
+  provide: service,
+  useFactory: () => new service(inject(HttpClient), undefined, inject(ApiConfiguration)),
+}));
 
 // the providers the session services need, the interceptors in the app's order
 void bootstrapApplication(HarnessComponent, {

@@ -12,10 +12,10 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { GlobalErrorHandler } from './shell/errors/global-error-handler';
+import { provideIonic } from './shell/ionic/provide-ionic';
 import { AcceptLanguageInterceptor } from './shell/interceptors/accept-language.interceptor';
 import { AppInfoHeaderInterceptor } from './shell/interceptors/app-info-header.interceptor';
 import { AuthInterceptor } from './shell/interceptors/auth.interceptor';
@@ -32,7 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withInterceptorsFromDi()),
     // innerHTMLTemplatesEnabled: translated texts carry line breaks and italics; Ionic sanitises them
-    provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
+    provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
     provideTranslateService({
       fallbackLang: 'en',
       loader: provideTranslateLoader(

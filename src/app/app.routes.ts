@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { AutoLoginGuard } from './shell/guards/auto-login.guard';
 import { BrowserLoginGuard } from './shell/guards/browser-login.guard';
 import { OutdatedAppVersionGuard } from './shell/guards/outdated-app-version.guard';
+import { LoginPage } from './shell/pages/login.page';
 
 // The composition root: the only place outside the screens that names them.
 export const routes: Routes = [
@@ -29,8 +30,9 @@ export const routes: Routes = [
     canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
   },
   {
+    // in the first load: without a session it is the first page, and lazy it would wait a round trip
     path: 'login',
-    loadComponent: () => import('./shell/pages/login.page').then((m) => m.LoginPage),
+    component: LoginPage,
     canActivate: [OutdatedAppVersionGuard],
   },
   {

@@ -1,4 +1,5 @@
 import { HttpParameterCodec } from '@angular/common/http';
+import { Injectable } from '@angular/core';
 import { Param, defaultEncodeParam } from './param';
 
 export interface ApiConfigurationParameters {
@@ -10,6 +11,11 @@ export interface ApiConfigurationParameters {
 // a type name, "/", a subtype that is "json" or ends in "+json", then optional parameters
 const JSON_MIME = /^(application\/json|[^;/ \t]+\/[^;/ \t]*\+json)[ \t]*(;.*)?$/i;
 
+/**
+ * One configuration for all ten services: the tenant step sets the base URL once, and a service
+ * created later starts from it, so nothing has to create every service up front to reach it.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new ApiConfiguration() })
 export class ApiConfiguration {
   basePath?: string;
   encoder?: HttpParameterCodec;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BehaviorSubject, throwError, of } from 'rxjs';
+import { BehaviorSubject, Subject, throwError, of } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AppConfigService } from './app-config/app-config.service';
 import { CRASH_REPORTING } from './errors/crash-reporting';
@@ -189,6 +189,30 @@ describe('AppComponent start-up', () => {
     appConfigService.appOutdated$.next(false);
     appConfigService.appOutdated$.next(true);
     expect(navigate.mock.calls).toEqual([['/outdated-app-version'], ['/outdated-app-version']]);
+  });
+
+  it.each([
+    ['the first navigation, then the texts', ['navigation', 'language']],
+    ['the texts, then the first navigation', ['language', 'navigation']],
+  ])('loads the side menu only after %s', async (_, steps) => {
+    const language = new Subject<string>();
+    const { fixture } = await start({ language: () => language });
+    const settle = async () => {
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    const menu = () => (fixture.nativeElement as HTMLElement).querySelector('app-settings');
+    const run = {
+      navigation: () => TestBed.inject(Router).navigateByUrl('/'),
+      language: () => (language.next('en'), language.complete()),
+    };
+
+    await run[steps[0] as keyof typeof run]();
+    await settle();
+    expect(menu()).toBeNull();
+    await run[steps[1] as keyof typeof run]();
+    await settle();
+    expect(menu()).not.toBeNull();
   });
 
   it('installs no back-button rule outside Android', async () => {

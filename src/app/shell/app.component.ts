@@ -1,10 +1,19 @@
-import { Component, ElementRef, ErrorHandler, ViewChild, effect, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  Component,
+  ElementRef,
+  ErrorHandler,
+  ViewChild,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { AppState } from '@capacitor/app';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, first, firstValueFrom } from 'rxjs';
 import { MediaQueryService } from '../widgets/media-query.service';
 import { AppConfigService } from './app-config/app-config.service';
 import { CRASH_REPORTING, type CrashLevel } from './errors/crash-reporting';
@@ -22,8 +31,8 @@ import { RoomGroupService } from './push/room-group.service';
   imports: [IonApp, IonRouterOutlet, SettingsComponent],
   template: `
     <ion-app>
-      <!-- the menu loads right after start-up, so the first page does not wait for it -->
-      @defer (on idle) {
+      <!-- the menu loads once the first page shows its texts, so that page does not share the network -->
+      @defer (when firstPageShown()) {
         <app-settings />
       }
       <ion-router-outlet id="main" [animated]="true"></ion-router-outlet>
@@ -46,11 +55,20 @@ export class AppComponent {
   private readonly mediaQueryService = inject(MediaQueryService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly crashReporting = inject(CRASH_REPORTING);
+  private readonly firstNavigationDone = signal(false);
+  private readonly languageSettled = signal(false);
+  protected readonly firstPageShown = computed(
+    () => this.firstNavigationDone() && this.languageSettled(),
+  );
 
   constructor() {
     this.appConfigService.appOutdated$
       .pipe(filter((outdated) => outdated))
       .subscribe(() => void this.router.navigateByUrl('/outdated-app-version'));
+
+    this.router.events
+      .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))
+      .subscribe(() => this.firstNavigationDone.set(true));
 
     void this.initializeApp();
 
@@ -69,6 +87,7 @@ export class AppComponent {
     // behind the splash screen without listeners or a back button.
     await this.step(() => this.platform.ready());
     await this.step(() => firstValueFrom(this.languageInitializeService.initializeLanguage()));
+    this.languageSettled.set(true);
     await this.step(() => this.pushService.registerPushListeners());
     await this.step(() =>
       firstValueFrom(this.pushService.initPushNotifications(), { defaultValue: undefined }),

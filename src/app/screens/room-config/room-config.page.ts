@@ -18,7 +18,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
@@ -91,7 +93,8 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   ],
   templateUrl: './room-config.page.html',
   styleUrl: './room-config.page.scss',
-  providers: [ViewActivityService],
+  // the page's cards and the dialogs they open share the page's overlay controllers
+  providers: [ModalController, PopoverController, ViewActivityService],
 })
 export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidLeave {
   static readonly PATIENT_AREA_FAILURE_PAUSE_MS = 2000;

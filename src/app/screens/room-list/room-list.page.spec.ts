@@ -151,13 +151,16 @@ async function createPage(prepare: (bed: Bed) => void = () => undefined): Promis
     provideTranslateService({ fallbackLang: 'en' }),
     { provide: RoomConfigService, useValue: bed.store },
     { provide: NATIVE_PLUGINS, useValue: bed.native.plugins },
-    { provide: ModalController, useValue: bed.modals.controller },
     { provide: MenuController, useValue: bed.menu },
     { provide: AppConfigService, useValue: bed.appConfig },
     { provide: RolesService, useValue: bed.roles },
     { provide: ErrorHandler, useValue: bed.errorHandler },
   ];
   TestBed.configureTestingModule({ providers });
+  // the component provides its own modal controller
+  TestBed.overrideComponent(RoomListPage, {
+    set: { providers: [{ provide: ModalController, useValue: bed.modals.controller }] },
+  });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', TRANSLATIONS);
   translate.use('en');

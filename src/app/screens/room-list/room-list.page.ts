@@ -41,6 +41,8 @@ import { RoomInfoCardComponent } from './room-info-card.component';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the modal controller comes with the components that use it, not with the app (see provideIonic)
+  providers: [ModalController, ViewActivityService],
   imports: [
     HeaderComponent,
     TranslatePipe,
@@ -56,7 +58,6 @@ import { RoomInfoCardComponent } from './room-info-card.component';
   ],
   templateUrl: './room-list.page.html',
   styleUrl: './room-list.page.scss',
-  providers: [ViewActivityService],
 })
 export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   static readonly unselectedRoomKey = 'show-unselected-rooms';

@@ -22,24 +22,31 @@ describe('AboutDialogComponent', () => {
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: IonModalToken, useValue: { dismiss: async () => void events.push('dismiss') } },
         {
-          provide: ModalController,
-          useValue: {
-            create: async ({ component, htmlAttributes }: ModalOptions) => ({
-              present: async () =>
-                void events.push(
-                  component === LicensesDialogComponent
-                    ? `licences shown, named ${htmlAttributes?.['aria-label']}`
-                    : 'other',
-                ),
-            }),
-          },
-        },
-        {
           provide: ExternalLinkService,
           useValue: { open: (url: string) => void events.push(`open ${url}`) },
         },
         { provide: RoomConfigService, useValue: { rooms$: NEVER } },
       ],
+    });
+    // the component provides its own modal controller
+    TestBed.overrideComponent(AboutDialogComponent, {
+      set: {
+        providers: [
+          {
+            provide: ModalController,
+            useValue: {
+              create: async ({ component, htmlAttributes }: ModalOptions) => ({
+                present: async () =>
+                  void events.push(
+                    component === LicensesDialogComponent
+                      ? `licences shown, named ${htmlAttributes?.['aria-label']}`
+                      : 'other',
+                  ),
+              }),
+            },
+          },
+        ],
+      },
     });
     const fixture = TestBed.createComponent(AboutDialogComponent);
     await fixture.whenStable();

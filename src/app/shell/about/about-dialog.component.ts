@@ -13,6 +13,8 @@ import { LicensesDialogComponent } from './licenses-dialog.component';
 @Component({
   selector: 'app-about-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the modal controller comes with the components that use it, not with the app (see provideIonic)
+  providers: [ModalController],
   imports: [ModalHeaderComponent, TranslatePipe, IonContent, ImmobilityMonitoringAboutComponent],
   template: `
     <app-modal-header

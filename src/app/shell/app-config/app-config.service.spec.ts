@@ -232,8 +232,10 @@ describe('AppConfigService: tenant and app configuration', () => {
     expect(TestBed.inject(TenantApiUrl).current).toBeUndefined();
   });
 
-  it('points all ten API services at the tenant and caches its configuration', async () => {
+  it('points all ten API services at the tenant, made before or after, and caches its configuration', async () => {
     const { service, backend } = setUp();
+    // one service exists before the tenant step, the others are made after it
+    TestBed.inject(RoomsApiService);
     const asked = firstValueFrom(service.getAppConfig('acme'));
     backend.expectOne('https://acme.api.orvik-daru.test/api/app-config').flush(appConfig());
     expect(await asked).toBe(service.currentAppConfig);

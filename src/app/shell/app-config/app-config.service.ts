@@ -14,19 +14,10 @@ import {
   throwError,
 } from 'rxjs';
 import { map, switchMap, tap } from 'rxjs/operators';
-import {
-  ActivityApiService,
-  AlertsApiService,
-  AppConfig,
-  AppConfigApiService,
-  GroupsApiService,
-  HelpVideosApiService,
-  ObservationZonesApiService,
-  PushDeviceApiService,
-  ReportsApiService,
-  RoomsApiService,
-  TenantsApiService,
-} from '../../api';
+// the API's own files, not its barrel: the barrel would bring every REST service into the first load
+import { ApiConfiguration } from '../../api/api-configuration';
+import type { AppConfig } from '../../api/model/models';
+import { AppConfigApiService } from '../../api/services/app-config-api.service';
 import { AuthService, type IdentityClientConfig } from '../auth/auth.service';
 import type { LoginTokens } from '../auth/login-tokens';
 import { TokenStore } from '../auth/token-store';
@@ -84,19 +75,8 @@ export class AppConfigService {
   private readonly crashReporting = inject(CRASH_REPORTING);
   private readonly injector = inject(Injector);
   private readonly appConfigApiService = inject(AppConfigApiService);
-  // every API service, in the order their base URL is set
-  private readonly apiServices = [
-    this.appConfigApiService,
-    inject(AlertsApiService),
-    inject(ObservationZonesApiService),
-    inject(ReportsApiService),
-    inject(RoomsApiService),
-    inject(GroupsApiService),
-    inject(TenantsApiService),
-    inject(PushDeviceApiService),
-    inject(ActivityApiService),
-    inject(HelpVideosApiService),
-  ];
+  // shared by all ten API services
+  private readonly apiConfiguration = inject(ApiConfiguration);
 
   constructor() {
     this.authService.sessionEnded$.subscribe(() => void this.endLapsedSession());
@@ -275,9 +255,7 @@ export class AppConfigService {
     const baseUrl = tenant.startsWith('local-')
       ? 'http://localhost:8080'
       : `https://${tenant}.${this.environment.tenantApiDomain}`;
-    for (const service of this.apiServices) {
-      service.configuration.basePath = baseUrl;
-    }
+    this.apiConfiguration.basePath = baseUrl;
     this.tenantApiUrl.current = baseUrl;
   }
 

@@ -72,17 +72,6 @@ async function render(options: Options = {}) {
         useValue: { close: async (id: string) => (order.push(`close menu ${id}`), true) },
       },
       {
-        provide: ModalController,
-        useValue: {
-          create: async ({ component, htmlAttributes }: ModalOptions) => ({
-            present: async () =>
-              void order.push(
-                `present ${dialogName(component)} named ${htmlAttributes?.['aria-label']}`,
-              ),
-          }),
-        },
-      },
-      {
         provide: NavController,
         useValue: { navigateRoot: async (url: string) => (order.push(`root ${url}`), true) },
       },
@@ -94,6 +83,24 @@ async function render(options: Options = {}) {
         },
       },
     ],
+  });
+  // the component provides its own modal controller
+  TestBed.overrideComponent(SettingsComponent, {
+    set: {
+      providers: [
+        {
+          provide: ModalController,
+          useValue: {
+            create: async ({ component, htmlAttributes }: ModalOptions) => ({
+              present: async () =>
+                void order.push(
+                  `present ${dialogName(component)} named ${htmlAttributes?.['aria-label']}`,
+                ),
+            }),
+          },
+        },
+      ],
+    },
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

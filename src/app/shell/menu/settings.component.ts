@@ -35,6 +35,8 @@ import { RolesService } from '../roles/roles.service';
 @Component({
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the modal controller comes with the components that use it, not with the app (see provideIonic)
+  providers: [ModalController],
   imports: [
     TranslatePipe,
     IonMenu,

@@ -79,7 +79,7 @@ async function render(given: Given = {}) {
     navigateRoot,
     showError,
     button: () => element.querySelector<HTMLIonButtonElement>('[data-testid="login-button"]')!,
-    input: () => element.querySelector<HTMLIonInputElement>('[data-testid="tenant-input"]')!,
+    input: () => element.querySelector<HTMLInputElement>('[data-testid="tenant-input"] input')!,
   };
 }
 
@@ -104,6 +104,19 @@ describe('LoginPage', () => {
     expect(stored.page.tenant()).toBe('local-demo');
     expect(stored.page.disabled()).toBe(false);
     expect(stored.button().disabled).toBe(false);
+  });
+
+  it('takes the typed tenant, enables the button and signs in with what was typed', async () => {
+    const { fixture, page, input, button, appConfigService } = await render();
+    input().value = 'acme-login';
+    input().dispatchEvent(new Event('input'));
+    await fixture.whenStable();
+    expect(page.tenant()).toBe('acme-login');
+    expect(button().disabled).toBe(false);
+    button().click();
+    await vi.waitFor(() =>
+      expect(appConfigService.loginWithNewTenant).toHaveBeenCalledWith('acme-login'),
+    );
   });
 
   it('on a device takes a tenant fixed by the managed app configuration and locks the field', async () => {

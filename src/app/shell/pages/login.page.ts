@@ -5,8 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonText } from '@ionic/angular/ion-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, timeout } from 'rxjs';
@@ -38,16 +36,7 @@ function isClosedByUser(error: unknown): boolean {
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonInput,
-    IonText,
-    TranslatePipe,
-    HeaderComponent,
-  ],
+  imports: [IonButton, IonCard, IonCardContent, IonContent, TranslatePipe, HeaderComponent],
   template: `
     <app-header>
       <h1>{{ 'system.login' | translate }}</h1>
@@ -56,21 +45,25 @@ function isClosedByUser(error: unknown): boolean {
       <form (submit)="$event.preventDefault(); login()">
         <ion-card>
           <ion-card-content>
-            <ion-input
-              labelPlacement="stacked"
-              autocapitalize="off"
-              autocomplete="off"
-              [spellcheck]="false"
-              required
-              data-testid="tenant-input"
-              [value]="tenant()"
-              (ionInput)="tenant.set($event.detail.value ?? '')"
-              [disabled]="disabled()"
-            >
-              <div slot="label">
-                {{ 'system.tenant' | translate }} <ion-text color="danger">*</ion-text>
-              </div>
-            </ion-input>
+            <!-- the toolkit's stacked input as plain elements: ion-input and its icons weigh 60 kB -->
+            <label class="tenant-field" data-testid="tenant-input" [class.disabled]="disabled()">
+              <span class="tenant-label"
+                >{{ 'system.tenant' | translate }} <span class="required">*</span></span
+              >
+              <input
+                #field
+                type="text"
+                autocapitalize="off"
+                autocomplete="off"
+                autocorrect="off"
+                spellcheck="false"
+                required
+                [value]="tenant()"
+                (input)="tenant.set(field.value)"
+                [disabled]="disabled()"
+              />
+              <span class="highlight"></span>
+            </label>
           </ion-card-content>
         </ion-card>
         <ion-button type="submit" expand="block" data-testid="login-button" [disabled]="!tenant()">
@@ -78,6 +71,68 @@ function isClosedByUser(error: unknown): boolean {
         </ion-button>
       </form>
     </ion-content>
+  `,
+  styles: `
+    .tenant-field {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      align-items: start;
+      min-height: 56px;
+      --highlight-color: var(--ion-color-primary, #0054e9);
+    }
+    .tenant-field.disabled {
+      opacity: 0.38;
+    }
+    .tenant-label {
+      max-width: calc(100% / 0.75);
+      overflow: hidden;
+      line-height: normal;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+      pointer-events: none;
+      transform: translateY(50%) scale(0.75);
+      transform-origin: left top;
+      transition:
+        color 150ms cubic-bezier(0.4, 0, 0.2, 1),
+        transform 150ms cubic-bezier(0.4, 0, 0.2, 1);
+    }
+    .required {
+      color: var(--ion-color-danger, #c5000f);
+    }
+    input {
+      flex: 1 1 auto;
+      align-self: stretch;
+      min-width: 0;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      outline: none;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      line-height: normal;
+      appearance: none;
+    }
+    .highlight {
+      position: absolute;
+      right: 0;
+      bottom: -1px;
+      left: 0;
+      height: 2px;
+      background: var(--highlight-color);
+      transform: scale(0);
+      transition: transform 200ms;
+    }
+    .tenant-field:focus-within .tenant-label {
+      color: var(--highlight-color);
+    }
+    .tenant-field:focus-within input {
+      caret-color: var(--highlight-color);
+    }
+    .tenant-field:focus-within .highlight {
+      transform: scale(1);
+    }
   `,
 })
 export class LoginPage implements ViewWillEnter {

@@ -8,7 +8,9 @@ import type {
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, ReplaySubject, Subject, combineLatest, defer, from, of } from 'rxjs';
 import { defaultIfEmpty, first, map, switchMap, tap, timeout } from 'rxjs/operators';
-import { PushDevice, PushDeviceApiService, toWireDateTime } from '../../api';
+import type { PushDevice } from '../../api/model/models';
+import { PushDeviceApiService } from '../../api/services/push-device-api.service';
+import { toWireDateTime } from '../../api/wire-date-time';
 import { NavigationResetService } from '../links/navigation-reset.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { ReachabilityService } from './reachability.service';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Alert, AlertLevel } from '../../api';
+import { type Alert, AlertLevel } from '../../api/model/models';
 
 @Injectable({ providedIn: 'root' })
 export class EventService {

@@ -19,13 +19,9 @@ import {
   timer,
   withLatestFrom,
 } from 'rxjs';
-import {
-  AlertLevel,
-  PushDeviceApiService,
-  PushDeviceRooms,
-  RoomConfig,
-  normalizePushDeviceRooms,
-} from '../../api';
+import { AlertLevel, type PushDeviceRooms, type RoomConfig } from '../../api/model/models';
+import { normalizePushDeviceRooms } from '../../api/normalize';
+import { PushDeviceApiService } from '../../api/services/push-device-api.service';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { CRASH_REPORTING } from '../errors/crash-reporting';

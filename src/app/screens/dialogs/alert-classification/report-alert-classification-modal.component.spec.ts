@@ -47,8 +47,15 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
         },
       },
       { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
-      { provide: ModalController, useValue: { dismiss: async () => events.push('closed') } },
     ],
+  });
+  // the component provides its own modal controller
+  TestBed.overrideComponent(ReportAlertClassificationModalComponent, {
+    set: {
+      providers: [
+        { provide: ModalController, useValue: { dismiss: async () => events.push('closed') } },
+      ],
+    },
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

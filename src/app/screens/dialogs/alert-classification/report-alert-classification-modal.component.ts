@@ -80,6 +80,8 @@ export function noDescriptionOrTags(
 @Component({
   selector: 'app-report-false-alert-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the modal controller comes with the components that use it, not with the app (see provideIonic)
+  providers: [ModalController],
   imports: [
     ErrorTranslatePipe,
     IonCheckbox,
