@@ -28,6 +28,7 @@ import { NATIVE_PLUGINS, type NativePlugins } from '../../shell/native/native-pl
 import { NotificationListSelectionDialogComponent } from '../../shell/notification-list/notification-list-selection-dialog.component';
 import { RolesService } from '../../shell/roles/roles.service';
 import { RoomConfigService } from '../../shell/room-config/room-config.service';
+import { ViewActivityService } from '../shared/view-activity.service';
 import { RoomListPage } from './room-list.page';
 
 /** Stands in for the room store: the test pushes the results and counts the listeners. */
@@ -159,7 +160,12 @@ async function createPage(prepare: (bed: Bed) => void = () => undefined): Promis
   TestBed.configureTestingModule({ providers });
   // the component provides its own modal controller
   TestBed.overrideComponent(RoomListPage, {
-    set: { providers: [{ provide: ModalController, useValue: bed.modals.controller }] },
+    set: {
+      providers: [
+        { provide: ModalController, useValue: bed.modals.controller },
+        ViewActivityService,
+      ],
+    },
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', TRANSLATIONS);
