@@ -36,6 +36,7 @@ import {
 } from '../../widgets/icons';
 import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
+import { SettingsDialogService } from '../dialogs/settings-dialog.service';
 import { ViewActivityService } from '../shared/view-activity.service';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { LiveZoneStates } from './live-zone-states';
@@ -43,7 +44,10 @@ import { ReportComponent } from './report/report.component';
 import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-card.component';
 import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
-import { ObservationZoneCardComponent } from './zone-card/observation-zone-card.component';
+import {
+  ObservationZoneCardComponent,
+  isZoneConfigurable,
+} from './zone-card/observation-zone-card.component';
 
 interface PatientAreaRequest {
   groupId: string;
@@ -107,6 +111,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly viewActivityService = inject(ViewActivityService);
+  private readonly settingsDialogService = inject(SettingsDialogService);
 
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
 
@@ -200,7 +205,11 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     const zone = this.observationZoneService.getObservationZone(room, zoneId);
     // cleared before anything is awaited, so later emissions never open a second dialog
     this.pendingZoneId = undefined;
-    if (!zone || !this.rolesService.isMonitoringConfigure) {
+    if (
+      !zone ||
+      !this.rolesService.isMonitoringConfigure ||
+      !isZoneConfigurable(zone, room.group)
+    ) {
       return;
     }
     await this.openZoneSettings(structuredClone(zone), room);
@@ -269,14 +278,17 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     return this.roomConfigHelperService.hasActiveSensors(room);
   }
 
-  /** Opens the settings of one zone; the dialog comes with the zone settings. */
-  protected async openZoneSettings(_zone: ObservationZone, _room: RoomConfig): Promise<void> {
-    return undefined;
+  /** A dialog on top (the same zone's, from an earlier activation) is closed first. */
+  protected openZoneSettings(zone: ObservationZone, room: RoomConfig): Promise<void> {
+    return this.settingsDialogService.openZoneSettings(zone, room);
   }
 
-  /** Opens the settings of the room; the dialog comes with the room settings. */
-  protected async openRoomSettings(_room: RoomConfig): Promise<void> {
-    return undefined;
+  protected async openRoomSettings(room: RoomConfig): Promise<void> {
+    try {
+      await this.settingsDialogService.openRoomSettings(room);
+    } catch (error) {
+      console.error('The room settings dialog could not be opened:', error);
+    }
   }
 
   private activateIfStopped(): void {
