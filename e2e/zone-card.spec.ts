@@ -1,17 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openRoom } from './support/rooms';
 import { signIn } from './support/sign-in';
-import { useServers, watchConsole, type WardRoom } from './support/servers';
+import { useServers, watchConsole } from './support/servers';
 
 const servers = useServers();
 const { ward } = servers;
-
-/** Opens a room from the list, as a user does, whether or not it has alerts. */
-async function openRoom(page: Page, room: WardRoom): Promise<void> {
-  await page
-    .locator(`[data-testid="active-alert-room-${room.id}"], [data-testid="room-info-${room.id}"]`)
-    .click();
-  await page.waitForURL(new RegExp(`/room-config/${room.id}$`));
-}
 
 /** A room's zone of one type with the paths of its writes. */
 async function zoneOf(shortName: string, type: string) {
