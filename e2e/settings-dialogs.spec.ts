@@ -1,18 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openRoom } from './support/rooms';
+import { openRoom, zoneOf } from './support/rooms';
 import { signIn } from './support/sign-in';
 import { useServers, watchConsole, type WardRoom } from './support/servers';
 
 const servers = useServers();
 const { ward } = servers;
-
-/** A room's zone of one type and the path of the zone's writes. */
-async function zoneOf(shortName: string, type: string) {
-  const room = await ward.room(shortName);
-  const zone = room.zones.find((candidate) => candidate.type === type)!;
-  const zonePath = `/api/groups/${room.groupId}/rooms/${room.id}/observation-zones/${zone.id}`;
-  return { room, zone, zonePath };
-}
 
 /** The zone's settings from its card's cog. */
 async function openZoneSettings(page: Page, zoneId: string): Promise<Locator> {
@@ -42,7 +34,7 @@ test("a bed zone's night stage: the exact body at the server, and the card shows
   page,
 }) => {
   const errors = watchConsole(page);
-  const { room, zone, zonePath } = await zoneOf('101', 'BED');
+  const { room, zone, zonePath } = await zoneOf(ward, '101', 'BED');
   await signIn(page, servers.appUrl);
   await openRoom(page, room);
   const card = page.getByTestId(`observation-zone-card-${zone.id}`);
@@ -73,7 +65,7 @@ test("a bed zone's night stage: the exact body at the server, and the card shows
 test("a bed zone's screening interval: the new interval is sent, and the dialog opened again shows it", async ({
   page,
 }) => {
-  const { room, zone, zonePath } = await zoneOf('101', 'BED');
+  const { room, zone, zonePath } = await zoneOf(ward, '101', 'BED');
   await signIn(page, servers.appUrl);
   await openRoom(page, room);
 
@@ -98,7 +90,7 @@ test("a bed zone's screening interval: the new interval is sent, and the dialog 
 });
 
 test('a seating zone, whose answer carries no bed stages, applies', async ({ page }) => {
-  const { room, zone, zonePath } = await zoneOf('101', 'SEATING');
+  const { room, zone, zonePath } = await zoneOf(ward, '101', 'SEATING');
   await signIn(page, servers.appUrl);
   await openRoom(page, room);
   const card = page.getByTestId(`observation-zone-card-${zone.id}`);
@@ -117,7 +109,7 @@ test('a seating zone, whose answer carries no bed stages, applies', async ({ pag
 test('a write that fails shows the error dialog, and the card the settings the server kept', async ({
   page,
 }) => {
-  const { room, zone, zonePath } = await zoneOf('101', 'BED');
+  const { room, zone, zonePath } = await zoneOf(ward, '101', 'BED');
   await ward.failNext({ method: 'PUT', path: `${zonePath}/bed-zone-monitoring`, status: 500 });
   await signIn(page, servers.appUrl);
   await openRoom(page, room);
@@ -165,7 +157,7 @@ test('a zone link opens its dialog once, after the sign-in, and a return from th
   page,
 }) => {
   const errors = watchConsole(page);
-  const { room, zone } = await zoneOf('101', 'ENTRY');
+  const { room, zone } = await zoneOf(ward, '101', 'ENTRY');
   await signIn(page, servers.appUrl);
   // opened from outside: the whole app starts again on the link, through its guards
   await page.goto(`${servers.appUrl}/room-config/${room.id}/zone/${zone.id}`);

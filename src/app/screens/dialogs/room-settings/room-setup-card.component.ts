@@ -41,30 +41,11 @@ import { RadioGroupComponent } from '../../../widgets/radio-group/radio-group.co
       display: block;
     }
     .title {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-    }
-    h2 {
-      margin: 0;
-      font-size: 16px;
-      font-weight: 600;
-    }
-    .icon {
-      flex: none;
-      width: 30px;
-      height: 30px;
+      @include look.title-row;
     }
     .info {
-      display: flex;
-      align-items: center;
-      gap: 8px;
+      @include look.info-line;
       margin: 12px 0 4px;
-    }
-    .info-icon {
-      flex: none;
-      width: 20px;
-      height: 20px;
     }
   `,
 })

@@ -31,29 +31,18 @@ import { ObservationZoneLegendComponent } from '../../../widgets/observation-zon
     }
   `,
   styles: `
+    @use '../../room-config/status-cards/look';
+
     :host {
       display: block;
       margin: 10px;
     }
     .header {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      width: 100%;
+      @include look.disclosure-header;
       padding: 8px 6px;
-      background: none;
-      border: 0;
       color: var(--orvik-text-color);
-      font: inherit;
-      text-align: start;
-    }
-    h2 {
-      margin: 0;
-      font-size: 18px;
-      font-weight: 600;
     }
     ion-icon {
-      font-size: 22px;
       transition: transform 0.2s;
     }
     ion-icon.closed {
