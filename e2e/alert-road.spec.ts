@@ -178,7 +178,8 @@ test('a classification that the server refuses keeps the dialog and what was ent
   // the room list stays in the page stack, hidden
   const roomPage = page.locator('app-view-message');
   await expect(roomPage.getByRole('button', { name: 'Back' })).toBeVisible();
-  await expect(roomPage.getByRole('button', { name: 'Settings' })).toBeVisible();
+  // exact: the zone cards' cogs are named "Zone settings"
+  await expect(roomPage.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
 
   await page.getByTestId(`BED-WARNING${zoneId}`).getByTestId('resolve-with-comment-button').click();
   // named for assistive technology; its content lies in the light DOM, outside the named element
