@@ -1,24 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openRoom, zoneOf } from './support/rooms';
 import { signIn } from './support/sign-in';
-import { useServers, watchConsole, type WardRoom } from './support/servers';
+import { useServers, watchConsole } from './support/servers';
 
 const servers = useServers();
 const { ward } = servers;
 
-/** Opens a room from the list, as a user does, whether or not it has alerts. */
-async function openRoom(page: Page, room: WardRoom): Promise<void> {
-  await page
-    .locator(`[data-testid="active-alert-room-${room.id}"], [data-testid="room-info-${room.id}"]`)
-    .click();
-  await page.waitForURL(new RegExp(`/room-config/${room.id}$`));
-}
-
 /** A room's zone of one type with the paths of its writes. */
-async function zoneOf(shortName: string, type: string) {
-  const room = await ward.room(shortName);
-  const zone = room.zones.find((candidate) => candidate.type === type)!;
-  const base = `/api/groups/${room.groupId}/rooms/${room.id}/observation-zones/${zone.id}`;
-  return { room, zone, suspendPath: `${base}/suspend`, entryPath: `${base}/entry-monitoring` };
+async function zoneWrites(shortName: string, type: string) {
+  const { room, zone, zonePath } = await zoneOf(ward, shortName, type);
+  return {
+    room,
+    zone,
+    suspendPath: `${zonePath}/suspend`,
+    entryPath: `${zonePath}/entry-monitoring`,
+  };
 }
 
 test.beforeEach(async () => {
@@ -30,7 +26,7 @@ test('a bed zone is suspended for 10 minutes, counts down, and its suspension is
   page,
 }) => {
   const errors = watchConsole(page);
-  const { room, zone, suspendPath } = await zoneOf('203', 'BED');
+  const { room, zone, suspendPath } = await zoneWrites('203', 'BED');
   await signIn(page, servers.appUrl);
   await openRoom(page, room);
 
@@ -58,7 +54,7 @@ test('a bed zone is suspended for 10 minutes, counts down, and its suspension is
 });
 
 test('the entry switch writes both day and night at once', async ({ page }) => {
-  const { room, zone, entryPath } = await zoneOf('201', 'ENTRY');
+  const { room, zone, entryPath } = await zoneWrites('201', 'ENTRY');
   await signIn(page, servers.appUrl);
   await openRoom(page, room);
 
@@ -82,7 +78,7 @@ test('the entry switch writes both day and night at once', async ({ page }) => {
 test('a suspension that fails shows the error dialog and gives the button back', async ({
   page,
 }) => {
-  const { room, zone, suspendPath } = await zoneOf('203', 'BED');
+  const { room, zone, suspendPath } = await zoneWrites('203', 'BED');
   await ward.failNext({ method: 'PUT', path: suspendPath, status: 500 });
   await signIn(page, servers.appUrl);
   await openRoom(page, room);

@@ -118,23 +118,38 @@ function zone(room, key, type, fields) {
     disabled: false,
     hasImage: false,
     monitoringEnabled: true,
-    // Every zone carries bed and seating stages, as the tenant stores them for all zone types.
+    onlyExternalAlertsAllowed: false,
+  };
+  return { ...base, ...(SETTINGS_BY_TYPE[type] ?? {}), ...fields };
+}
+
+/** Immobility monitoring of the zone types that have it. */
+const IMMOBILITY = {
+  immobilityMonitoringMode: 'OFF',
+  immobilityScreeningInterval: 3600,
+  immobilityPositioningInterval: 7200,
+};
+
+/**
+ * Each zone type carries the settings of its own kind only, as a tenant sends them: a seating or
+ * entry zone has no bed stages, a bed or entry zone no seating stages.
+ */
+const SETTINGS_BY_TYPE = {
+  BED: {
     bedMonitoringDay: 'DEACTIVATED',
     bedMonitoringNight: 'DEACTIVATED',
     noBedReturnDuration: 0,
+    noBedReturnDurations: [900, 1800, 3600, 5400],
     restlessnessMonitoringActive: false,
+    ...IMMOBILITY,
+  },
+  SEATING: {
     seatingMonitoringStageDay: 'DEACTIVATED',
     seatingMonitoringStageNight: 'DEACTIVATED',
-    entryMonitoringActiveDay: false,
-    entryMonitoringActiveNight: false,
-    onlyExternalAlertsAllowed: false,
-    immobilityMonitoringMode: 'OFF',
-    immobilityScreeningInterval: 3600,
-    immobilityPositioningInterval: 7200,
-  };
-  if (type === 'BED') base.noBedReturnDurations = [900, 1800, 3600, 5400];
-  return { ...base, ...fields };
-}
+    ...IMMOBILITY,
+  },
+  ENTRY: { entryMonitoringActiveDay: false, entryMonitoringActiveNight: false },
+};
 
 /**
  * @param {{ name: string, group: string, width: number, depth: number, extra?: Record<string, unknown>,

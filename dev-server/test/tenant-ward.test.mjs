@@ -221,6 +221,56 @@ test('a suspension runs on the server clock and is logged; writes change the zon
   );
 });
 
+test('each zone carries the settings of its own type only, and a seating write needs none of the bed', async () => {
+  await ctl().reset();
+  const rooms = (await get('/api/push-device/zone-types/rooms')).selectedRoomConfigs;
+  const zones = rooms.flatMap((room) => room.observationZones);
+  const fields = {
+    BED: [
+      'bedMonitoringDay',
+      'bedMonitoringNight',
+      'noBedReturnDuration',
+      'restlessnessMonitoringActive',
+      'immobilityMonitoringMode',
+    ],
+    SEATING: [
+      'seatingMonitoringStageDay',
+      'seatingMonitoringStageNight',
+      'immobilityMonitoringMode',
+    ],
+    ENTRY: ['entryMonitoringActiveDay', 'entryMonitoringActiveNight'],
+    OCCUPANCY: [],
+    COUNT: [],
+  };
+  const owned = new Set(Object.values(fields).flat());
+  for (const zone of zones) {
+    const own = fields[zone.observationZoneType];
+    const present = Object.keys(zone).filter((key) => owned.has(key));
+    assert.deepEqual(present.sort(), [...own].sort(), `${zone.observationZoneType} ${zone.id}`);
+  }
+
+  const room = rooms.find((r) => r.shortName === '101');
+  const seat = room.observationZones.find((z) => z.observationZoneType === 'SEATING');
+  const answer = await send(
+    'PUT',
+    `${roomPath({ groupId: room.group.id, id: room.id })}/observation-zones/${seat.id}/seating-monitoring`,
+    {
+      stageDay: 'STAGE_2',
+      stageNight: 'DEACTIVATED',
+      immobilityMonitoringMode: 'OFF',
+    },
+  );
+  assert.equal(answer.status, 204);
+  const after = findRoom(
+    await get('/api/push-device/zone-types/rooms'),
+    room.id,
+  ).observationZones.find((z) => z.id === seat.id);
+  assert.deepEqual(
+    [after.seatingMonitoringStageDay, after.seatingMonitoringStageNight, after.bedMonitoringDay],
+    ['STAGE_2', 'DEACTIVATED', undefined],
+  );
+});
+
 test('a missed alert enters the log at its time, classified FALSE_NEGATIVE', async () => {
   await ctl().reset();
   const room = await ctl().room('101');

@@ -135,6 +135,8 @@ describe('normalizePushDeviceRooms on broken answers', () => {
     'drops the entries of %s that are not objects, with a warning, and keeps the others',
     (field) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      // restored even when an expectation fails, so that one failure does not spill into the next case
+      onTestFinished(() => warn.mockRestore());
       const room = makeRoom({
         activeAlerts: [makeAlert()],
         roomSetups: [{ id: 'setup-1', name: 'Standard' }],
@@ -152,9 +154,11 @@ describe('normalizePushDeviceRooms on broken answers', () => {
       expect(normalized[field].every((entry) => typeof entry === 'object' && entry !== null)).toBe(
         true,
       );
-      expect(warn).toHaveBeenCalledTimes(4);
-      expect(String(warn.mock.calls[0][0])).toContain(`Room ${ROOM_101_ID} ${field}`);
-      warn.mockRestore();
+      // a late warning of another test may land here too: count this room's own
+      const ours = warn.mock.calls.filter(([text]) =>
+        String(text).includes(`Room ${ROOM_101_ID} ${field}`),
+      );
+      expect(ours).toHaveLength(4);
     },
   );
 

@@ -16,6 +16,7 @@ import {
   ObservationZonesApiService,
   RoomConfig,
   RoomsApiService,
+  SeatingMonitoringStage,
   ZoneMonitoringState,
 } from '../../api';
 import { NATIVE_PLUGINS, type NativePlugins } from '../../shell/native/native-plugins';
@@ -571,9 +572,16 @@ describe('RoomConfigPage', () => {
         { isMonitoringConfigure: true },
       ],
       ['a user without the monitoring-configure role', BED_101_ID, {}],
+      ['a zone with nothing to configure', SEAT_ID, { isMonitoringConfigure: true }],
     ])('opens nothing for %s, and forgets the zone', async (_case, zoneId, roles) => {
       const t = await onZoneRoute(zoneId, roles);
-      t.emit(makeRoom());
+      // one seating stage and one setting for day and night: the card's switch does it all
+      const group = makeGroup({
+        seatingMonitoringStages: [SeatingMonitoringStage.Stage1],
+        sameSeatingMonitoringStageForDayNight: true,
+      });
+      const seat = makeZone({ id: SEAT_ID, observationZoneType: ObservationZoneType.Seating });
+      t.emit(makeRoom({ group, observationZones: [makeZone(), seat] }));
       await t.settle();
       expect(t.opened).toEqual([]);
       expect(t.page.pendingZoneId).toBeUndefined();
@@ -595,6 +603,22 @@ describe('RoomConfigPage', () => {
       expect(t.byTestId('roomSettingsButton') !== null).toBe(shown);
     },
   );
+
+  it('hands the room settings a copy of the room', async () => {
+    const t = setUp({ roles: { isFallDetectionConfigure: true } });
+    t.emit(makeRoom());
+    await t.settle();
+    const open = vi
+      .spyOn(
+        t.page as unknown as { openRoomSettings: (room: unknown) => Promise<void> },
+        'openRoomSettings',
+      )
+      .mockResolvedValue(undefined);
+    t.byTestId('room-settings-button')!.click();
+    const [given] = open.mock.calls[0];
+    expect(given).toEqual(t.page.roomConfig());
+    expect(given).not.toBe(t.page.roomConfig());
+  });
 
   it('names its icon-only buttons: back and the room settings', async () => {
     const t = setUp({ roles: { isFallDetectionConfigure: true } });

@@ -44,6 +44,7 @@ import {
 } from '../../widgets/icons';
 import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
+import { SettingsDialogService } from '../dialogs/settings-dialog.service';
 import { ViewActivityService } from '../shared/view-activity.service';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { LiveZoneStates } from './live-zone-states';
@@ -54,7 +55,10 @@ import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-ca
 import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
 import { ZoneOccupancyCardComponent } from './status-cards/zone-occupancy-card.component';
-import { ObservationZoneCardComponent } from './zone-card/observation-zone-card.component';
+import {
+  ObservationZoneCardComponent,
+  isZoneConfigurable,
+} from './zone-card/observation-zone-card.component';
 
 interface PatientAreaRequest {
   groupId: string;
@@ -94,7 +98,7 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   templateUrl: './room-config.page.html',
   styleUrl: './room-config.page.scss',
   // the page's cards and the dialogs they open share the page's overlay controllers
-  providers: [ModalController, PopoverController, ViewActivityService],
+  providers: [ModalController, PopoverController, SettingsDialogService, ViewActivityService],
 })
 export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidLeave {
   static readonly PATIENT_AREA_FAILURE_PAUSE_MS = 2000;
@@ -122,6 +126,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly viewActivityService = inject(ViewActivityService);
+  private readonly settingsDialogService = inject(SettingsDialogService);
 
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
 
@@ -222,7 +227,11 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     const zone = this.observationZoneService.getObservationZone(room, zoneId);
     // cleared before anything is awaited, so later emissions never open a second dialog
     this.pendingZoneId = undefined;
-    if (!zone || !this.rolesService.isMonitoringConfigure) {
+    if (
+      !zone ||
+      !this.rolesService.isMonitoringConfigure ||
+      !isZoneConfigurable(zone, room.group)
+    ) {
       return;
     }
     await this.openZoneSettings(structuredClone(zone), room);
@@ -291,14 +300,17 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     return this.roomConfigHelperService.hasActiveSensors(room);
   }
 
-  /** Opens the settings of one zone; the dialog comes with the zone settings. */
-  protected async openZoneSettings(_zone: ObservationZone, _room: RoomConfig): Promise<void> {
-    return undefined;
+  /** A dialog on top (the same zone's, from an earlier activation) is closed first. */
+  protected openZoneSettings(zone: ObservationZone, room: RoomConfig): Promise<void> {
+    return this.settingsDialogService.openZoneSettings(zone, room);
   }
 
-  /** Opens the settings of the room; the dialog comes with the room settings. */
-  protected async openRoomSettings(_room: RoomConfig): Promise<void> {
-    return undefined;
+  protected async openRoomSettings(room: RoomConfig): Promise<void> {
+    try {
+      await this.settingsDialogService.openRoomSettings(room);
+    } catch (error) {
+      console.error('The room settings dialog could not be opened:', error);
+    }
   }
 
   private activateIfStopped(): void {

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -238,10 +237,15 @@ export class ObservationZoneLegendComponent {
     }
   });
 
-  /** The night window in the locale's short time form; the device's zone keeps the group's wall-clock times. */
+  /**
+   * The night window in the locale's short time form; the device's zone keeps the group's
+   * wall-clock times. The browser's own formats, whose code stays out of the first load.
+   */
   protected readonly times = computed(() => {
-    const locale = this.commonsLanguageService.currentLocaleId();
-    const text = (date: Date | undefined) => (date ? formatDate(date, 'shortTime', locale) : '--');
+    const format = new Intl.DateTimeFormat(this.commonsLanguageService.currentLocaleId(), {
+      timeStyle: 'short',
+    });
+    const text = (date: Date | undefined) => (date ? format.format(date) : '--');
     return { nightStart: text(this.nightStartDate()), nightEnd: text(this.nightEndDate()) };
   });
 

@@ -21,7 +21,7 @@ const LABEL_KEYS: Record<BedMonitoringStage, string> = {
   templateUrl: './stage-select.component.html',
   styleUrl: './stage-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[id]': 'hostId', '(window:resize)': 'setSliderStyle()' },
+  host: { '[attr.id]': 'hostId' },
 })
 export class BedMonitoringStageSelectComponent extends StageSelect<BedMonitoringStage> {
   protected readonly kind: StageSelect<BedMonitoringStage>['kind'] = 'bed';

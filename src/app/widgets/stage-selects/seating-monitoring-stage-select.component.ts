@@ -19,7 +19,7 @@ const LABEL_KEYS: Record<SeatingMonitoringStage, string> = {
   templateUrl: './stage-select.component.html',
   styleUrl: './stage-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[id]': 'hostId', '(window:resize)': 'setSliderStyle()' },
+  host: { '[attr.id]': 'hostId' },
 })
 export class SeatingMonitoringStageSelectComponent extends StageSelect<SeatingMonitoringStage> {
   protected readonly kind: StageSelect<SeatingMonitoringStage>['kind'] = 'seating';

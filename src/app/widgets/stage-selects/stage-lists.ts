@@ -16,7 +16,8 @@ export function bedMonitoringStagesToDisplay(
     return [];
   }
   const offered = new Set(group.bedMonitoringStages ?? []);
-  const shown = Object.values(BedMonitoringStage).filter(
+  // the order's keys rather than the enum object, which would then be kept whole in the first load
+  const shown = (Object.keys(bedMonitoringStageOrder) as BedMonitoringStage[]).filter(
     (stage) =>
       stage !== BedMonitoringStage.Deactivated &&
       (offered.has(stage) ||

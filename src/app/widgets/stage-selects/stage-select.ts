@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ControlValueAccessor, NgControl, StatusChangeEvent } from '@angular/forms';
-import { filter } from 'rxjs';
+import { filter, fromEvent } from 'rxjs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RoomConfig } from '../../api';
 import { DayImageComponent, NightImageComponent } from '../icons';
@@ -100,6 +100,10 @@ export abstract class StageSelect<T extends string>
     if (this.ngControl) {
       this.ngControl.valueAccessor = this;
     }
+    // a subscription rather than a host listener on the window, whose runtime would join the first load
+    fromEvent(window, 'resize')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.setSliderStyle());
   }
 
   protected abstract buildStages(room: RoomConfig | undefined): T[];

@@ -54,6 +54,8 @@ import { ReportListComponent } from './report-list.component';
     }
   `,
   styles: `
+    @use '../status-cards/look';
+
     :host {
       display: block;
       margin: 10px;
@@ -68,24 +70,8 @@ import { ReportListComponent } from './report-list.component';
       padding-bottom: 12px;
     }
     .header {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      width: 100%;
+      @include look.disclosure-header;
       padding: 8px 0;
-      background: none;
-      border: 0;
-      color: inherit;
-      font: inherit;
-      text-align: start;
-    }
-    h2 {
-      margin: 0;
-      font-size: 18px;
-      font-weight: 600;
-    }
-    ion-icon {
-      font-size: 22px;
     }
     .add-missed-alert {
       margin: 0 0 8px;

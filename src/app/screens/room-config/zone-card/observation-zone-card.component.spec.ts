@@ -26,6 +26,7 @@ import {
   makeZone,
 } from '../../../../testing/room-fixture';
 import { RoomUpdateService } from '../../room-update.service';
+import { SettingsDialogService } from '../../dialogs/settings-dialog.service';
 import {
   ObservationZoneCardComponent,
   isZoneConfigurable,
@@ -65,6 +66,8 @@ function setUp(
       { provide: RolesService, useValue: { isMonitoringConfigure: options.configure ?? true } },
       { provide: RoomConfigService, useValue: { roomChanged: () => undefined } },
       { provide: ObservationZonesApiService, useValue: { getImmobilityPeriods: () => NEVER } },
+      // the room page provides it
+      SettingsDialogService,
     ],
   });
   const fixture = TestBed.createComponent(ObservationZoneCardComponent);

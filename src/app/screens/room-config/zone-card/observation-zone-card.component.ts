@@ -43,6 +43,7 @@ import {
 } from '../../../widgets/state-icons';
 import { isLegacySeatingGroup } from '../../../widgets/state-icons/seating-monitoring-state-icon.component';
 import { TimeService } from '../../../widgets/time.service';
+import { SettingsDialogService } from '../../dialogs/settings-dialog.service';
 import { RoomUpdateService } from '../../room-update.service';
 import { SleepActivityOverviewComponent } from '../activity-chart/sleep-activity-overview.component';
 import { ImmobilityMonitoringOverviewComponent } from '../immobility/immobility-monitoring-overview.component';
@@ -128,6 +129,7 @@ export class ObservationZoneCardComponent {
   private readonly timeService = inject(TimeService);
   private readonly observationZoneService = inject(ObservationZoneService);
   private readonly updateService = inject(RoomUpdateService);
+  private readonly settingsDialogService = inject(SettingsDialogService);
 
   protected readonly zoneTypeEnum = ObservationZoneType;
   protected readonly patientMonitored = ZoneMonitoringState.PatientMonitored;
@@ -231,9 +233,13 @@ export class ObservationZoneCardComponent {
     this.updateService.updateEntryMonitoring(...this.ids(), { activeDay: on, activeNight: on });
   }
 
-  /** Opens the zone's settings dialog with a copy of the zone; the dialog comes with the zone settings. */
-  protected async openZoneSettings(_zone: ObservationZone, _room: RoomConfig): Promise<void> {
-    return undefined;
+  /** The dialog edits its copy of the zone; nothing waits for its outcome. */
+  protected async openZoneSettings(zone: ObservationZone, room: RoomConfig): Promise<void> {
+    try {
+      await this.settingsDialogService.openZoneSettings(zone, room);
+    } catch (error) {
+      console.error('The zone settings dialog could not be opened:', error);
+    }
   }
 
   private runSuspendCall(
