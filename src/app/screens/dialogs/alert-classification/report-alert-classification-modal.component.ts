@@ -3,20 +3,18 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { timeout } from 'rxjs';
@@ -32,6 +30,7 @@ import { CRASH_REPORTING } from '../../../shell/errors/crash-reporting';
 import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { ErrorTranslatePipe } from '../../shared/error-translate';
+import { FeedbackCommentComponent } from '../feedback/feedback-comment.component';
 import {
   TagsAndCommentControls,
   beginSend,
@@ -52,14 +51,12 @@ const COMMENT_REQUIRED_FOR: ReadonlySet<AlertClassification | null> = new Set([
   providers: [ModalController],
   imports: [
     ErrorTranslatePipe,
-    IonCheckbox,
+    FeedbackCommentComponent,
     IonContent,
     IonItem,
     IonList,
-    IonNote,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     ModalHeaderComponent,
     ReactiveFormsModule,
     TranslatePipe,
@@ -109,37 +106,14 @@ const COMMENT_REQUIRED_FOR: ReadonlySet<AlertClassification | null> = new Set([
             </ion-select>
           </ion-item>
 
-          @if (selectedClassification(); as classification) {
-            <ion-note class="note" data-testid="alert-classification-note">
-              {{ noteKey(classification) | translate }}
-            </ion-note>
-            <div formArrayName="classificationTags">
-              @for (entry of classificationTagFormControls(); track entry.tag) {
-                <ion-item>
-                  <ion-checkbox
-                    labelPlacement="end"
-                    justify="start"
-                    [formControl]="entry.control"
-                    [attr.data-testid]="'alert-classification-tag-' + entry.tag"
-                  >
-                    {{ entry.translation ?? entry.tag }}
-                  </ion-checkbox>
-                </ion-item>
-              }
-            </div>
-            <ion-item>
-              <ion-textarea
-                formControlName="description"
-                labelPlacement="stacked"
-                data-testid="alert-classification-comment"
-                [label]="'event_feedback.comment' | translate"
-                [rows]="5"
-                [autoGrow]="true"
-                [maxlength]="maxCommentLength"
-                [counter]="true"
-                [errorText]="formGroup.controls.description.errors | errorTranslate"
-              />
-            </ion-item>
+          @if (selectedClassification()) {
+            <app-feedback-comment
+              testIdPrefix="alert-classification"
+              tagTestIdPrefix="alert-classification-tag-"
+              [tags]="classificationTagFormControls()"
+              [comment]="formGroup.controls.description"
+              [commentOptional]="commentOptional()"
+            />
           }
         </ion-list>
       </form>
@@ -149,10 +123,6 @@ const COMMENT_REQUIRED_FOR: ReadonlySet<AlertClassification | null> = new Set([
     .validation-summary {
       margin: 0 0 8px;
       color: var(--ion-color-danger);
-    }
-    .note {
-      display: block;
-      padding: 8px 16px;
     }
   `,
 })
@@ -164,7 +134,6 @@ export class ReportAlertClassificationModalComponent implements OnInit {
   readonly alert = input.required<Pick<Alert, 'id' | 'alertType'>>();
   readonly roomId = input.required<string>();
 
-  readonly maxCommentLength = 1024;
   readonly customerAlertClassificationEnum = AlertClassification;
 
   private readonly classificationControl = new FormControl<AlertClassification | null>(
@@ -189,6 +158,9 @@ export class ReportAlertClassificationModalComponent implements OnInit {
 
   /** New, unticked controls whenever the classification or the loaded tags change. */
   readonly classificationTagFormControls = this.tagsAndComment.entries;
+  protected readonly commentOptional = computed(
+    () => !COMMENT_REQUIRED_FOR.has(this.selectedClassification()),
+  );
 
   private readonly alertsApiService = inject(AlertsApiService);
   private readonly roomConfigService = inject(RoomConfigService);
@@ -226,15 +198,6 @@ export class ReportAlertClassificationModalComponent implements OnInit {
       alert.alertType,
       AlertClassification.FalsePositive,
     );
-  }
-
-  noteKey(classification: AlertClassification): string {
-    if (classification === AlertClassification.TruePositive) {
-      return 'event_feedback.comment_note_optional';
-    }
-    return this.classificationTagFormControls().length > 0
-      ? 'event_feedback.comment_note_mandatory_tags'
-      : 'event_feedback.comment_note_mandatory';
   }
 
   save(): void {

@@ -10,16 +10,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -40,6 +37,7 @@ import { LanguageService } from '../../../shell/language/language.service';
 import { ObservationZoneService } from '../../../widgets/observation-zone.service';
 import { ErrorTranslatePipe } from '../../shared/error-translate';
 import { ShortDateTimePipe } from '../../shared/short-date-time.pipe';
+import { FeedbackCommentComponent } from '../feedback/feedback-comment.component';
 import {
   TagsAndCommentControls,
   beginSend,
@@ -64,15 +62,13 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ErrorTranslatePipe,
-    IonCheckbox,
+    FeedbackCommentComponent,
     IonContent,
     IonInput,
     IonItem,
     IonList,
-    IonNote,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     ModalHeaderComponent,
     ReactiveFormsModule,
     ShortDateTimePipe,
@@ -149,41 +145,12 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
           </ion-item>
 
           @if (selectedAlertType()) {
-            <ion-note class="note" data-testid="missed-alert-note">
-              {{
-                (classificationTagFormControls().length > 0
-                  ? 'event_feedback.comment_note_mandatory_tags'
-                  : 'event_feedback.comment_note_mandatory'
-                ) | translate
-              }}
-            </ion-note>
-            <div formArrayName="classificationTags">
-              @for (entry of classificationTagFormControls(); track entry.tag) {
-                <ion-item>
-                  <ion-checkbox
-                    labelPlacement="end"
-                    justify="start"
-                    [formControl]="entry.control"
-                    [attr.data-testid]="'missed-alert-classification-tag-' + entry.tag"
-                  >
-                    {{ entry.translation ?? entry.tag }}
-                  </ion-checkbox>
-                </ion-item>
-              }
-            </div>
-            <ion-item>
-              <ion-textarea
-                formControlName="description"
-                labelPlacement="stacked"
-                data-testid="missed-alert-comment"
-                [label]="'event_feedback.comment' | translate"
-                [rows]="5"
-                [autoGrow]="true"
-                [maxlength]="maxCommentLength"
-                [counter]="true"
-                [errorText]="controls.description.errors | errorTranslate"
-              />
-            </ion-item>
+            <app-feedback-comment
+              testIdPrefix="missed-alert"
+              tagTestIdPrefix="missed-alert-classification-tag-"
+              [tags]="classificationTagFormControls()"
+              [comment]="controls.description"
+            />
           }
         </ion-list>
       </form>
@@ -194,10 +161,6 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
       margin: 0 0 8px;
       color: var(--ion-color-danger);
     }
-    .note {
-      display: block;
-      padding: 8px 16px;
-    }
   `,
 })
 export class MissedAlertModalComponent {
@@ -205,8 +168,6 @@ export class MissedAlertModalComponent {
   static readonly TOAST_DURATION_MS = 1500;
 
   readonly roomConfig = input.required<RoomConfig>();
-
-  readonly maxCommentLength = 1024;
 
   // a comment or a tag is always needed
   private readonly tagsAndComment = new TagsAndCommentControls();
