@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,26 +9,14 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  FormArray,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidationErrors,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { timeout } from 'rxjs';
 import {
   Alert,
@@ -40,41 +27,21 @@ import {
   RoomGroup,
 } from '../../../api';
 import { CRASH_REPORTING } from '../../../shell/errors/crash-reporting';
-import { ErrorService } from '../../../shell/errors/error.service';
 import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { ErrorTranslatePipe } from '../../shared/error-translate';
+import { FeedbackCommentComponent } from '../feedback/feedback-comment.component';
+import {
+  TagsAndCommentControls,
+  beginSend,
+  injectSendFailureDialog,
+} from '../feedback/feedback-form';
 
-export interface ClassificationTagControl {
-  tag: string;
-  translation?: string;
-  control: FormControl<boolean>;
-}
-
-/**
- * Not white space only, and at least 3 characters before the first line break. No anchor at the
- * end: later lines may be of any length.
- */
-export const COMMENT_PATTERN = /^(?!\s+$).{3,}/;
-
+// a false alert or a bare comment needs a comment, unless a tag says it already
 const COMMENT_REQUIRED_FOR: ReadonlySet<AlertClassification | null> = new Set([
   AlertClassification.FalsePositive,
   AlertClassification.NotClassified,
 ]);
-
-/** A false alert or a bare comment needs a comment, unless a tag says it already. */
-export function noDescriptionOrTags(
-  classification: () => AlertClassification | null,
-  anyTagTicked: () => boolean,
-): ValidatorFn {
-  return (control: AbstractControl): ValidationErrors | null => {
-    const empty = control.value === null || control.value === undefined || control.value === '';
-    if (empty && COMMENT_REQUIRED_FOR.has(classification()) && !anyTagTicked()) {
-      return { noDescriptionOrTags: true };
-    }
-    return null;
-  };
-}
 
 /** Tells the server what an alert was: a false or correct alert, or only a comment. */
 @Component({
@@ -84,14 +51,12 @@ export function noDescriptionOrTags(
   providers: [ModalController],
   imports: [
     ErrorTranslatePipe,
-    IonCheckbox,
+    FeedbackCommentComponent,
     IonContent,
     IonItem,
     IonList,
-    IonNote,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     ModalHeaderComponent,
     ReactiveFormsModule,
     TranslatePipe,
@@ -141,37 +106,14 @@ export function noDescriptionOrTags(
             </ion-select>
           </ion-item>
 
-          @if (selectedClassification(); as classification) {
-            <ion-note class="note" data-testid="alert-classification-note">
-              {{ noteKey(classification) | translate }}
-            </ion-note>
-            <div formArrayName="classificationTags">
-              @for (entry of classificationTagFormControls(); track entry.tag) {
-                <ion-item>
-                  <ion-checkbox
-                    labelPlacement="end"
-                    justify="start"
-                    [formControl]="entry.control"
-                    [attr.data-testid]="'alert-classification-tag-' + entry.tag"
-                  >
-                    {{ entry.translation ?? entry.tag }}
-                  </ion-checkbox>
-                </ion-item>
-              }
-            </div>
-            <ion-item>
-              <ion-textarea
-                formControlName="description"
-                labelPlacement="stacked"
-                data-testid="alert-classification-comment"
-                [label]="'event_feedback.comment' | translate"
-                [rows]="5"
-                [autoGrow]="true"
-                [maxlength]="maxCommentLength"
-                [counter]="true"
-                [errorText]="formGroup.controls.description.errors | errorTranslate"
-              />
-            </ion-item>
+          @if (selectedClassification()) {
+            <app-feedback-comment
+              testIdPrefix="alert-classification"
+              tagTestIdPrefix="alert-classification-tag-"
+              [tags]="classificationTagFormControls()"
+              [comment]="formGroup.controls.description"
+              [commentOptional]="commentOptional()"
+            />
           }
         </ion-list>
       </form>
@@ -181,10 +123,6 @@ export function noDescriptionOrTags(
     .validation-summary {
       margin: 0 0 8px;
       color: var(--ion-color-danger);
-    }
-    .note {
-      display: block;
-      padding: 8px 16px;
     }
   `,
 })
@@ -196,28 +134,20 @@ export class ReportAlertClassificationModalComponent implements OnInit {
   readonly alert = input.required<Pick<Alert, 'id' | 'alertType'>>();
   readonly roomId = input.required<string>();
 
-  readonly maxCommentLength = 1024;
   readonly customerAlertClassificationEnum = AlertClassification;
 
   private readonly classificationControl = new FormControl<AlertClassification | null>(
     null,
     Validators.required,
   );
-  private readonly tagsArray = new FormArray<FormControl<boolean>>([]);
+  private readonly tagsAndComment = new TagsAndCommentControls(() =>
+    COMMENT_REQUIRED_FOR.has(this.classificationControl.value),
+  );
 
   readonly formGroup = new FormGroup({
     classification: this.classificationControl,
-    description: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        Validators.pattern(COMMENT_PATTERN),
-        noDescriptionOrTags(
-          () => this.classificationControl.value,
-          () => this.tagsArray.value.some(Boolean),
-        ),
-      ],
-    }),
-    classificationTags: this.tagsArray,
+    description: this.tagsAndComment.comment,
+    classificationTags: this.tagsAndComment.ticks,
   });
 
   readonly selectedClassification = signal<AlertClassification | null>(null);
@@ -227,37 +157,26 @@ export class ReportAlertClassificationModalComponent implements OnInit {
   readonly tags = signal<AlertClassificationTag[]>([]);
 
   /** New, unticked controls whenever the classification or the loaded tags change. */
-  readonly classificationTagFormControls = computed<ClassificationTagControl[]>(() =>
-    this.selectedClassification() === AlertClassification.FalsePositive
-      ? this.tags().map(({ tag, translation }) => ({
-          tag,
-          translation,
-          control: new FormControl(false, { nonNullable: true }),
-        }))
-      : [],
+  readonly classificationTagFormControls = this.tagsAndComment.entries;
+  protected readonly commentOptional = computed(
+    () => !COMMENT_REQUIRED_FOR.has(this.selectedClassification()),
   );
 
   private readonly alertsApiService = inject(AlertsApiService);
   private readonly roomConfigService = inject(RoomConfigService);
   private readonly modalController = inject(ModalController);
-  private readonly errorService = inject(ErrorService);
-  private readonly translateService = inject(TranslateService);
+  private readonly showSendFailure = injectSendFailureDialog();
   private readonly crashReporting = inject(CRASH_REPORTING);
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    const { classification, description, classificationTags } = this.formGroup.controls;
+    const { classification, description } = this.formGroup.controls;
     classification.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
       this.selectedClassification.set(value);
-      this.replaceTagControls();
-      description.updateValueAndValidity();
-    });
-    classificationTags.valueChanges.pipe(takeUntilDestroyed()).subscribe((ticks) => {
-      if (ticks.some(Boolean)) {
-        description.markAsTouched();
-      }
+      this.offerTags();
+      // whether a comment is needed depends on the classification
       description.updateValueAndValidity();
     });
   }
@@ -268,7 +187,7 @@ export class ReportAlertClassificationModalComponent implements OnInit {
       .subscribe({
         next: (tags) => {
           this.tags.set(tags ?? []);
-          this.replaceTagControls();
+          this.offerTags();
         },
         error: (error: unknown) => console.warn('Classification tags could not be loaded', error),
       });
@@ -281,33 +200,16 @@ export class ReportAlertClassificationModalComponent implements OnInit {
     );
   }
 
-  noteKey(classification: AlertClassification): string {
-    if (classification === AlertClassification.TruePositive) {
-      return 'event_feedback.comment_note_optional';
-    }
-    return this.classificationTagFormControls().length > 0
-      ? 'event_feedback.comment_note_mandatory_tags'
-      : 'event_feedback.comment_note_mandatory';
-  }
-
   save(): void {
-    if (this.sending()) {
-      return;
-    }
-    this.formSubmitted.set(true);
-    this.formGroup.markAllAsTouched();
-    if (this.formGroup.invalid) {
+    if (!beginSend(this.formGroup, this.formSubmitted, this.sending)) {
       return;
     }
     const { classification, description } = this.formGroup.getRawValue();
     const body: AlertClassificationDto = {
       alertClassification: classification!,
       classificationDescription: description,
-      tags: this.classificationTagFormControls()
-        .filter((entry) => entry.control.value)
-        .map((entry) => entry.tag),
+      tags: this.tagsAndComment.tickedTags(),
     };
-    this.sending.set(true);
     // Not bound to the dialog: a failure must be reported even when the dialog was cancelled meanwhile.
     this.alertsApiService
       .setCustomerClassification(this.alert().id, this.roomGroup().id, this.roomId(), body)
@@ -337,17 +239,13 @@ export class ReportAlertClassificationModalComponent implements OnInit {
     this.sending.set(false);
     console.error('Alert classification failed', error);
     this.crashReporting.reportError('Alert classification failed', error, 'error');
-    const status = error instanceof HttpErrorResponse ? ` <br> (${error.status})` : '';
-    void this.errorService.showError(this.translateService.instant('error.generic_body') + status);
+    this.showSendFailure(error);
   }
 
-  /** The form's tag list holds exactly the controls of the tags offered now. */
-  private replaceTagControls(): void {
-    const tagArray = this.formGroup.controls.classificationTags;
-    tagArray.clear({ emitEvent: false });
-    for (const { control } of this.classificationTagFormControls()) {
-      tagArray.push(control, { emitEvent: false });
-    }
-    tagArray.updateValueAndValidity();
+  /** Tags describe a false alert only. */
+  private offerTags(): void {
+    this.tagsAndComment.offer(
+      this.selectedClassification() === AlertClassification.FalsePositive ? this.tags() : [],
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -10,25 +9,14 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  FormArray,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidationErrors,
-  Validators,
-} from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -37,7 +25,6 @@ import { of } from 'rxjs';
 import { catchError, distinctUntilChanged, switchMap, tap, timeout } from 'rxjs/operators';
 import {
   AlertClassification,
-  AlertClassificationTag,
   AlertType,
   AlertsApiService,
   CreateMissedAlert,
@@ -48,13 +35,14 @@ import { toWireDateTime } from '../../../api/wire-date-time';
 import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
 import { LanguageService } from '../../../shell/language/language.service';
 import { ObservationZoneService } from '../../../widgets/observation-zone.service';
-import { ErrorService } from '../../../shell/errors/error.service';
 import { ErrorTranslatePipe } from '../../shared/error-translate';
 import { ShortDateTimePipe } from '../../shared/short-date-time.pipe';
+import { FeedbackCommentComponent } from '../feedback/feedback-comment.component';
 import {
-  COMMENT_PATTERN,
-  ClassificationTagControl,
-} from '../alert-classification/report-alert-classification-modal.component';
+  TagsAndCommentControls,
+  beginSend,
+  injectSendFailureDialog,
+} from '../feedback/feedback-form';
 import { DateTimeWheelComponent, WHEEL_MODAL_OPTIONS } from './date-time-wheel.component';
 import { EnumTranslateService } from './enum-translate.service';
 
@@ -74,15 +62,13 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ErrorTranslatePipe,
-    IonCheckbox,
+    FeedbackCommentComponent,
     IonContent,
     IonInput,
     IonItem,
     IonList,
-    IonNote,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     ModalHeaderComponent,
     ReactiveFormsModule,
     ShortDateTimePipe,
@@ -159,41 +145,12 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
           </ion-item>
 
           @if (selectedAlertType()) {
-            <ion-note class="note" data-testid="missed-alert-note">
-              {{
-                (classificationTagFormControls().length > 0
-                  ? 'event_feedback.comment_note_mandatory_tags'
-                  : 'event_feedback.comment_note_mandatory'
-                ) | translate
-              }}
-            </ion-note>
-            <div formArrayName="classificationTags">
-              @for (entry of classificationTagFormControls(); track entry.tag) {
-                <ion-item>
-                  <ion-checkbox
-                    labelPlacement="end"
-                    justify="start"
-                    [formControl]="entry.control"
-                    [attr.data-testid]="'missed-alert-classification-tag-' + entry.tag"
-                  >
-                    {{ entry.translation ?? entry.tag }}
-                  </ion-checkbox>
-                </ion-item>
-              }
-            </div>
-            <ion-item>
-              <ion-textarea
-                formControlName="description"
-                labelPlacement="stacked"
-                data-testid="missed-alert-comment"
-                [label]="'event_feedback.comment' | translate"
-                [rows]="5"
-                [autoGrow]="true"
-                [maxlength]="maxCommentLength"
-                [counter]="true"
-                [errorText]="controls.description.errors | errorTranslate"
-              />
-            </ion-item>
+            <app-feedback-comment
+              testIdPrefix="missed-alert"
+              tagTestIdPrefix="missed-alert-classification-tag-"
+              [tags]="classificationTagFormControls()"
+              [comment]="controls.description"
+            />
           }
         </ion-list>
       </form>
@@ -204,10 +161,6 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
       margin: 0 0 8px;
       color: var(--ion-color-danger);
     }
-    .note {
-      display: block;
-      padding: 8px 16px;
-    }
   `,
 })
 export class MissedAlertModalComponent {
@@ -216,26 +169,16 @@ export class MissedAlertModalComponent {
 
   readonly roomConfig = input.required<RoomConfig>();
 
-  readonly maxCommentLength = 1024;
-
-  private readonly tagsArray = new FormArray<FormControl<boolean>>([]);
+  // a comment or a tag is always needed
+  private readonly tagsAndComment = new TagsAndCommentControls();
   private readonly zoneControl = new FormControl<string | null>(null, Validators.required);
 
   readonly formGroup = new FormGroup({
     alertType: new FormControl<AlertType | null>(null, Validators.required),
     observationZoneId: this.zoneControl,
     alertTimestamp: new FormControl<Date | null>(null, Validators.required),
-    classificationTags: this.tagsArray,
-    description: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        Validators.pattern(COMMENT_PATTERN),
-        (control: AbstractControl): ValidationErrors | null =>
-          !control.value && !this.tagsArray.value.some(Boolean)
-            ? { noDescriptionOrTags: true }
-            : null,
-      ],
-    }),
+    classificationTags: this.tagsAndComment.ticks,
+    description: this.tagsAndComment.comment,
   });
 
   readonly selectedAlertType = signal<AlertType | null>(null);
@@ -243,15 +186,8 @@ export class MissedAlertModalComponent {
   readonly zoneRequired = computed(() => this.selectedAlertType() !== AlertType.Fall);
   readonly formSubmitted = signal(false);
   readonly sending = signal(false);
-  readonly tags = signal<AlertClassificationTag[]>([]);
   /** Fresh, unticked controls for every tag list that arrives. */
-  readonly classificationTagFormControls = computed<ClassificationTagControl[]>(() =>
-    this.tags().map(({ tag, translation }) => ({
-      tag,
-      translation,
-      control: new FormControl(false, { nonNullable: true }),
-    })),
-  );
+  readonly classificationTagFormControls = this.tagsAndComment.entries;
 
   readonly dateDialogInitDateString = signal('');
   readonly nowLocalString = signal('');
@@ -267,7 +203,7 @@ export class MissedAlertModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly modalElement = inject(IonModalToken);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly errorService = inject(ErrorService);
+  private readonly showSendFailure = injectSendFailureDialog();
   private readonly changeDetectorRef = inject(ChangeDetectorRef);
   protected readonly localeId = inject(LanguageService).currentLocaleId;
 
@@ -287,15 +223,14 @@ export class MissedAlertModalComponent {
   );
 
   constructor() {
-    const { alertType, description } = this.formGroup.controls;
-    alertType.valueChanges
+    this.formGroup.controls.alertType.valueChanges
       .pipe(
         distinctUntilChanged(),
         tap((type) => {
           this.selectedAlertType.set(type);
           this.applyZoneRule();
           // the ticks of the previous type do not count for the new one
-          this.replaceTags([]);
+          this.tagsAndComment.offer([]);
         }),
         switchMap((type) =>
           type
@@ -311,13 +246,7 @@ export class MissedAlertModalComponent {
         ),
         takeUntilDestroyed(),
       )
-      .subscribe((tags) => this.replaceTags(tags ?? []));
-    this.tagsArray.valueChanges.pipe(takeUntilDestroyed()).subscribe((ticks) => {
-      if (ticks.some(Boolean)) {
-        description.markAsTouched();
-      }
-      description.updateValueAndValidity();
-    });
+      .subscribe((tags) => this.tagsAndComment.offer(tags ?? []));
   }
 
   protected alertTypeLabel(type: AlertType): string {
@@ -377,12 +306,7 @@ export class MissedAlertModalComponent {
   }
 
   create(): void {
-    if (this.sending()) {
-      return;
-    }
-    this.formSubmitted.set(true);
-    this.formGroup.markAllAsTouched();
-    if (this.formGroup.invalid) {
+    if (!beginSend(this.formGroup, this.formSubmitted, this.sending)) {
       return;
     }
     const room = this.roomConfig();
@@ -393,11 +317,8 @@ export class MissedAlertModalComponent {
       alertType: alertType!,
       timestamp: toWireDateTime(alertTimestamp!),
       classificationDescription: description,
-      classificationTags: this.classificationTagFormControls()
-        .filter((entry) => entry.control.value)
-        .map((entry) => entry.tag),
+      classificationTags: this.tagsAndComment.tickedTags(),
     };
-    this.sending.set(true);
     // Not bound to the dialog: a record that reaches the server is confirmed even if the dialog
     // was closed meanwhile.
     this.alertsApiService
@@ -409,10 +330,7 @@ export class MissedAlertModalComponent {
           // everything entered stays, to be sent again; the dialog says that it was not recorded
           this.sending.set(false);
           this.errorHandler.handleError(error);
-          const status = error instanceof HttpErrorResponse ? ` <br> (${error.status})` : '';
-          void this.errorService.showError(
-            this.translateService.instant('error.generic_body') + status,
-          );
+          this.showSendFailure(error);
         },
       });
   }
@@ -447,16 +365,5 @@ export class MissedAlertModalComponent {
       this.zoneControl.removeValidators(Validators.required);
     }
     this.zoneControl.updateValueAndValidity();
-  }
-
-  /** The form's tag list holds exactly the controls of the tags offered now. */
-  private replaceTags(tags: AlertClassificationTag[]): void {
-    this.tags.set(tags);
-    this.tagsArray.clear({ emitEvent: false });
-    for (const { control } of this.classificationTagFormControls()) {
-      this.tagsArray.push(control, { emitEvent: false });
-    }
-    this.tagsArray.updateValueAndValidity({ emitEvent: false });
-    this.formGroup.controls.description.updateValueAndValidity();
   }
 }
