@@ -3,7 +3,7 @@ import { EMPTY, Observable, Subscription, interval } from 'rxjs';
 import { catchError, exhaustMap, startWith, timeout } from 'rxjs/operators';
 import { LiveMonitoringStates, RoomConfig, RoomsApiService, ZoneMonitoringState } from '../../api';
 
-export type ZoneMonitoringStates = Partial<Record<string, ZoneMonitoringState>>;
+type ZoneMonitoringStates = Partial<Record<string, ZoneMonitoringState>>;
 
 /**
  * The live monitoring states of a room's zones, asked for once a second while the room page

@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { Config } from '@ionic/angular/config';
@@ -25,7 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Observable, Subject, Subscription, timer } from 'rxjs';
-import { catchError, concatMap, map, takeUntil } from 'rxjs/operators';
+import { catchError, concatMap, map, takeUntil, timeout } from 'rxjs/operators';
 import {
   AlgorithmMode,
   ObservationZone,
@@ -45,6 +44,7 @@ import {
 import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
 import { SettingsDialogService } from '../dialogs/settings-dialog.service';
+import { followViewActivity } from '../shared/follow-view-activity';
 import { ViewActivityService } from '../shared/view-activity.service';
 import { NotificationCardComponent } from './alert-card/notification-card.component';
 import { LiveZoneStates } from './live-zone-states';
@@ -102,6 +102,8 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
 })
 export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidLeave {
   static readonly PATIENT_AREA_FAILURE_PAUSE_MS = 2000;
+  /** A request that hangs would stall the back-to-back loop for as long as the page is shown. */
+  static readonly PATIENT_AREA_TIMEOUT_MS = 30_000;
 
   roomId = '';
   pendingZoneId: string | undefined;
@@ -130,9 +132,10 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
 
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
 
-  private readonly liveZoneStates = new LiveZoneStates(() => this.roomConfig());
+  /** Loads the live monitoring states of the held room, once per tick of the activation's timer. */
+  readonly monitoringStatusResourceRef = new LiveZoneStates(() => this.roomConfig());
   /** What the zone cards show as live state: the latest successful answer's states. */
-  readonly zoneMonitoringStates = this.liveZoneStates.states.asReadonly();
+  readonly zoneMonitoringStates = this.monitoringStatusResourceRef.states.asReadonly();
 
   /** The active bed, seating and entry zones, one card each. */
   protected readonly monitoringZones = computed(() =>
@@ -149,18 +152,18 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   constructor() {
     addIcons({ arrowBack, chevronBack });
     this.mode = inject(Config).get('mode');
-    this.viewActivityService.active$
-      .pipe(takeUntilDestroyed())
-      .subscribe((active) => (active ? this.activateIfStopped() : this.deactivateSubscriptions()));
+    followViewActivity()({
+      start: () => this.activateIfStopped(),
+      stop: () => this.deactivateSubscriptions(),
+    });
     this.livePatientAreaAnswers$ = this.livePatientAreaRequestsSubject$.pipe(
       concatMap(({ groupId, roomId }) =>
-        this.roomsApiService
-          .getIsPatientAreaActive(groupId, roomId)
-          .pipe(
-            catchError(() =>
-              timer(RoomConfigPage.PATIENT_AREA_FAILURE_PAUSE_MS).pipe(map(() => undefined)),
-            ),
+        this.roomsApiService.getIsPatientAreaActive(groupId, roomId).pipe(
+          timeout(RoomConfigPage.PATIENT_AREA_TIMEOUT_MS),
+          catchError(() =>
+            timer(RoomConfigPage.PATIENT_AREA_FAILURE_PAUSE_MS).pipe(map(() => undefined)),
           ),
+        ),
       ),
     );
   }
@@ -214,7 +217,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
       this.unsubscribe$.next();
       this.unsubscribe$.complete();
     }
-    this.liveZoneStates.stop();
+    this.monitoringStatusResourceRef.stop();
     this.unsubscribePatientAreaSubscription();
   }
 
@@ -239,7 +242,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
 
   /** Once per activation: the loop stops with the activation. */
   startPollingLiveMonitoringStatus(): void {
-    this.liveZoneStates.start();
+    this.monitoringStatusResourceRef.start();
   }
 
   startPollingPatientAreaActive(): void {

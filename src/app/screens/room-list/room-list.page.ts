@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +30,7 @@ import { NotificationListSelectionDialogComponent } from '../../shell/notificati
 import { RolesService } from '../../shell/roles/roles.service';
 import { RoomConfigService } from '../../shell/room-config/room-config.service';
 import { SettingsImageComponent } from '../../widgets/icons';
+import { followViewActivity } from '../shared/follow-view-activity';
 import { ViewActivityService } from '../shared/view-activity.service';
 import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.component';
 import { RoomInfoCardComponent } from './room-info-card.component';
@@ -103,11 +104,10 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
 
   constructor() {
     addIcons({ person, list, chevronUp, chevronDown });
-    this.viewActivityService.active$
-      .pipe(takeUntilDestroyed())
-      .subscribe((active) =>
-        active ? this.activateSubscriptions() : this.deactivateSubscriptions(),
-      );
+    followViewActivity()({
+      start: () => this.activateSubscriptions(),
+      stop: () => this.deactivateSubscriptions(),
+    });
     inject(DestroyRef).onDestroy(() => this.deactivateSubscriptions());
     void this.readUnselectedRoomsFlag();
   }

@@ -168,10 +168,8 @@ export class ReportAlertClassificationModalComponent implements OnInit {
   private readonly showSendFailure = injectSendFailureDialog();
   private readonly crashReporting = inject(CRASH_REPORTING);
   private readonly destroyRef = inject(DestroyRef);
-  private destroyed = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     const { classification, description } = this.formGroup.controls;
     classification.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => {
       this.selectedClassification.set(value);
@@ -218,7 +216,7 @@ export class ReportAlertClassificationModalComponent implements OnInit {
         complete: () => {
           this.roomConfigService.roomChanged();
           // after a "Cancel" meanwhile the top-most dialog is another one
-          if (!this.destroyed) {
+          if (!this.destroyRef.destroyed) {
             void this.closeModal();
           }
         },

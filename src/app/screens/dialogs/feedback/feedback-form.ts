@@ -22,10 +22,10 @@ export interface ClassificationTagControl {
  * Not white space only, and at least 3 characters before the first line break. No anchor at the
  * end: later lines may be of any length.
  */
-export const COMMENT_PATTERN = /^(?!\s+$).{3,}/;
+const COMMENT_PATTERN = /^(?!\s+$).{3,}/;
 
 /** While a comment is needed at all, an empty one is an error unless a tag says it already. */
-export function noDescriptionOrTags(
+function noDescriptionOrTags(
   anyTagTicked: () => boolean,
   commentNeeded: () => boolean = () => true,
 ): ValidatorFn {

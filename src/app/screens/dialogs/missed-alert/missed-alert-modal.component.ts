@@ -80,7 +80,7 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
       [simpleTitle]="'event_feedback.missed_alert.title' | translate"
       [discardButtonText]="'cancel' | translate"
       [applyButtonText]="'send' | translate"
-      [applyButtonDisabled]="sending()"
+      [applyButtonBusy]="sending()"
       (discardClicked)="discardChanges()"
       (applyClicked)="create()"
     />

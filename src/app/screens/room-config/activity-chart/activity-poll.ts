@@ -33,10 +33,6 @@ export class ActivityPoll {
     return this.options.config;
   }
 
-  get running(): boolean {
-    return this.subscription !== undefined && !this.subscription.closed;
-  }
-
   /** A running poll starts afresh. */
   start(): void {
     this.end();

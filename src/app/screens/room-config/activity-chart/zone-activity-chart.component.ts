@@ -9,11 +9,12 @@ import {
 } from '@angular/core';
 import { ActivityApiService } from '../../../api';
 import { followViewActivity } from '../../shared/follow-view-activity';
+import { scrollIntoViewIfCut } from '../../shared/scroll-into-view';
 import { ActivityChartConfig } from './activity-chart-config';
 import { ActivityChartPanelComponent } from './activity-chart-panel.component';
 import { activityPoll } from './activity-poll';
 
-export const ZONE_ACTIVITY_CHART_CONFIG: ActivityChartConfig = {
+const ZONE_ACTIVITY_CHART_CONFIG: ActivityChartConfig = {
   maxGap: 3,
   maxScale: 0.8,
   minUnit: 'hour',
@@ -73,13 +74,10 @@ export class ZoneActivityChartComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.follow(this.poll);
     // the section was just opened: show all of it
-    this.scrollTimer = setTimeout(() => {
-      const box = this.element.getBoundingClientRect();
-      const viewHeight = this.element.ownerDocument.defaultView?.innerHeight ?? box.bottom;
-      if (box.top < 0 || box.bottom > viewHeight) {
-        this.element.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
-      }
-    }, ZoneActivityChartComponent.SCROLL_INTO_VIEW_DELAY_MS);
+    this.scrollTimer = setTimeout(
+      () => scrollIntoViewIfCut(this.element),
+      ZoneActivityChartComponent.SCROLL_INTO_VIEW_DELAY_MS,
+    );
   }
 
   ngOnDestroy(): void {

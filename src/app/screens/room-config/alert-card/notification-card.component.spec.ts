@@ -67,23 +67,17 @@ async function render(alert: Alert, room: RoomConfig = makeRoom(), roles: Roles 
         },
       },
       { provide: ObservationZonesApiService, useValue: { getThermalImage: () => NEVER } },
-    ],
-  });
-  // the component provides its own modal controller
-  TestBed.overrideComponent(NotificationCardComponent, {
-    set: {
-      providers: [
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (options: Record<string, unknown>) => {
-              modals.push(options);
-              return { present: async () => undefined };
-            },
+      // the room page provides it
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (options: Record<string, unknown>) => {
+            modals.push(options);
+            return { present: async () => undefined };
           },
         },
-      ],
-    },
+      },
+    ],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { timeago: { long: 'Event {{time}} ago' } });

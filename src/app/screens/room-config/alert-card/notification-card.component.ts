@@ -50,8 +50,6 @@ export function alertTitleKey(
 @Component({
   selector: 'app-notification-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // the modal controller comes with the components that use it, not with the app (see provideIonic)
-  providers: [ModalController],
   imports: [
     AlertTypeIconComponent,
     BedNumberBoxComponent,

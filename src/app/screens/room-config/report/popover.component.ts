@@ -1,35 +1,23 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ErrorHandler,
   computed,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { timeout } from 'rxjs/operators';
-import {
-  Alert,
-  AlertClassification,
-  AlertClassificationTag,
-  AlertsApiService,
-  RoomGroup,
-} from '../../../api';
+import { Alert, AlertClassificationTag, AlertsApiService, RoomGroup } from '../../../api';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { TruncatePipe } from '../../shared/truncate.pipe';
-
-const CLASSIFICATION_KEYS: Partial<Record<AlertClassification, string>> = {
-  [AlertClassification.FalsePositive]: 'event_feedback.classification.detected_wrong',
-  [AlertClassification.TruePositive]: 'event_feedback.classification.detected_correct',
-};
+import { CLASSIFICATION_KEYS } from './classification-keys';
 
 /** The menu of one alert line of the log: comment on the alert, or remove its comment. */
 @Component({
@@ -129,7 +117,6 @@ export class PopoverComponent {
   private readonly popoverController = inject(PopoverController);
   private readonly modalController = inject(ModalController);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
   private commenting = false;
 
   removeClassification(): void {
@@ -137,15 +124,16 @@ export class PopoverComponent {
       return;
     }
     this.removing.set(true);
-    // Bound to the popover: once it is gone, its answer has no one to close or reload for; the
-    // next poll shows what the server holds.
+    // Not bound to the popover: a tap beside it while the request runs must not cancel a removal
+    // the user asked for; the time-out still ends it.
     this.alertsApiService
       .removeClassification(this.alert().id, this.roomGroup().id, this.roomId())
-      .pipe(timeout(PopoverComponent.REMOVE_TIMEOUT_MS), takeUntilDestroyed(this.destroyRef))
+      .pipe(timeout(PopoverComponent.REMOVE_TIMEOUT_MS))
       .subscribe({
         next: () => {
           this.roomConfigService.roomChanged();
-          void this.popoverController.dismiss();
+          // the popover may have gone meanwhile
+          this.popoverController.dismiss().catch(() => undefined);
         },
         error: (error: unknown) => {
           this.removing.set(false);

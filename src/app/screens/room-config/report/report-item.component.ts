@@ -28,6 +28,7 @@ import {
 import { isLegacySeatingGroup } from '../../../widgets/state-icons/seating-monitoring-state-icon.component';
 import { TimeService } from '../../../widgets/time.service';
 import { ShortDateTimePipe } from '../../shared/short-date-time.pipe';
+import { CLASSIFICATION_KEYS } from './classification-keys';
 
 const UNKNOWN_PREFIX = 'unknown.';
 
@@ -344,11 +345,10 @@ export class ReportItemComponent {
     const entry = this.data();
     if (entry.type === AppLogEntryType.Alert) {
       const alert = entry.alert;
-      switch (alert?.customerClassification) {
-        case AlertClassification.FalsePositive:
-          return 'event_feedback.classification.detected_wrong';
-        case AlertClassification.TruePositive:
-          return 'event_feedback.classification.detected_correct';
+      const classification = alert?.customerClassification;
+      const classified = classification && CLASSIFICATION_KEYS[classification];
+      if (classified) {
+        return classified;
       }
       switch (alert?.resolveType) {
         case AlertResolveType.TimedAuto:

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { RoomConfig } from '../../../api';
 import { RolesService } from '../../../shell/roles/roles.service';
+import { scrollIntoViewIfCut } from '../../shared/scroll-into-view';
 import { ReportListComponent } from './report-list.component';
 
 /** The room's log as a card that opens and closes; closed, it loads nothing. */
@@ -57,13 +58,9 @@ import { ReportListComponent } from './report-list.component';
     @use '../status-cards/look';
 
     :host {
+      @include look.card;
       display: block;
-      margin: 10px;
       padding: 4px 12px;
-      border-radius: 12px;
-      background: var(--ion-card-background, var(--orvik-background));
-      color: var(--orvik-text-color);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.15);
     }
     :host(.open) {
       min-height: 300px;
@@ -101,7 +98,7 @@ export class ReportComponent {
     clearTimeout(this.scrollTimer);
     if (open) {
       this.scrollTimer = setTimeout(
-        () => this.scrollIntoViewIfCut(),
+        () => scrollIntoViewIfCut(this.wrapper.nativeElement),
         ReportComponent.SCROLL_DELAY_MS,
       );
     }
@@ -129,14 +126,6 @@ export class ReportComponent {
       console.error('The missed-alert dialog could not be opened:', error);
     } finally {
       this.modalOpening = false;
-    }
-  }
-
-  private scrollIntoViewIfCut(): void {
-    const card = this.wrapper.nativeElement;
-    const { top, bottom } = card.getBoundingClientRect();
-    if (top < 0 || bottom > window.innerHeight) {
-      card.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
     }
   }
 }

@@ -17,9 +17,10 @@ export class ZoneOccupancyCardComponent implements AfterViewInit {
   readonly zone = input.required<ObservationZone>();
 
   readonly occupancyIndicator = viewChild.required(OccupancyIndicatorComponent);
-  private readonly follow = followViewActivity();
+  // starts and stops the indicator with the app's foreground and background (and the page)
+  private readonly appStateChangeListener = followViewActivity();
 
   ngAfterViewInit(): void {
-    this.follow(this.occupancyIndicator());
+    this.appStateChangeListener(this.occupancyIndicator());
   }
 }

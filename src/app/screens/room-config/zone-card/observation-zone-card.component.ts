@@ -152,7 +152,6 @@ export class ObservationZoneCardComponent {
   );
   readonly outOfBedActive = computed(() => {
     const zone = this.zone();
-    this.edits();
     const stage = this.isNight() ? zone.bedMonitoringNight : zone.bedMonitoringDay;
     return stage !== BedMonitoringStage.Deactivated;
   });
