@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import {
   BedMonitoringStage,
   EntranceZoneType,
+  ImmobilityMonitoringMode,
   ObservationZone,
   ObservationZoneType,
   RoomConfig,
@@ -54,6 +55,17 @@ export class ObservationZoneService {
         ? zone.entryMonitoringActiveNight
         : zone.entryMonitoringActiveDay) ?? false
     );
+  }
+
+  /**
+   * Whether immobility monitoring is on: a zone without a mode counts as monitored, except an entry
+   * zone, which has no such monitoring.
+   */
+  isImmobilityMonitored(zone: ObservationZone): boolean {
+    const mode = zone.immobilityMonitoringMode;
+    return mode === undefined
+      ? zone.observationZoneType !== ObservationZoneType.Entry
+      : mode !== ImmobilityMonitoringMode.Off;
   }
 
   /** Whether the zone watches now; occupancy and count zones always do. */

@@ -26,10 +26,11 @@ export class LiveRoomActivityComponent extends LiveWidget<RoomActivityLive | nul
   /** 0..1; null as the server may send it counts as 0, none is no value. */
   readonly activity = signal<number | null | undefined>(undefined);
   readonly activityColor = computed(() => {
-    const activity = this.activity();
-    return activity === undefined
-      ? 'var(--orvik-deactivated)'
-      : activityColorScale.getColorByValue(activity ?? 0);
+    const activity = this.activity() === null ? 0 : this.activity();
+    // anything but a number (none, or a malformed answer) has no colour on the scale
+    return typeof activity === 'number' && !Number.isNaN(activity)
+      ? activityColorScale.getColorByValue(activity)
+      : 'var(--orvik-deactivated)';
   });
 
   private readonly activityApiService = inject(ActivityApiService);

@@ -121,6 +121,12 @@ describe('live activity and occupancy widgets', () => {
 
     activity(false, {});
     expect(view().bubble).toBe('var(--orvik-deactivated)');
+
+    // a malformed answer has no colour, and does not stop the bubble
+    activity(false, { activity: 'high' as unknown as number });
+    expect(view().bubble).toBe('var(--orvik-deactivated)');
+    activity(false, { activity: 0 });
+    expect(view().bubble).toBe('rgb(117, 224, 133)');
   });
 
   it('after a failure fall back 2000 ms later and go on', () => {

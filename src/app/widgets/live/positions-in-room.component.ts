@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { PositionsInRoom, RoomConfig, RoomsApiService } from '../../api';
 import { PositionsInRoomCanvasComponent } from '../drawing/positions-in-room-canvas.component';
 import { liveRequestChain } from './live-request-chain';
@@ -34,7 +42,7 @@ export class PositionsInRoomComponent extends LiveWidget<PositionsInRoom | undef
   readonly loaded = output<boolean>();
 
   readonly positionsInRoom = signal<PositionsInRoom | undefined>(undefined);
-  readonly multipleTracks = signal(false);
+  readonly multipleTracks = computed(() => (this.positionsInRoom()?.positions?.length ?? 0) > 1);
   readonly initialRequestFinished = signal(false);
 
   private readonly roomsApiService = inject(RoomsApiService);
@@ -57,12 +65,10 @@ export class PositionsInRoomComponent extends LiveWidget<PositionsInRoom | undef
     this.loaded.emit(false);
     this.initialRequestFinished.set(false);
     this.positionsInRoom.set(undefined);
-    this.multipleTracks.set(false);
   }
 
   private show(answer: PositionsInRoom | undefined): void {
     this.positionsInRoom.set(answer);
-    this.multipleTracks.set((answer?.positions?.length ?? 0) > 1);
     if (!this.initialRequestFinished()) {
       this.initialRequestFinished.set(true);
       this.loaded.emit(true);

@@ -68,11 +68,7 @@ export class ZoneFeaturesComponent {
 
   private box(zone: ObservationZone, room: RoomConfig): ZoneBox {
     const mode = zone.immobilityMonitoringMode;
-    // a zone without a mode counts as monitored, except an entry zone, which has no such monitoring
-    const immobility =
-      mode === undefined
-        ? zone.observationZoneType !== ObservationZoneType.Entry
-        : mode !== ImmobilityMonitoringMode.Off;
+    const immobility = this.observationZoneService.isImmobilityMonitored(zone);
     const watching = this.observationZoneService.isObservationActive(zone, room);
     const restlessness = !!zone.restlessnessMonitoringActive;
     let icon: ZoneBoxIcon;

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import {
-  ImmobilityMonitoringMode,
-  ObservationZone,
-  ObservationZoneType,
-  RoomConfig,
-} from '../../api';
+import { ObservationZone, ObservationZoneType, RoomConfig } from '../../api';
 import { ObservationZoneService } from '../observation-zone.service';
 import { BedMonitoringStateIconComponent } from './bed-monitoring-state-icon.component';
 import { EntryMonitoringStateIconComponent } from './entry-monitoring-state-icon.component';
@@ -82,9 +77,8 @@ export class ObservationZoneStateIconComponent {
       : undefined;
   });
 
-  // a zone without a mode counts as monitored
-  protected readonly immobilityMonitoringActive = computed(
-    () => this.observationZone().immobilityMonitoringMode !== ImmobilityMonitoringMode.Off,
+  protected readonly immobilityMonitoringActive = computed(() =>
+    this.observationZoneService.isImmobilityMonitored(this.observationZone()),
   );
   protected readonly isLegacyIcon = computed(() => isLegacySeatingGroup(this.roomConfig()));
 }
