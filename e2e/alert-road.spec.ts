@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openRoom } from './support/rooms';
 import { signIn } from './support/sign-in';
 import { useServers, watchConsole } from './support/servers';
 
@@ -21,12 +22,6 @@ async function raiseBedWarning() {
     timestamp: new Date(Date.now() - 65_000).toISOString(),
   });
   return { room, zoneId, zoneName: bed.shortName, alert };
-}
-
-/** Opens a room from the list, as a user does. */
-async function openRoom(page: Page, roomId: string): Promise<void> {
-  await page.getByTestId(`active-alert-room-${roomId}`).click();
-  await page.waitForURL(new RegExp(`/room-config/${roomId}$`));
 }
 
 const resolvePath = (alert: RaisedAlert) =>
@@ -95,7 +90,7 @@ test('a resolution that fails shows the error dialog and enables the button agai
   await signIn(page, servers.appUrl);
   const { room, zoneId, alert } = await raiseBedWarning();
   await ward.failNext({ method: 'POST', path: resolvePath(alert), status: 500 });
-  await openRoom(page, room.id);
+  await openRoom(page, room);
 
   const card = page.getByTestId(`BED-WARNING${zoneId}`);
   const resolve = card.getByTestId('resolve-button');
@@ -121,7 +116,7 @@ test('"Resolve with comment" resolves and sends a false-alert classification wit
 }) => {
   await signIn(page, servers.appUrl);
   const { room, zoneId, alert } = await raiseBedWarning();
-  await openRoom(page, room.id);
+  await openRoom(page, room);
 
   await page.getByTestId(`BED-WARNING${zoneId}`).getByTestId('resolve-with-comment-button').click();
   const dialog = page.locator('ion-modal app-report-false-alert-modal');
@@ -174,7 +169,7 @@ test('a classification that the server refuses keeps the dialog and what was ent
   const { room, zoneId, alert } = await raiseBedWarning();
   const classificationPath = `/api/groups/${alert.groupId}/rooms/${alert.roomId}/alerts/${alert.id}/classification`;
   await ward.failNext({ method: 'PUT', path: classificationPath, status: 503 });
-  await openRoom(page, room.id);
+  await openRoom(page, room);
   // the room list stays in the page stack, hidden
   const roomPage = page.locator('app-view-message');
   await expect(roomPage.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
@@ -210,7 +205,7 @@ test('a classification that the server refuses keeps the dialog and what was ent
 test('a room id that the device no longer follows goes back to the room list', async ({ page }) => {
   await signIn(page, servers.appUrl);
   const room = await ward.room('101');
-  await openRoom(page, room.id);
+  await openRoom(page, room);
   await expect(page.getByTestId('room-title')).toHaveText(room.longName);
 
   // the store now answers "NOT_FOUND" for this page's room

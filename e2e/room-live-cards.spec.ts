@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openRoom } from './support/rooms';
 import { signIn } from './support/sign-in';
 import { useServers, watchConsole } from './support/servers';
 
@@ -10,14 +11,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 // Room 102 has one person, a drawing of its own and both live cards.
 const ROOM = '102';
 const LIVE_PATHS = /\/(person\/position|activity\/live|activity\/data\/app)$/;
-
-/** Opens a room from the list, as a user does. */
-async function openRoom(page: Page, roomId: string): Promise<void> {
-  await page
-    .locator(`[data-testid="active-alert-room-${roomId}"], [data-testid="room-info-${roomId}"]`)
-    .click();
-  await page.waitForURL(new RegExp(`/room-config/${roomId}$`));
-}
 
 /** The app's web build goes to the background and back with the page's visibility. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -85,7 +78,7 @@ test("the room activity card draws the tenant's points, shaded and labelled ever
   const answered = page.waitForResponse((response) =>
     response.url().endsWith(`/rooms/${room.id}/activity/data/app`),
   );
-  await openRoom(page, room.id);
+  await openRoom(page, room);
   const answer = (await (await answered).json()) as ActivityAnswer;
   const card = page.getByTestId('room-activity-card');
   await expect(card.getByTestId('activity-chart-spinner')).toHaveCount(0);
@@ -130,7 +123,7 @@ test('the positions card draws the person; in the background both cards stop ask
   await page.clock.install();
   const room = await ward.room(ROOM);
   await signIn(page, servers.appUrl);
-  await openRoom(page, room.id);
+  await openRoom(page, room);
   const positions = page.getByTestId('room-positions-card');
   // the drawing runs its frames only while it is on screen
   await positions.scrollIntoViewIfNeeded();

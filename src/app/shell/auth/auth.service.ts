@@ -96,6 +96,8 @@ export class AuthService {
 
   /** Replaces the client with a new one and starts it; answers whether it is authenticated. */
   async init(config: IdentityClientConfig, options: IdentityStartOptions): Promise<boolean> {
+    // fetched alongside the client's library rather than after it: one round trip less at start
+    import('./identity-adapters').catch(() => undefined);
     const client = await this.createClient(config);
     this.retire(this.identityClient);
     this.identityClient = client;

@@ -21,7 +21,7 @@ export interface AppLoginOptions extends KeycloakLoginOptions {
   toolbarColor?: string;
 }
 
-export const SIGN_OUT_TIMEOUT_MS = 10_000;
+const SIGN_OUT_TIMEOUT_MS = 10_000;
 
 async function signOutInBackground(client: Client): Promise<void> {
   const body = new URLSearchParams({ client_id: client.clientId ?? '' });
@@ -43,7 +43,7 @@ const notOffered = async () => {
 };
 
 /** In a browser the page goes to the sign-in page and the identity server sends it back. */
-export function pageAdapter(client: Client): KeycloakAdapter {
+function pageAdapter(client: Client): KeycloakAdapter {
   return {
     login: async (options) => {
       window.location.assign(await client.createLoginUrl(options));
@@ -61,7 +61,7 @@ export function pageAdapter(client: Client): KeycloakAdapter {
  * On a device the sign-in page opens in the system browser and its answer comes back to
  * `returnUrl`; `complete` hands the answer to keycloak-js.
  */
-export function systemBrowserAdapter(
+function systemBrowserAdapter(
   client: Client,
   browser: SystemBrowser,
   returnUrl: string,
@@ -90,7 +90,7 @@ export function systemBrowserAdapter(
 }
 
 /** What a device's client needs to sign in through the system browser. */
-export interface DeviceSignIn {
+interface DeviceSignIn {
   plugins: SystemBrowserPlugins;
   returnUrl: string;
   complete: (answerUrl: string) => Promise<void>;

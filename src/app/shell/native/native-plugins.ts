@@ -36,6 +36,16 @@ export interface NativePlugins {
   managedConfiguration: typeof ManagedConfiguration;
 }
 
+/** `load` runs once; a failed run is tried again at the next call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('native plugins', {
   providedIn: 'root',
   factory: () => ({
@@ -51,12 +61,12 @@ export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('native plugins'
     crashMessages: CrashMessages,
     navigationBar: NavigationBar,
     browser: () => import('@capacitor/browser').then((m) => m.Browser),
-    secureStorage: async () => {
+    secureStorage: once(async () => {
       const { SecureStorage, KeychainAccess } = await import('@aparajita/capacitor-secure-storage');
       // iOS: readable only while the phone is unlocked, and never restored onto another phone
       await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
       return SecureStorage;
-    },
+    }),
     managedConfiguration: ManagedConfiguration,
   }),
 });

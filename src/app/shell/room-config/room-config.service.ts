@@ -125,27 +125,25 @@ export class RoomConfigService {
   }
 
   private requestRooms(): Observable<RoomsResult> {
-    return defer(() => this.native.device.getId()).pipe(
-      switchMap(({ identifier }) => {
-        const call = this.calls++;
-        return this.pushDeviceApiService.getAllRoomsForPushDevice(identifier).pipe(
-          timeout(this.configTimout),
-          map((answer) => {
-            const rooms = normalizePushDeviceRooms(answer);
-            this.sortRooms(rooms.selectedRoomConfigs);
-            this.sortRooms(rooms.unselectedRoomConfigs);
-            return rooms as RoomsResult;
-          }),
-          catchError((error: unknown) => of(this.failed(error))),
-          filter(() => this.isCurrent(call)),
-        );
-      }),
-      // an unreadable device id fails this request only, like an HTTP failure: the poll goes on
-      catchError((error: unknown) => {
-        const call = this.calls++;
-        return of(this.failed(error)).pipe(filter(() => this.isCurrent(call)));
-      }),
-    );
+    return defer(() => {
+      const call = this.calls++;
+      return defer(() => this.native.device.getId()).pipe(
+        switchMap(({ identifier }) =>
+          this.pushDeviceApiService
+            .getAllRoomsForPushDevice(identifier)
+            .pipe(timeout(this.configTimout)),
+        ),
+        map((answer) => {
+          const rooms = normalizePushDeviceRooms(answer);
+          this.sortRooms(rooms.selectedRoomConfigs);
+          this.sortRooms(rooms.unselectedRoomConfigs);
+          return rooms as RoomsResult;
+        }),
+        // an unreadable device id fails this request only, like an HTTP failure: the poll goes on
+        catchError((error: unknown) => of(this.failed(error))),
+        filter(() => this.isCurrent(call)),
+      );
+    });
   }
 
   /** No listener may see a result older than one already delivered. */
