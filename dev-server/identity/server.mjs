@@ -46,6 +46,7 @@ const PKCE_VERIFIER = /^[A-Za-z0-9\-._~]{43,128}$/;
  *   scope: string, expiresAt: number, used: boolean }} AuthCode
  * @typedef {{ clientId: string, redirectUri: string, responseMode: 'query' | 'fragment', state?: string,
  *   nonce?: string, scope: string, codeChallenge: string, expiresAt: number }} PendingLogin
+ * @typedef {Awaited<ReturnType<typeof startIdentityServer>>} IdentityServer
  */
 
 class OAuthError extends Error {
@@ -705,7 +706,7 @@ export async function startIdentityServer(options) {
       .code(404)
       .send({ error: 'not_found', error_description: `No page at ${request.url.split('?')[0]}` }),
   );
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, _request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode

@@ -33,7 +33,7 @@ export function pathPattern(pattern) {
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ ward: import('./ward.mjs').Ward, identity: { setRoles: (u: string, r: string[]) => boolean, refuseRefreshes: (count: number) => void, reset: () => void },
+ * @param {{ ward: import('./ward.mjs').Ward, identity: import('../identity/server.mjs').IdentityServer,
  *   addFailure: (rule: FailureRule) => void, clearFailures: () => void, journal: () => object[], clearJournal: () => void }} ctx
  */
 export function registerControl(app, ctx) {

@@ -44,8 +44,8 @@ const STATUS_TEXT = {
 };
 
 /**
- * @param {{ port: number, host?: string, appOrigins: string[], identity: { url: string, realm: string, issuer: string,
- *   jwksUri: string, setRoles: (u: string, r: string[]) => boolean, reset: () => void }, control: boolean, quiet?: boolean }} options
+ * @param {{ port: number, host?: string, appOrigins: string[], identity: import('../identity/server.mjs').IdentityServer,
+ *   control: boolean, quiet?: boolean }} options
  */
 export async function startTenantServer(options) {
   const { identity, appOrigins } = options;
@@ -178,7 +178,10 @@ export async function startTenantServer(options) {
     }
   };
 
-  /** @param {import('fastify').FastifyRequest} request @param {string} role */
+  /**
+   * @param {import('fastify').FastifyRequest & { claims?: { realm_access?: { roles?: unknown } } }} request
+   * @param {string} role
+   */
   const hasRole = (request, role) => {
     const roles = request.claims?.realm_access?.roles;
     return Array.isArray(roles) && roles.includes(role);
@@ -207,7 +210,7 @@ export async function startTenantServer(options) {
     };
   }
 
-  app.setErrorHandler((error, request, reply) => {
+  app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
     let status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
     if (status < 400 || status > 599) status = 500;
     let message = error.message;

@@ -12,7 +12,7 @@ const servers = useServers();
 /** A port that nothing listens on (yet). */
 async function freePort() {
   const probe = createServer();
-  await new Promise((resolve) => probe.listen(0, 'localhost', resolve));
+  await new Promise((resolve) => probe.listen(0, 'localhost', () => resolve(undefined)));
   const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
   await new Promise((resolve) => probe.close(resolve));
   return port;
@@ -56,7 +56,7 @@ test('whenAnswering waits until the app answers, asking again and again', async 
     // the app's server may answer anything while it is still getting ready
     response.writeHead(404).end();
   });
-  await new Promise((resolve) => app.listen(port, 'localhost', resolve));
+  await new Promise((resolve) => app.listen(port, 'localhost', () => resolve(undefined)));
   try {
     await waiting;
     assert.equal(requests, 1);

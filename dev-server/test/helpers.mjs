@@ -105,6 +105,12 @@ export async function postLogin(identityUrl, browser, username, password, extra 
   return { response, verifier };
 }
 
+/**
+ * A token endpoint answer: the tokens, or `error` with its description.
+ * @typedef {{ access_token: string, id_token: string, refresh_token: string, token_type: string,
+ *   expires_in: number, error?: string, error_description?: string }} TokenAnswer
+ */
+
 /** @param {string} identityUrl @param {Record<string, string>} form */
 export async function tokenRequest(identityUrl, form) {
   const response = await fetch(`${identityUrl}/realms/orvik/protocol/openid-connect/token`, {
@@ -112,7 +118,7 @@ export async function tokenRequest(identityUrl, form) {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form),
   });
-  return { status: response.status, body: await response.json() };
+  return { status: response.status, body: /** @type {TokenAnswer} */ (await response.json()) };
 }
 
 /**
@@ -139,7 +145,7 @@ export function claimsOf(jwt) {
   return JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
 }
 
-/** @param {string} url @param {string | undefined} token @param {RequestInit} [init] */
+/** @param {string} url @param {string} [token] @param {RequestInit} [init] */
 export async function api(url, token, init = {}) {
   const headers = new Headers(init.headers);
   if (token) headers.set('Authorization', `Bearer ${token}`);

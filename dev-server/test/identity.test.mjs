@@ -139,7 +139,7 @@ test('the token endpoint refuses a wrong verifier, a reused or expired code, and
       body: new URLSearchParams({ grant_type: 'authorization_code', code }),
     });
     assert.equal(response.status, 401, name);
-    assert.equal((await response.json()).error, 'invalid_client');
+    assert.equal(/** @type {{ error?: string }} */ (await response.json()).error, 'invalid_client');
   }
 
   const wrongVerifier = await exchange({ code_verifier: pkcePair().verifier });

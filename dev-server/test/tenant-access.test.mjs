@@ -91,6 +91,7 @@ test('reads need the view role and writes the role of their function (403 otherw
     assert.equal((await api(`${servers.tenantUrl}${path}`, norights)).status, 403, path);
     assert.equal((await api(`${servers.tenantUrl}${path}`, viewer)).status, 200, path);
   }
+  /** @type {Array<[string, RequestInit]>} */
   const writes = [
     [`${base}/alerts/${alert.id}/resolve`, { method: 'POST' }],
     [`${base}/observation-zones/${bed.id}/suspend`, { method: 'PUT', body: '600' }],

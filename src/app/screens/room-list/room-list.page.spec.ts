@@ -238,7 +238,11 @@ async function quiet(element: HTMLElement): Promise<void> {
 const describeMutation = (record: MutationRecord) =>
   `${record.type} ${record.attributeName ?? ''} of ${(record.target as Element).outerHTML?.slice(0, 60) ?? record.target.textContent}`;
 
-afterEach(() => TestBed.resetTestingModule());
+afterEach(() => {
+  TestBed.resetTestingModule();
+  // the spec files share one page: a console spy left behind would collect the next file's lines
+  vi.restoreAllMocks();
+});
 
 describe('RoomListPage', () => {
   it('shows the selected rooms in the order received, alarm and warning cards in their colours', async () => {

@@ -41,8 +41,12 @@ describe('OutdatedAppVersionComponent', () => {
   });
 
   it('renders through the sanitiser, so no script survives in the version text', async () => {
+    // the sanitiser says on the console what it stripped, as it should here
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const text = await render('<img src=x onerror=alert(1)>1.0');
     expect(text.innerHTML).not.toContain('onerror');
     expect(text.querySelectorAll('br')).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped'));
+    warn.mockRestore();
   });
 });

@@ -183,6 +183,8 @@ describe('ObservationZoneLegendComponent', () => {
   );
 
   it('renders the marked texts through the sanitiser: italics stay, scripts and handlers go', async () => {
+    // the sanitiser says on the console what it stripped, as it should here
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const t = await setUp({ ...QUIET, bedMonitoringStages: [Bed.LeaveBed] });
     t.translate.setTranslation(
       'en',
@@ -204,5 +206,7 @@ describe('ObservationZoneLegendComponent', () => {
     expect(first.querySelector('i')?.textContent).toBe('a');
     expect(first.querySelector('script')).toBeNull();
     expect(first.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped'));
+    warn.mockRestore();
   });
 });
