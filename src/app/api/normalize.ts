@@ -1,19 +1,24 @@
 import {
   Alert,
   ObservationZone,
+  PositionsInRoom,
   PushDeviceRooms,
   RoomConfig,
   RoomGroup,
   Sensor,
+  Vector2D,
 } from './model/models';
 
 /*
- * Reading rules for the room poll's answer, in the one place the room store applies them:
+ * Reading rules for the room poll's answer, in the one place the room store applies them (the
+ * positions answer, read by its widget, follows the same rules for its points):
  * - an absent (or null) boolean the app reads becomes false;
  * - `noBedReturnDurations` may arrive as numeric texts and becomes numbers;
  * - a list whose absence only withholds choices or decoration becomes empty;
  * - an entry of a room's list of records (zones, sensors, alerts, ...) that is no record is
  *   dropped and logged: one null zone would otherwise break the views of every room;
+ * - a corner, a drawing's point or a door whose coordinates are not finite numbers is dropped and
+ *   logged too: the geometry library refuses such a point, and the room could not be drawn;
  * - everything else, unknown fields and unknown enum values included, passes through untouched.
  * Lists whose absence would hide something the staff must see (the room lists, a room's active
  * alerts) are not made up: the answer is refused instead, so the store reports an error.
@@ -103,6 +108,55 @@ function recordsOf(
   });
 }
 
+function isPoint(value: unknown): value is Vector2D {
+  return isRecord(value) && Number.isFinite(value['x']) && Number.isFinite(value['y']);
+}
+
+/** The points that can be drawn, in their order; a list that is none has no points. */
+function pointsOf(value: unknown, where: string): Vector2D[] {
+  const points: Vector2D[] = [];
+  if (!Array.isArray(value)) {
+    if (value !== undefined && value !== null) {
+      console.warn(`${where}: dropped points that are not a list`, value);
+    }
+    return points;
+  }
+  for (const point of value as unknown[]) {
+    if (isPoint(point)) {
+      points.push(point);
+    } else {
+      console.warn(`${where}: dropped a point whose coordinates are not finite numbers`, point);
+    }
+  }
+  return points;
+}
+
+/** A door is drawn from both ends of its opening, so one that lacks either is left out. */
+function doorsOf(value: unknown, where: string): unknown[] {
+  return recordsOf(value, where).filter((door) => {
+    const { hinge, latch } = door as WireRecord;
+    if (isPoint(hinge) && isPoint(latch)) {
+      return true;
+    }
+    console.warn(
+      `${where}: dropped a door whose ends are not points with finite coordinates`,
+      door,
+    );
+    return false;
+  });
+}
+
+/** A drawing keeps its points that can be drawn; the record is copied only when one is dropped. */
+function normalizeAdditionalDrawing(where: string) {
+  return (drawing: WireRecord): WireRecord => {
+    const given = drawing['points'];
+    const points = pointsOf(given, `${where} points`);
+    return Array.isArray(given) && points.length === given.length
+      ? drawing
+      : { ...drawing, points };
+  };
+}
+
 function requiredList(record: WireRecord, field: string, what: string): unknown[] {
   const value = record[field];
   if (!Array.isArray(value)) {
@@ -166,9 +220,12 @@ export function normalizeRoomConfig(raw: unknown): RoomConfig {
     group: normalizeRoomGroup(group),
     observationZones: records('observationZones', normalizeObservationZone),
     sensors: records('sensors', (sensor) => withFalse(sensor, SENSOR_BOOLEANS)),
-    doors: records('doors'),
-    roomCorners: records('roomCorners'),
-    additionalDrawings: records('additionalDrawings'),
+    doors: doorsOf(raw['doors'], `${what} doors`),
+    roomCorners: pointsOf(raw['roomCorners'], `${what} roomCorners`),
+    additionalDrawings: records(
+      'additionalDrawings',
+      normalizeAdditionalDrawing(`${what} additionalDrawings`),
+    ),
     activeAlerts: recordsOf(
       requiredList(raw, 'activeAlerts', what),
       `${what} activeAlerts`,
@@ -195,4 +252,31 @@ export function normalizePushDeviceRooms(raw: unknown): PushDeviceRooms {
       normalizeRoomConfig,
     ),
   } as unknown as PushDeviceRooms;
+}
+
+/**
+ * The answer of `getPositionsInRoom` by the same rules: a person whose position is not a point with
+ * finite coordinates is dropped and logged; absent positions are none. Throws on an answer that is
+ * no object or whose positions are not a list, which the caller treats as a failed request.
+ */
+export function normalizePositionsInRoom(raw: unknown): PositionsInRoom {
+  if (!isRecord(raw)) {
+    throw new Error('Positions answer is not an object');
+  }
+  const given = raw['positions'];
+  if (given === undefined || given === null) {
+    return { ...raw, positions: [] } as unknown as PositionsInRoom;
+  }
+  if (!Array.isArray(given)) {
+    console.warn('Positions answer: dropped positions that are not a list', given);
+    throw new Error('Positions answer has no list positions');
+  }
+  const positions = (given as unknown[]).filter((person) => {
+    if (isRecord(person) && isPoint(person['position'])) {
+      return true;
+    }
+    console.warn('Positions answer: dropped a person whose position is not a point', person);
+    return false;
+  });
+  return { ...raw, positions } as unknown as PositionsInRoom;
 }
