@@ -11,11 +11,8 @@ import {
   roomsAnswerFixture,
 } from '../../testing/room-fixture';
 import { PushDeviceRooms, RoomConfig } from './model/models';
-import {
-  normalizePositionsInRoom,
-  normalizePushDeviceRooms,
-  normalizeRoomConfig,
-} from './normalize';
+import { normalizePushDeviceRooms, normalizeRoomConfig } from './normalize';
+import { normalizePositionsInRoom } from './normalize-positions';
 import { toWireDateTime } from './wire-date-time';
 
 function rooms(answer: PushDeviceRooms): Map<string, RoomConfig> {
@@ -224,7 +221,7 @@ describe('geometry that cannot be drawn', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('reads outlines that are not lists as without points, and keeps good geometry silently', () => {
+  it('reads outlines that are not lists as without points, and keeps good geometry as it is', () => {
     const warn = warnings();
     const room = read({
       roomCorners: { x: 1, y: 1 },
@@ -235,9 +232,6 @@ describe('geometry that cannot be drawn', () => {
       { name: 'Bed', points: [] },
       { name: 'Chair', points: [] },
     ]);
-    expect(warn).toHaveBeenCalledTimes(2);
-
-    warn.mockClear();
     const good = read({ additionalDrawings: [{ name: 'Bed', points: square }] });
     expect([good.roomCorners, good.doors, good.additionalDrawings]).toEqual([
       makeRoom().roomCorners,

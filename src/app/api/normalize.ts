@@ -1,7 +1,7 @@
 import {
   Alert,
+  Door,
   ObservationZone,
-  PositionsInRoom,
   PushDeviceRooms,
   RoomConfig,
   RoomGroup,
@@ -11,7 +11,7 @@ import {
 
 /*
  * Reading rules for the room poll's answer, in the one place the room store applies them (the
- * positions answer, read by its widget, follows the same rules for its points):
+ * positions answer follows the same rules for its points, in normalize-positions.ts):
  * - an absent (or null) boolean the app reads becomes false;
  * - `noBedReturnDurations` may arrive as numeric texts and becomes numbers;
  * - a list whose absence only withholds choices or decoration becomes empty;
@@ -25,7 +25,9 @@ import {
  * The answer itself is not changed; the result is a copy.
  */
 
-type WireRecord = Record<string, unknown>;
+export type WireRecord = Record<string, unknown>;
+/** One entry of a list as the app reads it; `where` names the list in warnings. */
+type Reading = (element: WireRecord, where: string) => unknown;
 
 const ROOM_BOOLEANS = [
   'fallDetectionActive',
@@ -71,16 +73,14 @@ const SENSOR_BOOLEANS = ['disabled'] as const satisfies readonly (keyof Sensor)[
 
 const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
-function isRecord(value: unknown): value is WireRecord {
+export function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function withFalse(record: WireRecord, fields: readonly string[]): WireRecord {
   const copy = { ...record };
   for (const field of fields) {
-    if (copy[field] === undefined || copy[field] === null) {
-      copy[field] = false;
-    }
+    copy[field] ??= false;
   }
   return copy;
 }
@@ -90,71 +90,34 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? [...value] : [];
 }
 
-/** A list of records, or the empty list; entries that are no records are dropped. */
-function recordsOf(
+/**
+ * A list of records, or the empty list; an entry that `readable` refuses (by default one that is
+ * no record) is dropped and logged.
+ */
+export function recordsOf(
   value: unknown,
   where: string,
-  each: (element: WireRecord) => unknown = (element) => element,
+  each: Reading = (element) => element,
+  readable: (element: unknown) => boolean = isRecord,
 ): unknown[] {
-  if (!Array.isArray(value)) {
-    return [];
-  }
-  return value.flatMap((element: unknown) => {
-    if (isRecord(element)) {
-      return [each(element)];
-    }
-    console.warn(`${where}: dropped an entry that is not an object`, element);
-    return [];
-  });
-}
-
-function isPoint(value: unknown): value is Vector2D {
-  return isRecord(value) && Number.isFinite(value['x']) && Number.isFinite(value['y']);
-}
-
-/** The points that can be drawn, in their order; a list that is none has no points. */
-function pointsOf(value: unknown, where: string): Vector2D[] {
-  const points: Vector2D[] = [];
-  if (!Array.isArray(value)) {
-    if (value !== undefined && value !== null) {
-      console.warn(`${where}: dropped points that are not a list`, value);
-    }
-    return points;
-  }
-  for (const point of value as unknown[]) {
-    if (isPoint(point)) {
-      points.push(point);
-    } else {
-      console.warn(`${where}: dropped a point whose coordinates are not finite numbers`, point);
+  const kept: unknown[] = [];
+  if (Array.isArray(value)) {
+    for (const element of value as unknown[]) {
+      if (readable(element)) {
+        kept.push(each(element as WireRecord, where));
+      } else {
+        console.warn(`${where}: dropped an entry that cannot be read`, element);
+      }
     }
   }
-  return points;
+  return kept;
 }
 
-/** A door is drawn from both ends of its opening, so one that lacks either is left out. */
-function doorsOf(value: unknown, where: string): unknown[] {
-  return recordsOf(value, where).filter((door) => {
-    const { hinge, latch } = door as WireRecord;
-    if (isPoint(hinge) && isPoint(latch)) {
-      return true;
-    }
-    console.warn(
-      `${where}: dropped a door whose ends are not points with finite coordinates`,
-      door,
-    );
-    return false;
-  });
-}
-
-/** A drawing keeps its points that can be drawn; the record is copied only when one is dropped. */
-function normalizeAdditionalDrawing(where: string) {
-  return (drawing: WireRecord): WireRecord => {
-    const given = drawing['points'];
-    const points = pointsOf(given, `${where} points`);
-    return Array.isArray(given) && points.length === given.length
-      ? drawing
-      : { ...drawing, points };
-  };
+/** What the geometry library can draw: finite numbers, not texts that name them. */
+export function isPoint(value: unknown): boolean {
+  return (
+    Number.isFinite((value as Vector2D | null)?.x) && Number.isFinite((value as Vector2D | null)?.y)
+  );
 }
 
 function requiredList(record: WireRecord, field: string, what: string): unknown[] {
@@ -167,12 +130,9 @@ function requiredList(record: WireRecord, field: string, what: string): unknown[
 
 /** Numbers stay, numeric texts become numbers; anything else cannot be offered as a time limit. */
 function durations(value: unknown): number[] {
-  if (!Array.isArray(value)) {
-    return [];
-  }
-  return value.flatMap((element: unknown) => {
-    if (typeof element === 'number' && Number.isFinite(element)) {
-      return [element];
+  return listOf(value).flatMap((element: unknown) => {
+    if (Number.isFinite(element)) {
+      return [element as number];
     }
     if (typeof element === 'string' && NUMERIC_TEXT.test(element)) {
       return [Number(element)];
@@ -182,10 +142,9 @@ function durations(value: unknown): number[] {
 }
 
 function normalizeObservationZone(raw: WireRecord): ObservationZone {
-  return {
-    ...withFalse(raw, ZONE_BOOLEANS),
-    noBedReturnDurations: durations(raw['noBedReturnDurations']),
-  } as unknown as ObservationZone;
+  const zone = withFalse(raw, ZONE_BOOLEANS);
+  zone['noBedReturnDurations'] = durations(raw['noBedReturnDurations']);
+  return zone as unknown as ObservationZone;
 }
 
 function normalizeAlert(raw: WireRecord): Alert {
@@ -196,43 +155,58 @@ function normalizeAlert(raw: WireRecord): Alert {
 }
 
 function normalizeRoomGroup(raw: WireRecord): RoomGroup {
-  return {
-    ...withFalse(raw, GROUP_BOOLEANS),
-    bedMonitoringStages: listOf(raw['bedMonitoringStages']),
-    seatingMonitoringStages: listOf(raw['seatingMonitoringStages']),
-    immobilityMonitoringModes: listOf(raw['immobilityMonitoringModes']),
-  } as unknown as RoomGroup;
+  const group = withFalse(raw, GROUP_BOOLEANS);
+  for (const field of [
+    'bedMonitoringStages',
+    'seatingMonitoringStages',
+    'immobilityMonitoringModes',
+  ]) {
+    group[field] = listOf(raw[field]);
+  }
+  return group as unknown as RoomGroup;
 }
+
+/** A room's lists of records besides its alerts: field, reading and test of an entry. */
+const ROOM_LISTS: [string, Reading?, ((element: unknown) => boolean)?][] = [
+  ['observationZones', normalizeObservationZone],
+  ['sensors', (sensor) => withFalse(sensor, SENSOR_BOOLEANS)],
+  // a door is drawn from both ends of its opening
+  [
+    'doors',
+    undefined,
+    (door) => isPoint((door as Door | null)?.hinge) && isPoint((door as Door | null)?.latch),
+  ],
+  ['roomCorners', undefined, isPoint],
+  [
+    'additionalDrawings',
+    (drawing, where) => ({
+      ...drawing,
+      points: recordsOf(drawing['points'], where, undefined, isPoint),
+    }),
+  ],
+  ['roomSetups'],
+];
 
 export function normalizeRoomConfig(raw: unknown): RoomConfig {
   if (!isRecord(raw)) {
     throw new Error('Room is not an object');
   }
-  const what = `Room ${String(raw['id'])}`;
+  const what = `Room ${raw['id'] as string}`;
   const group = raw['group'];
   if (!isRecord(group)) {
     throw new Error(`${what} has no group`);
   }
-  const records = (field: string, each?: (element: WireRecord) => unknown) =>
-    recordsOf(raw[field], `${what} ${field}`, each);
-  return {
-    ...withFalse(raw, ROOM_BOOLEANS),
-    group: normalizeRoomGroup(group),
-    observationZones: records('observationZones', normalizeObservationZone),
-    sensors: records('sensors', (sensor) => withFalse(sensor, SENSOR_BOOLEANS)),
-    doors: doorsOf(raw['doors'], `${what} doors`),
-    roomCorners: pointsOf(raw['roomCorners'], `${what} roomCorners`),
-    additionalDrawings: records(
-      'additionalDrawings',
-      normalizeAdditionalDrawing(`${what} additionalDrawings`),
-    ),
-    activeAlerts: recordsOf(
-      requiredList(raw, 'activeAlerts', what),
-      `${what} activeAlerts`,
-      normalizeAlert,
-    ),
-    roomSetups: records('roomSetups'),
-  } as unknown as RoomConfig;
+  const room = withFalse(raw, ROOM_BOOLEANS);
+  room['group'] = normalizeRoomGroup(group);
+  for (const [field, each, readable] of ROOM_LISTS) {
+    room[field] = recordsOf(raw[field], `${what} ${field}`, each, readable);
+  }
+  room['activeAlerts'] = recordsOf(
+    requiredList(raw, 'activeAlerts', what),
+    `${what} activeAlerts`,
+    normalizeAlert,
+  );
+  return room as unknown as RoomConfig;
 }
 
 /**
@@ -243,40 +217,9 @@ export function normalizePushDeviceRooms(raw: unknown): PushDeviceRooms {
   if (!isRecord(raw)) {
     throw new Error('Rooms answer is not an object');
   }
-  return {
-    ...raw,
-    selectedRoomConfigs: requiredList(raw, 'selectedRoomConfigs', 'Rooms answer').map(
-      normalizeRoomConfig,
-    ),
-    unselectedRoomConfigs: requiredList(raw, 'unselectedRoomConfigs', 'Rooms answer').map(
-      normalizeRoomConfig,
-    ),
-  } as unknown as PushDeviceRooms;
-}
-
-/**
- * The answer of `getPositionsInRoom` by the same rules: a person whose position is not a point with
- * finite coordinates is dropped and logged; absent positions are none. Throws on an answer that is
- * no object or whose positions are not a list, which the caller treats as a failed request.
- */
-export function normalizePositionsInRoom(raw: unknown): PositionsInRoom {
-  if (!isRecord(raw)) {
-    throw new Error('Positions answer is not an object');
+  const rooms: WireRecord = { ...raw };
+  for (const field of ['selectedRoomConfigs', 'unselectedRoomConfigs']) {
+    rooms[field] = requiredList(raw, field, 'Rooms answer').map(normalizeRoomConfig);
   }
-  const given = raw['positions'];
-  if (given === undefined || given === null) {
-    return { ...raw, positions: [] } as unknown as PositionsInRoom;
-  }
-  if (!Array.isArray(given)) {
-    console.warn('Positions answer: dropped positions that are not a list', given);
-    throw new Error('Positions answer has no list positions');
-  }
-  const positions = (given as unknown[]).filter((person) => {
-    if (isRecord(person) && isPoint(person['position'])) {
-      return true;
-    }
-    console.warn('Positions answer: dropped a person whose position is not a point', person);
-    return false;
-  });
-  return { ...raw, positions } as unknown as PositionsInRoom;
+  return rooms as unknown as PushDeviceRooms;
 }

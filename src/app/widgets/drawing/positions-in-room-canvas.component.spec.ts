@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { paint, pathsOf } from '../../../testing/canvas-recording';
 import { makeRoom } from '../../../testing/room-fixture';
-import { normalizePositionsInRoom, normalizeRoomConfig } from '../../api/normalize';
+import { normalizeRoomConfig } from '../../api/normalize';
+import { normalizePositionsInRoom } from '../../api/normalize-positions';
 import { PositionsInRoomCanvasComponent } from './positions-in-room-canvas.component';
 
 describe('PositionsInRoomCanvasComponent', () => {
