@@ -89,6 +89,13 @@ export function control(tenantUrl) {
     },
     clearJournal: () => call('DELETE', '/journal'),
     /**
+     * Replaces a room's outline, doors or furniture with what is given, unchecked, until `reset`:
+     * the geometry of a broken tenant (a corner `{ x: null }`, a door without latch).
+     * @param {string} roomId
+     * @param {{ roomCorners?: unknown, doors?: unknown, additionalDrawings?: unknown }} geometry
+     */
+    setGeometry: (roomId, geometry) => call('PUT', `/rooms/${roomId}/geometry`, geometry),
+    /**
      * A device that follows no room group (the room list's empty state). Without a device id, every
      * device known so far and every new one.
      * @param {string} [deviceId]

@@ -167,3 +167,56 @@ test('the positions card draws the person; in the background both cards stop ask
   expect(first('/activity/data/app')).toBeDefined();
   expect(errors).toEqual([]);
 });
+
+test('a room whose tenant sends corners, a door and furniture without coordinates opens and draws the rest', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') {
+      warnings.push(message.text());
+    }
+  });
+  const room = await ward.room(ROOM);
+  await ward.setGeometry(room.id, {
+    roomCorners: [
+      { x: 0, y: 0 },
+      { x: null, y: 0 },
+      { x: 4, y: 0 },
+      { x: 4, y: 3 },
+      { x: '1', y: 3 },
+      { x: 0, y: 3 },
+    ],
+    doors: [{ hinge: { x: null, y: 3 }, latch: { x: 1, y: 3 }, openingDirection: 'LEFT' }],
+    additionalDrawings: [{ name: 'Bed', points: [null, { x: 1, y: 1 }, { x: 2, y: 1 }] }],
+  });
+  await signIn(page, servers.appUrl);
+  await openRoom(page, room);
+  const positions = page.getByTestId('room-positions-card');
+  await positions.scrollIntoViewIfNeeded();
+  await expect(positions.getByTestId('room-positions-spinner')).toHaveCount(0);
+
+  // the walls are the middle canvas: the four corners that are points make the outline
+  const walls = positions.locator('canvas').nth(1);
+  const painted = () =>
+    walls.evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
+      return count;
+    });
+  await expect.poll(painted).toBeGreaterThan(0);
+
+  // the page stays through the next polls of the rooms rather than bouncing back to the list
+  for (let i = 0; i < 2; i++) {
+    await page.waitForResponse((response) =>
+      /\/api\/push-device\/[^/]+\/rooms$/.test(response.url()),
+    );
+  }
+  await expect(page).toHaveURL(new RegExp(`/room-config/${room.id}$`));
+  expect(errors).toEqual([]);
+  for (const field of ['roomCorners', 'doors', 'additionalDrawings']) {
+    expect(warnings.some((text) => text.includes(`Room ${room.id} ${field}`))).toBe(true);
+  }
+});

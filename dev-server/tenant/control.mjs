@@ -142,6 +142,18 @@ export function registerControl(app, ctx) {
     return reply.code(204).send();
   });
 
+  app.put(
+    `${C}/rooms/:roomId/geometry`,
+    { schema: { body: S.roomGeometry } },
+    async (request, reply) => {
+      const { roomId } = /** @type {{ roomId: string }} */ (request.params);
+      const room = ward.rooms.get(roomId);
+      if (!room) throw new HttpError(404, `Room ${roomId} not found`);
+      Object.assign(room, structuredClone(request.body));
+      return reply.code(204).send();
+    },
+  );
+
   app.post(`${C}/no-rooms`, { schema: { body: S.noRooms } }, async (request, reply) => {
     ward.setNoRooms(/** @type {{ deviceId?: string }} */ (request.body ?? {}).deviceId);
     return reply.code(204).send();

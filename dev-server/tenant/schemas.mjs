@@ -198,6 +198,14 @@ export const tenantTime = {
   },
 };
 
+// Sent to the app as it stands, whatever it holds: these are the answers a broken tenant gives.
+export const roomGeometry = {
+  type: 'object',
+  minProperties: 1,
+  additionalProperties: false,
+  properties: { roomCorners: {}, doors: {}, additionalDrawings: {} },
+};
+
 export const noRooms = {
   type: 'object',
   properties: { deviceId: { type: 'string', minLength: 1, maxLength: 200 } },

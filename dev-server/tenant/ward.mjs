@@ -486,8 +486,12 @@ export class Ward {
   /** @param {object} room */
   positions(room) {
     const t = this.now() / 1000;
-    const xs = room.roomCorners.map((c) => c.x);
-    const ys = room.roomCorners.map((c) => c.y);
+    // only the corners that are points: the control interface may have broken the others
+    const corners = Array.isArray(room.roomCorners)
+      ? room.roomCorners.filter((c) => Number.isFinite(c?.x) && Number.isFinite(c?.y))
+      : [];
+    const xs = corners.length > 0 ? corners.map((c) => c.x) : [0, 4];
+    const ys = corners.length > 0 ? corners.map((c) => c.y) : [0, 4];
     const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
     const count =
       room.shortName === '103' ? 0 : room.shortName === '101' || room.shortName === '106' ? 2 : 1;

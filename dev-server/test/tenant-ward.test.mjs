@@ -439,6 +439,29 @@ test('control: failure rules match whole segments, and no pattern can keep the s
   assert.equal((await ctl().journal({ path: '/api/push-device/*/rooms' })).length, 3);
 });
 
+test("control: a room's geometry as a broken tenant sends it, until the next reset", async () => {
+  await ctl().reset();
+  const room = await ctl().room('102');
+  const corners = [{ x: null, y: 0 }, { x: '1', y: 0 }, null, { x: 3, y: 2 }, { x: 0, y: 2 }];
+  await ctl().setGeometry(room.id, { roomCorners: corners, doors: [{ hinge: { x: 1, y: 2 } }] });
+  const sent = findRoom(await get('/api/push-device/p/rooms'), room.id);
+  assert.deepEqual([sent.roomCorners, sent.doors], [corners, [{ hinge: { x: 1, y: 2 } }]]);
+  assert.ok(sent.additionalDrawings.length > 0);
+  // the persons still move inside the corners that are points
+  const { positions } = await get(`${roomPath(room)}/person/position?last=true`);
+  assert.ok(positions.every(({ position: p }) => p.x >= 0 && p.x <= 3 && p.y >= 0 && p.y <= 2));
+
+  const missing = await fetch(`${servers.tenantUrl}/__control/rooms/${room.id}/geometry`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  assert.equal(missing.status, 400);
+  await ctl().reset();
+  const reset = findRoom(await get('/api/push-device/p/rooms'), room.id);
+  assert.ok(reset.roomCorners.every((c) => Number.isFinite(c.x)) && reset.doors[0].latch);
+});
+
 test('without control the control interface does not exist', async () => {
   const plain = await startDevServers({
     tenantPort: 0,

@@ -12,6 +12,7 @@ import {
 } from '../../testing/room-fixture';
 import { PushDeviceRooms, RoomConfig } from './model/models';
 import { normalizePushDeviceRooms, normalizeRoomConfig } from './normalize';
+import { normalizePositionsInRoom } from './normalize-positions';
 import { toWireDateTime } from './wire-date-time';
 
 function rooms(answer: PushDeviceRooms): Map<string, RoomConfig> {
@@ -166,6 +167,110 @@ describe('normalizePushDeviceRooms on broken answers', () => {
     const zone = { ...makeZone(), noBedReturnDurations: ['300', '', 'ten', null, 900, ' 60 '] };
     const room = normalizeRoomConfig({ ...makeRoom(), observationZones: [zone] });
     expect(room.observationZones[0].noBedReturnDurations).toEqual([300, 900, 60]);
+  });
+});
+
+/** Console warnings of this test, restored whatever happens. */
+function warnings() {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  onTestFinished(() => warn.mockRestore());
+  return warn;
+}
+
+describe('geometry that cannot be drawn', () => {
+  const square = [
+    { x: 0, y: 0 },
+    { x: 4, y: 0 },
+    { x: 4, y: 3 },
+    { x: 0, y: 3 },
+  ];
+  const door = { hinge: { x: 1, y: 3 }, latch: { x: 2, y: 3 }, openingDirection: 'LEFT' };
+  // what a server may send: JSON has no NaN, but 1e999 reads as Infinity
+  const bad: [string, unknown][] = [
+    ['{x: null}', { x: null, y: 1 }],
+    ['{x: "1"}', { x: '1', y: 1 }],
+    ['no y', { x: 1 }],
+    ['null', null],
+    ['a list', [1, 1]],
+    ['x = 1e999', JSON.parse('{"x": 1e999, "y": 1}')],
+  ];
+  const read = (room: Record<string, unknown>) =>
+    normalizeRoomConfig({ ...makeRoom(), ...room } as unknown);
+
+  it.each(bad)('drops a corner %s with a warning and keeps the others in order', (_, corner) => {
+    const warn = warnings();
+    const room = read({ roomCorners: [square[0], corner, ...square.slice(1)] });
+    expect(room.roomCorners).toEqual(square);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain(`Room ${ROOM_101_ID} roomCorners`);
+  });
+
+  it.each(bad)('drops a door whose hinge or latch is %s, with a warning', (_, point) => {
+    const warn = warnings();
+    const room = read({
+      doors: [door, { ...door, hinge: point }, { ...door, latch: point }, { hinge: door.hinge }],
+    });
+    expect(room.doors).toEqual([door]);
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+
+  it.each(bad)("drops a drawing's point %s, with a warning, and keeps the drawing", (_, point) => {
+    const warn = warnings();
+    const room = read({ additionalDrawings: [{ name: 'Bed', points: [point, ...square] }] });
+    expect(room.additionalDrawings).toEqual([{ name: 'Bed', points: square }]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads outlines that are not lists as without points, and keeps good geometry as it is', () => {
+    const warn = warnings();
+    const room = read({
+      roomCorners: { x: 1, y: 1 },
+      additionalDrawings: [{ name: 'Bed', points: 'none' }, { name: 'Chair' }],
+    });
+    expect(room.roomCorners).toEqual([]);
+    expect(room.additionalDrawings).toEqual([
+      { name: 'Bed', points: [] },
+      { name: 'Chair', points: [] },
+    ]);
+    const good = read({ additionalDrawings: [{ name: 'Bed', points: square }] });
+    expect([good.roomCorners, good.doors, good.additionalDrawings]).toEqual([
+      makeRoom().roomCorners,
+      makeRoom().doors,
+      [{ name: 'Bed', points: square }],
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('normalizePositionsInRoom', () => {
+  const at = (x: unknown, y: unknown) => ({ position: { x, y } });
+
+  it.each([
+    ['a null person', null],
+    ['a null position', { position: null }],
+    ['no position', {}],
+    ['{x: null}', at(null, 1)],
+    ['{x: "1"}', at('1', 1)],
+  ])('drops %s with a warning and keeps the other persons', (_, person) => {
+    const warn = warnings();
+    const answer = { positions: [at(1, 2), person, at(3, 1)], activityLevel: 0.4 };
+    expect(normalizePositionsInRoom(answer)).toEqual({
+      positions: [at(1, 2), at(3, 1)],
+      activityLevel: 0.4,
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([undefined, null])('reads positions %s as none', (positions) => {
+    expect(normalizePositionsInRoom({ positions, activityLevel: 0 }).positions).toEqual([]);
+  });
+
+  it.each([
+    ['no object', null, 'Positions answer is not an object'],
+    ['positions that are not a list', { positions: { x: 1, y: 1 } }, 'has no list positions'],
+  ])('refuses an answer with %s', (_, answer, message) => {
+    warnings();
+    expect(() => normalizePositionsInRoom(answer)).toThrow(message);
   });
 });
 

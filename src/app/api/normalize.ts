@@ -1,26 +1,33 @@
 import {
   Alert,
+  Door,
   ObservationZone,
   PushDeviceRooms,
   RoomConfig,
   RoomGroup,
   Sensor,
+  Vector2D,
 } from './model/models';
 
 /*
- * Reading rules for the room poll's answer, in the one place the room store applies them:
+ * Reading rules for the room poll's answer, in the one place the room store applies them (the
+ * positions answer follows the same rules for its points, in normalize-positions.ts):
  * - an absent (or null) boolean the app reads becomes false;
  * - `noBedReturnDurations` may arrive as numeric texts and becomes numbers;
  * - a list whose absence only withholds choices or decoration becomes empty;
  * - an entry of a room's list of records (zones, sensors, alerts, ...) that is no record is
  *   dropped and logged: one null zone would otherwise break the views of every room;
+ * - a corner, a drawing's point or a door whose coordinates are not finite numbers is dropped and
+ *   logged too: the geometry library refuses such a point, and the room could not be drawn;
  * - everything else, unknown fields and unknown enum values included, passes through untouched.
  * Lists whose absence would hide something the staff must see (the room lists, a room's active
  * alerts) are not made up: the answer is refused instead, so the store reports an error.
  * The answer itself is not changed; the result is a copy.
  */
 
-type WireRecord = Record<string, unknown>;
+export type WireRecord = Record<string, unknown>;
+/** One entry of a list as the app reads it; `where` names the list in warnings. */
+type Reading = (element: WireRecord, where: string) => unknown;
 
 const ROOM_BOOLEANS = [
   'fallDetectionActive',
@@ -66,16 +73,14 @@ const SENSOR_BOOLEANS = ['disabled'] as const satisfies readonly (keyof Sensor)[
 
 const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
-function isRecord(value: unknown): value is WireRecord {
+export function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function withFalse(record: WireRecord, fields: readonly string[]): WireRecord {
   const copy = { ...record };
   for (const field of fields) {
-    if (copy[field] === undefined || copy[field] === null) {
-      copy[field] = false;
-    }
+    copy[field] ??= false;
   }
   return copy;
 }
@@ -85,22 +90,34 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? [...value] : [];
 }
 
-/** A list of records, or the empty list; entries that are no records are dropped. */
-function recordsOf(
+/**
+ * A list of records, or the empty list; an entry that `readable` refuses (by default one that is
+ * no record) is dropped and logged.
+ */
+export function recordsOf(
   value: unknown,
   where: string,
-  each: (element: WireRecord) => unknown = (element) => element,
+  each: Reading = (element) => element,
+  readable: (element: unknown) => boolean = isRecord,
 ): unknown[] {
-  if (!Array.isArray(value)) {
-    return [];
-  }
-  return value.flatMap((element: unknown) => {
-    if (isRecord(element)) {
-      return [each(element)];
+  const kept: unknown[] = [];
+  if (Array.isArray(value)) {
+    for (const element of value as unknown[]) {
+      if (readable(element)) {
+        kept.push(each(element as WireRecord, where));
+      } else {
+        console.warn(`${where}: dropped an entry that cannot be read`, element);
+      }
     }
-    console.warn(`${where}: dropped an entry that is not an object`, element);
-    return [];
-  });
+  }
+  return kept;
+}
+
+/** What the geometry library can draw: finite numbers, not texts that name them. */
+export function isPoint(value: unknown): boolean {
+  return (
+    Number.isFinite((value as Vector2D | null)?.x) && Number.isFinite((value as Vector2D | null)?.y)
+  );
 }
 
 function requiredList(record: WireRecord, field: string, what: string): unknown[] {
@@ -113,12 +130,9 @@ function requiredList(record: WireRecord, field: string, what: string): unknown[
 
 /** Numbers stay, numeric texts become numbers; anything else cannot be offered as a time limit. */
 function durations(value: unknown): number[] {
-  if (!Array.isArray(value)) {
-    return [];
-  }
-  return value.flatMap((element: unknown) => {
-    if (typeof element === 'number' && Number.isFinite(element)) {
-      return [element];
+  return listOf(value).flatMap((element: unknown) => {
+    if (Number.isFinite(element)) {
+      return [element as number];
     }
     if (typeof element === 'string' && NUMERIC_TEXT.test(element)) {
       return [Number(element)];
@@ -128,10 +142,9 @@ function durations(value: unknown): number[] {
 }
 
 function normalizeObservationZone(raw: WireRecord): ObservationZone {
-  return {
-    ...withFalse(raw, ZONE_BOOLEANS),
-    noBedReturnDurations: durations(raw['noBedReturnDurations']),
-  } as unknown as ObservationZone;
+  const zone = withFalse(raw, ZONE_BOOLEANS);
+  zone['noBedReturnDurations'] = durations(raw['noBedReturnDurations']);
+  return zone as unknown as ObservationZone;
 }
 
 function normalizeAlert(raw: WireRecord): Alert {
@@ -142,40 +155,58 @@ function normalizeAlert(raw: WireRecord): Alert {
 }
 
 function normalizeRoomGroup(raw: WireRecord): RoomGroup {
-  return {
-    ...withFalse(raw, GROUP_BOOLEANS),
-    bedMonitoringStages: listOf(raw['bedMonitoringStages']),
-    seatingMonitoringStages: listOf(raw['seatingMonitoringStages']),
-    immobilityMonitoringModes: listOf(raw['immobilityMonitoringModes']),
-  } as unknown as RoomGroup;
+  const group = withFalse(raw, GROUP_BOOLEANS);
+  for (const field of [
+    'bedMonitoringStages',
+    'seatingMonitoringStages',
+    'immobilityMonitoringModes',
+  ]) {
+    group[field] = listOf(raw[field]);
+  }
+  return group as unknown as RoomGroup;
 }
+
+/** A room's lists of records besides its alerts: field, reading and test of an entry. */
+const ROOM_LISTS: [string, Reading?, ((element: unknown) => boolean)?][] = [
+  ['observationZones', normalizeObservationZone],
+  ['sensors', (sensor) => withFalse(sensor, SENSOR_BOOLEANS)],
+  // a door is drawn from both ends of its opening
+  [
+    'doors',
+    undefined,
+    (door) => isPoint((door as Door | null)?.hinge) && isPoint((door as Door | null)?.latch),
+  ],
+  ['roomCorners', undefined, isPoint],
+  [
+    'additionalDrawings',
+    (drawing, where) => ({
+      ...drawing,
+      points: recordsOf(drawing['points'], where, undefined, isPoint),
+    }),
+  ],
+  ['roomSetups'],
+];
 
 export function normalizeRoomConfig(raw: unknown): RoomConfig {
   if (!isRecord(raw)) {
     throw new Error('Room is not an object');
   }
-  const what = `Room ${String(raw['id'])}`;
+  const what = `Room ${raw['id'] as string}`;
   const group = raw['group'];
   if (!isRecord(group)) {
     throw new Error(`${what} has no group`);
   }
-  const records = (field: string, each?: (element: WireRecord) => unknown) =>
-    recordsOf(raw[field], `${what} ${field}`, each);
-  return {
-    ...withFalse(raw, ROOM_BOOLEANS),
-    group: normalizeRoomGroup(group),
-    observationZones: records('observationZones', normalizeObservationZone),
-    sensors: records('sensors', (sensor) => withFalse(sensor, SENSOR_BOOLEANS)),
-    doors: records('doors'),
-    roomCorners: records('roomCorners'),
-    additionalDrawings: records('additionalDrawings'),
-    activeAlerts: recordsOf(
-      requiredList(raw, 'activeAlerts', what),
-      `${what} activeAlerts`,
-      normalizeAlert,
-    ),
-    roomSetups: records('roomSetups'),
-  } as unknown as RoomConfig;
+  const room = withFalse(raw, ROOM_BOOLEANS);
+  room['group'] = normalizeRoomGroup(group);
+  for (const [field, each, readable] of ROOM_LISTS) {
+    room[field] = recordsOf(raw[field], `${what} ${field}`, each, readable);
+  }
+  room['activeAlerts'] = recordsOf(
+    requiredList(raw, 'activeAlerts', what),
+    `${what} activeAlerts`,
+    normalizeAlert,
+  );
+  return room as unknown as RoomConfig;
 }
 
 /**
@@ -186,13 +217,9 @@ export function normalizePushDeviceRooms(raw: unknown): PushDeviceRooms {
   if (!isRecord(raw)) {
     throw new Error('Rooms answer is not an object');
   }
-  return {
-    ...raw,
-    selectedRoomConfigs: requiredList(raw, 'selectedRoomConfigs', 'Rooms answer').map(
-      normalizeRoomConfig,
-    ),
-    unselectedRoomConfigs: requiredList(raw, 'unselectedRoomConfigs', 'Rooms answer').map(
-      normalizeRoomConfig,
-    ),
-  } as unknown as PushDeviceRooms;
+  const rooms: WireRecord = { ...raw };
+  for (const field of ['selectedRoomConfigs', 'unselectedRoomConfigs']) {
+    rooms[field] = requiredList(raw, field, 'Rooms answer').map(normalizeRoomConfig);
+  }
+  return rooms as unknown as PushDeviceRooms;
 }

@@ -23,8 +23,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { Observable, Subject, Subscription, timer } from 'rxjs';
-import { catchError, concatMap, map, takeUntil, timeout } from 'rxjs/operators';
+import { Observable, Subject, Subscription } from 'rxjs';
+import { takeUntil } from 'rxjs/operators';
 import {
   AlgorithmMode,
   ObservationZone,
@@ -42,6 +42,7 @@ import {
   SettingsImageFilledComponent,
 } from '../../widgets/icons';
 import { ObservationZoneService } from '../../widgets/observation-zone.service';
+import { liveRequestChain } from '../../widgets/live/live-request-chain';
 import { RoomConfigHelperService } from '../../widgets/room-config-helper.service';
 import { SettingsDialogService } from '../dialogs/settings-dialog.service';
 import { followViewActivity } from '../shared/follow-view-activity';
@@ -59,11 +60,6 @@ import {
   ObservationZoneCardComponent,
   isZoneConfigurable,
 } from './zone-card/observation-zone-card.component';
-
-interface PatientAreaRequest {
-  groupId: string;
-  roomId: string;
-}
 
 const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   AlgorithmMode.Demo,
@@ -101,7 +97,6 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   providers: [ModalController, PopoverController, SettingsDialogService, ViewActivityService],
 })
 export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidLeave {
-  static readonly PATIENT_AREA_FAILURE_PAUSE_MS = 2000;
   /** A request that hangs would stall the back-to-back loop for as long as the page is shown. */
   static readonly PATIENT_AREA_TIMEOUT_MS = 30_000;
 
@@ -112,12 +107,8 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   readonly anyPatientAreaActive = signal<boolean | undefined>(false);
   readonly mode: string;
 
-  patientAreaPollingRunning = false;
   private unsubscribe$?: Subject<void>;
   private roomConfig$?: Subscription;
-  private livePatientAreaDataSubscription?: Subscription;
-  private readonly livePatientAreaRequestsSubject$ = new Subject<PatientAreaRequest>();
-  private readonly livePatientAreaAnswers$: Observable<boolean | undefined>;
 
   protected readonly rolesService = inject(RolesService);
   private readonly roomConfigService = inject(RoomConfigService);
@@ -131,6 +122,14 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   private readonly settingsDialogService = inject(SettingsDialogService);
 
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+
+  /** Whether a patient area is active, asked back to back; a failure counts as none. */
+  private readonly patientAreaChain = liveRequestChain<boolean | undefined>({
+    request: () => this.triggerPatientAreaRequest(),
+    fallback: undefined,
+    next: (answer) => this.anyPatientAreaActive.set(answer),
+    timeoutMs: RoomConfigPage.PATIENT_AREA_TIMEOUT_MS,
+  });
 
   /** Loads the live monitoring states of the held room, once per tick of the activation's timer. */
   readonly monitoringStatusResourceRef = new LiveZoneStates(() => this.roomConfig());
@@ -156,16 +155,6 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
       start: () => this.activateIfStopped(),
       stop: () => this.deactivateSubscriptions(),
     });
-    this.livePatientAreaAnswers$ = this.livePatientAreaRequestsSubject$.pipe(
-      concatMap(({ groupId, roomId }) =>
-        this.roomsApiService.getIsPatientAreaActive(groupId, roomId).pipe(
-          timeout(RoomConfigPage.PATIENT_AREA_TIMEOUT_MS),
-          catchError(() =>
-            timer(RoomConfigPage.PATIENT_AREA_FAILURE_PAUSE_MS).pipe(map(() => undefined)),
-          ),
-        ),
-      ),
-    );
   }
 
   // Listening starts as soon as the page exists, before the page it replaces stops listening, so
@@ -245,31 +234,26 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     this.monitoringStatusResourceRef.start();
   }
 
+  get patientAreaPollingRunning(): boolean {
+    return this.patientAreaChain.running;
+  }
+
+  /** Does nothing while the loop runs. */
   startPollingPatientAreaActive(): void {
-    if (this.patientAreaPollingRunning || this.livePatientAreaDataSubscription) {
-      return;
-    }
-    this.patientAreaPollingRunning = true;
-    this.livePatientAreaDataSubscription = this.livePatientAreaAnswers$.subscribe((answer) => {
-      this.anyPatientAreaActive.set(answer);
-      if (this.patientAreaPollingRunning) {
-        this.triggerPatientAreaRequest();
-      }
-    });
-    this.triggerPatientAreaRequest();
+    this.patientAreaChain.start();
   }
 
-  triggerPatientAreaRequest(): void {
+  /** The next request, for the room held at this moment; none without its ids. */
+  triggerPatientAreaRequest(): Observable<boolean> | undefined {
     const room = this.roomConfig();
-    if (room?.id && room.group?.id) {
-      this.livePatientAreaRequestsSubject$.next({ groupId: room.group.id, roomId: room.id });
-    }
+    return room?.id && room.group?.id
+      ? this.roomsApiService.getIsPatientAreaActive(room.group.id, room.id)
+      : undefined;
   }
 
+  /** An answer still under way is dropped; `anyPatientAreaActive` keeps its last value. */
   unsubscribePatientAreaSubscription(): void {
-    this.patientAreaPollingRunning = false;
-    this.livePatientAreaDataSubscription?.unsubscribe();
-    this.livePatientAreaDataSubscription = undefined;
+    this.patientAreaChain.stop();
   }
 
   showSettingsButton(): boolean {

@@ -1,7 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { paint, pathsOf } from '../../../testing/canvas-recording';
 import { makeRoom } from '../../../testing/room-fixture';
+import { normalizeRoomConfig } from '../../api/normalize';
+import { normalizePositionsInRoom } from '../../api/normalize-positions';
 import { PositionsInRoomCanvasComponent } from './positions-in-room-canvas.component';
 
 describe('PositionsInRoomCanvasComponent', () => {
@@ -59,5 +62,38 @@ describe('PositionsInRoomCanvasComponent', () => {
 
     canvas.roomConfig = undefined;
     expect([canvas.fullSceneRectangle(), walls.roomConfig]).toEqual([undefined, undefined]);
+  });
+
+  it('draws a room and persons whose answers held points without finite coordinates', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warn.mockRestore());
+    const canvas = setUp();
+    const [first, ...others] = room().roomCorners;
+    canvas.roomConfig = normalizeRoomConfig({
+      ...room(),
+      roomCorners: [first, { x: null, y: 0 }, ...others],
+      doors: [
+        { hinge: { x: 1, y: 3 }, latch: { x: 2, y: 3 } },
+        { hinge: { x: 3, y: 3 }, latch: { x: '4', y: 3 } },
+      ],
+      additionalDrawings: [{ name: 'Bed', points: [null, ...room().roomCorners] }],
+    });
+    canvas.positionsInRoom = normalizePositionsInRoom({
+      positions: [null, { position: { x: null, y: 1 } }, { position: { x: 1, y: 2 } }],
+      activityLevel: 0,
+    });
+    canvas.initialized = true;
+
+    const scene = canvas.fullSceneRectangle()!;
+    expect([scene.xmin, scene.ymin, scene.width, scene.height]).toEqual([-0.5, -0.5, 5, 4]);
+    const [walls, door] = pathsOf(paint(canvas.roomBoundariesDrawingLayer, 100));
+    expect(walls.path).toHaveLength(5);
+    expect(door.path).toEqual([
+      ['moveTo', 100, 300],
+      ['lineTo', 200, 300],
+    ]);
+    expect(pathsOf(paint(canvas.additionalDrawingLayer, 100))[0].path).toEqual(walls.path);
+    const [person] = pathsOf(paint(canvas.positionsInRoomDrawingLayer, 100), 'fill');
+    expect(person.path).toEqual([['arc', 100, 200, 50, 0, 2 * Math.PI]]);
   });
 });

@@ -14,18 +14,22 @@ export interface LiveRequestChainOptions<T> {
   /**
    * The request for the current inputs, `last` true for the first of a chain; none while the
    * inputs lack an id, which leaves the chain waiting until it is stopped and started again.
+   * A request that errors, ends without an answer or outlasts the time-out has failed.
    */
   request: (last: boolean) => Observable<T> | undefined;
   /** Stands in for the answer of a failed request. */
   fallback: T;
   /** Every answer, or the fallback, in order. */
   next: (result: T) => void;
+  /** How long one request may take; `TIMEOUT_MS` unless given. */
+  timeoutMs?: number;
 }
 
 /**
- * Live values asked for back to back: one request under way at a time, the next sent as soon as
- * the previous one is answered (the server sets the pace), a pause after a failure. Stopping
- * cancels the request under way, and no answer of a stopped chain is delivered.
+ * Values asked for back to back: one request under way at a time, the next sent as soon as the
+ * previous one is answered (the server sets the pace), a pause after a failure, so that a failing
+ * server is never asked again at once. Stopping cancels the request under way, and no answer of a
+ * stopped chain is delivered.
  */
 export class LiveRequestChain<T> {
   static readonly FAILURE_PAUSE_MS = 2000;
@@ -65,7 +69,7 @@ export class LiveRequestChain<T> {
     underway.add(
       request
         .pipe(
-          timeout(LiveRequestChain.TIMEOUT_MS),
+          timeout(this.options.timeoutMs ?? LiveRequestChain.TIMEOUT_MS),
           take(1),
           // an answer that never comes, or a stream that ends without one, is a failure too
           throwIfEmpty(),

@@ -4,7 +4,7 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
-import { FrameClock } from '../../../testing/canvas-recording';
+import { FrameClock, paint, pathsOf } from '../../../testing/canvas-recording';
 import { GROUP_ID, ROOM_101_ID, makeGroup, makeRoom } from '../../../testing/room-fixture';
 import { RoomConfig } from '../../api';
 import { DRAWING_WINDOW } from '../drawing/drawing.component';
@@ -84,6 +84,34 @@ describe('PositionsInRoomComponent', () => {
     fixture.detectChanges();
     expect([persons.positionsInRoom, persons.initialized]).toEqual([undefined, true]);
     expect(loaded).toEqual([false, true]);
+    http.expectOne(`${URL}?last=false`);
+  });
+
+  it('draws the persons of an answer that also holds a null one, which it drops', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warn.mockRestore());
+    const { persons, answer } = setUp();
+    answer(true, { positions: [null, at(1, 2), { position: null }], activityLevel: 0 });
+    expect(persons.positionsInRoom?.positions).toEqual([at(1, 2)]);
+    expect(persons.multipleTracks).toBe(false);
+    const [person] = pathsOf(paint(persons, 100), 'fill');
+    expect(person.path).toEqual([['arc', 100, 200, 50, 0, 2 * Math.PI]]);
+  });
+
+  it.each([
+    ['positions that are not a list', { positions: { x: 1, y: 2 } }],
+    ['no object', null],
+  ])('takes an answer with %s as a failure: the no-data veil after 2000 ms', (_, body) => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warn.mockRestore());
+    const { fixture, persons, answer, http } = setUp();
+    answer(true, body);
+    vi.advanceTimersByTime(1999);
+    http.expectNone(`${URL}?last=false`);
+    vi.advanceTimersByTime(1);
+    fixture.detectChanges();
+    expect([persons.positionsInRoom, persons.initialized]).toEqual([undefined, true]);
     http.expectOne(`${URL}?last=false`);
   });
 

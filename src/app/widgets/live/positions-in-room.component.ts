@@ -7,7 +7,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { PositionsInRoom, RoomConfig, RoomsApiService } from '../../api';
+import { map } from 'rxjs';
+import { PositionsInRoom, RoomConfig, RoomsApiService, normalizePositionsInRoom } from '../../api';
 import { PositionsInRoomCanvasComponent } from '../drawing/positions-in-room-canvas.component';
 import { liveRequestChain } from './live-request-chain';
 import { LiveWidget, roomAddress } from './live-widget';
@@ -49,7 +50,12 @@ export class PositionsInRoomComponent extends LiveWidget<PositionsInRoom | undef
   protected readonly chain = liveRequestChain<PositionsInRoom | undefined>({
     request: (last) => {
       const room = roomAddress(this.roomConfig());
-      return room && this.roomsApiService.getPositionsInRoom(room.groupId, room.roomId, last);
+      // an answer that cannot be read fails like an error answer
+      return room
+        ? this.roomsApiService
+            .getPositionsInRoom(room.groupId, room.roomId, last)
+            .pipe(map(normalizePositionsInRoom))
+        : undefined;
     },
     // a failure shows as no answer: the no-data veil
     fallback: undefined,

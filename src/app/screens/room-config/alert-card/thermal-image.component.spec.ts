@@ -16,6 +16,10 @@ const PNG = Uint8Array.from(
   (c) => c.charCodeAt(0),
 );
 const png = () => new Blob([PNG], { type: 'image/png' });
+const SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3"/></svg>';
+/** Sent as a PNG, though none. */
+const asPng = (...parts: BlobPart[]) => new Blob(parts, { type: 'image/png' });
 
 interface Call {
   args: unknown[];
@@ -68,7 +72,30 @@ function render(inputs: { roomId?: string } = { roomId: ROOM_101_ID }) {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
+
+/**
+ * Answers with bytes that reach the web view's decoder, and waits until it has refused them: the
+ * decoder runs on the real clock, the pause that follows on the faked one.
+ */
+async function answerUndecodable(answer: (blob: Blob) => void, blob: Blob): Promise<void> {
+  const decodes: Promise<void>[] = [];
+  const decode = HTMLImageElement.prototype.decode;
+  vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+    this: HTMLImageElement,
+  ) {
+    const decoding = decode.call(this);
+    decodes.push(decoding);
+    return decoding;
+  });
+  answer(blob);
+  for (let frame = 0; frame < 50 && decodes.length === 0; frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  expect(decodes).toHaveLength(1);
+  await expect(decodes[0]).rejects.toThrow();
+}
 
 describe('readImageDataUrl', () => {
   it.each([
@@ -82,8 +109,14 @@ describe('readImageDataUrl', () => {
     expect(url === undefined ? false : url.startsWith(`data:${type};base64,`)).toBe(picture);
   });
 
-  it('gives nothing for an empty answer', async () => {
-    expect(await firstValueFrom(readImageDataUrl(null))).toBeUndefined();
+  it.each([
+    ['no body', null],
+    ['an empty body', asPng()],
+    ['garbage', asPng(new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7]))],
+    ['a PNG cut short', asPng(PNG.slice(0, 40))],
+    ['an SVG picture', asPng(SVG)],
+  ])('gives nothing for %s sent as a PNG, as it does not decode', async (_, blob) => {
+    expect(await firstValueFrom(readImageDataUrl(blob))).toBeUndefined();
   });
 });
 
@@ -122,6 +155,9 @@ describe('ThermalImageComponent', () => {
         ),
     ],
     ['a web page', async ({ answer }) => answer(new Blob(['<p>down</p>'], { type: 'text/html' }))],
+    ['an empty PNG', async ({ answer }) => answer(asPng())],
+    ['garbage sent as a PNG', async ({ answer }) => answerUndecodable(answer, asPng('garbage'))],
+    ['an SVG sent as a PNG', async ({ answer }) => answerUndecodable(answer, asPng(SVG))],
     [
       'no answer within 5000 ms',
       async ({ calls, open }) => {

@@ -1,16 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Observable, Subject, of, timer } from 'rxjs';
-import { catchError, map, switchMap, takeUntil, timeout } from 'rxjs/operators';
+import { Observable, of } from 'rxjs';
+import { map, switchMap } from 'rxjs/operators';
 import { ObservationZonesApiService } from '../../../api';
+import { liveRequestChain } from '../../../widgets/live/live-request-chain';
 
 export interface ThermalImageRequest {
   groupId: string;
@@ -21,29 +14,46 @@ export interface ThermalImageRequest {
 // Raster types only: the picture comes from outside and must never be markup of its own.
 const IMAGE_MEDIA_TYPE = /^image\/(png|jpeg|gif|webp|bmp)$/i;
 
-/** The picture as a data URL, or nothing when the answer is not a picture or cannot be read. */
+/**
+ * The picture as a data URL, or nothing when the answer is not a raster picture that the web view
+ * can decode: an empty body or garbage sent as "image/png" would otherwise show as a broken image.
+ */
 export function readImageDataUrl(blob: Blob | null | undefined): Observable<string | undefined> {
   const mediaType = blob?.type.split(';')[0].trim() ?? '';
-  if (!blob || !IMAGE_MEDIA_TYPE.test(mediaType)) {
+  if (!blob || blob.size === 0 || !IMAGE_MEDIA_TYPE.test(mediaType)) {
     return of(undefined);
   }
   return new Observable<string | undefined>((subscriber) => {
     const reader = new FileReader();
+    const image = new Image();
+    let ended = false;
+    const end = (src: string | undefined) => {
+      if (!ended) {
+        ended = true;
+        subscriber.next(src);
+        subscriber.complete();
+      }
+    };
     reader.onload = () => {
-      subscriber.next(
-        typeof reader.result === 'string' && reader.result !== '' ? reader.result : undefined,
+      const src = reader.result;
+      if (typeof src !== 'string' || src === '') {
+        end(undefined);
+        return;
+      }
+      image.src = src;
+      image.decode().then(
+        () => end(src),
+        () => end(undefined),
       );
-      subscriber.complete();
     };
-    reader.onerror = () => {
-      subscriber.next(undefined);
-      subscriber.complete();
-    };
+    reader.onerror = () => end(undefined);
     reader.readAsDataURL(blob);
     return () => {
+      ended = true;
       if (reader.readyState === FileReader.LOADING) {
         reader.abort();
       }
+      image.removeAttribute('src');
     };
   });
 }
@@ -81,8 +91,7 @@ export function readImageDataUrl(blob: Blob | null | undefined): Observable<stri
     }
   `,
 })
-export class ThermalImageComponent implements OnInit, OnDestroy {
-  static readonly FAILURE_PAUSE_MS = 2000;
+export class ThermalImageComponent implements OnInit {
   /** A stalled answer would leave the last picture on screen looking live. */
   static readonly REQUEST_TIMEOUT_MS = 5000;
 
@@ -91,24 +100,20 @@ export class ThermalImageComponent implements OnInit, OnDestroy {
   readonly observationZoneId = input<string>();
 
   readonly imageSrc = signal<string | undefined>(undefined);
-  autoTrigger = false;
 
   private readonly observationZonesApiService = inject(ObservationZonesApiService);
-  private readonly imageRequests$ = new Subject<ThermalImageRequest>();
-  private readonly unsubscribe$ = new Subject<void>();
+  /** Ends with the component, dropping an answer still open. */
+  private readonly imageChain = liveRequestChain<string | undefined>({
+    request: () => this.triggerRequest(),
+    // a failure shows the spinner after the pause
+    fallback: undefined,
+    next: (src) => this.imageSrc.set(src),
+    timeoutMs: ThermalImageComponent.REQUEST_TIMEOUT_MS,
+  });
 
-  constructor() {
-    this.imageRequests$
-      .pipe(
-        switchMap((request) => this.callImageUrl(request)),
-        takeUntil(this.unsubscribe$),
-      )
-      .subscribe((src) => {
-        this.imageSrc.set(src);
-        if (this.autoTrigger) {
-          this.triggerRequest();
-        }
-      });
+  /** Each result starts the next request. */
+  get autoTrigger(): boolean {
+    return this.imageChain.running;
   }
 
   ngOnInit(): void {
@@ -116,42 +121,30 @@ export class ThermalImageComponent implements OnInit, OnDestroy {
     this.startImageReceive();
   }
 
-  ngOnDestroy(): void {
-    this.autoTrigger = false;
-    this.unsubscribe$.next();
-    this.unsubscribe$.complete();
-  }
-
   startImageReceive(): void {
-    this.autoTrigger = true;
-    this.triggerRequest();
+    this.imageChain.start();
   }
 
-  triggerRequest(): void {
+  /** The request for the inputs as they are now; none while one is missing. */
+  triggerRequest(): Observable<string> | undefined {
     const groupId = this.groupId();
     const roomId = this.roomId();
     const observationZoneId = this.observationZoneId();
-    if (groupId && roomId && observationZoneId) {
-      this.imageRequests$.next({ groupId, roomId, observationZoneId });
-    }
+    return groupId && roomId && observationZoneId
+      ? this.callImageUrl({ groupId, roomId, observationZoneId })
+      : undefined;
   }
 
-  callImageUrl({
-    groupId,
-    roomId,
-    observationZoneId,
-  }: ThermalImageRequest): Observable<string | undefined> {
+  callImageUrl({ groupId, roomId, observationZoneId }: ThermalImageRequest): Observable<string> {
     return this.observationZonesApiService.getThermalImage(groupId, observationZoneId, roomId).pipe(
       switchMap((blob) => readImageDataUrl(blob)),
       map((src) => {
         // an answer that is no picture fails like an error answer, or the loop would spin
         if (src === undefined) {
-          throw new Error('The thermal image answer is no raster image');
+          throw new Error('The thermal image answer is no picture');
         }
         return src;
       }),
-      timeout(ThermalImageComponent.REQUEST_TIMEOUT_MS),
-      catchError(() => timer(ThermalImageComponent.FAILURE_PAUSE_MS).pipe(map(() => undefined))),
     );
   }
 }
