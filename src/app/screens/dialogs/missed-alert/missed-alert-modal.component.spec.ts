@@ -306,9 +306,10 @@ describe('MissedAlertModalComponent', () => {
     const t = await open();
     await t.send();
     expect(t.sends.calls).toHaveLength(0);
-    expect(t.byTestId('missed-alert-summary')!.textContent?.trim()).toBe(
-      'Please fill in all required fields',
-    );
+    // announced as an alert, politely
+    const summary = t.element.querySelector('[role="alert"]')!;
+    expect(summary.textContent?.trim()).toBe('Please fill in all required fields');
+    expect(summary.getAttribute('aria-live')).toBe('polite');
     expect(t.events).toEqual([]);
   });
 

@@ -89,7 +89,7 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
         @if (formSubmitted() && formGroup.invalid) {
           <p
             class="validation-summary"
-            role="status"
+            role="alert"
             aria-live="polite"
             data-testid="missed-alert-summary"
           >
