@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
 import { Alert, AlertLevel, AlertType, RoomConfig } from '../../../api';
+import { presentDialog } from '../../../shell/overlays/dialogs';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { BedNumberBoxComponent } from '../../../widgets/bed-number-box/bed-number-box.component';
 import { ObservationZoneService } from '../../../widgets/observation-zone.service';
@@ -267,18 +268,15 @@ export class NotificationCardComponent {
 
   private async openClassificationDialog(room: RoomConfig, alert: Alert): Promise<void> {
     try {
-      const modal = await this.modalController.create({
+      await presentDialog(this.modalController, {
         component: ReportAlertClassificationModalComponent,
-        htmlAttributes: {
-          'aria-label': this.translateService.instant('event_feedback.report_alert.title'),
-        },
+        name: this.translateService.instant('event_feedback.report_alert.title'),
         componentProps: {
           roomGroup: room.group,
           roomId: room.id,
           alert: { id: alert.id, alertType: alert.alertType },
         },
       });
-      await modal.present();
     } catch (error) {
       console.error('The classification dialog could not be opened:', error);
     }
