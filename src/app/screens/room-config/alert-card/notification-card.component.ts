@@ -95,10 +95,12 @@ export function alertTitleKey(
         expand="block"
         data-testid="resolve-button"
         [disabled]="resolving()"
+        [attr.aria-label]="resolving() ? ('resolve' | translate) : null"
+        [attr.aria-busy]="resolving() || null"
         (click)="resolveEvent()"
       >
         @if (resolving()) {
-          <ion-spinner [color]="isAlarm() ? 'danger' : 'warning'" />
+          <ion-spinner aria-hidden="true" [color]="isAlarm() ? 'danger' : 'warning'" />
         } @else {
           {{ 'resolve' | translate }}
         }
@@ -178,9 +180,10 @@ export function alertTitleKey(
       --color: var(--card-secondary);
       font-weight: 700;
     }
+    /* drawn where it always was, on a 44 px tap target that reaches into the card's padding */
     .resolve-comment {
-      margin-top: 10px;
-      padding: 6px;
+      margin: 7px 0 -11px;
+      padding: 9px 6px 17px;
       background: none;
       border: 0;
       color: inherit;
