@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, of, timer } from 'rxjs';
 import { catchError, map, switchMap, takeUntil, timeout } from 'rxjs/operators';
 import { ObservationZonesApiService } from '../../../api';
@@ -52,12 +53,17 @@ export function readImageDataUrl(blob: Blob | null | undefined): Observable<stri
 @Component({
   selector: 'app-thermal-image',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   template: `
     @if (imageSrc(); as src) {
       <img [src]="src" alt="thermal-image" data-testid="thermal-image" />
     } @else {
-      <div class="spinner"><ion-spinner data-testid="thermal-image-spinner" /></div>
+      <div class="spinner">
+        <ion-spinner
+          data-testid="thermal-image-spinner"
+          [attr.aria-label]="'system.loading' | translate"
+        />
+      </div>
     }
   `,
   // The box has the pictures' 4:3 shape before the first one arrives, so that nothing below it
