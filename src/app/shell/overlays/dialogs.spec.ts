@@ -1,7 +1,7 @@
-import { Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { userEvent } from 'vitest/browser';
+import { ProbeOpenerComponent } from '../../../testing/modal-opener';
 import { provideIonic } from '../ionic/provide-ionic';
 import { focusedElement, presentDialog } from './dialogs';
 
@@ -10,15 +10,6 @@ import { focusedElement, presentDialog } from './dialogs';
   template: `<button type="button" data-testid="inside">inside</button>`,
 })
 class ProbeDialogComponent {}
-
-@Component({
-  selector: 'app-probe-opener',
-  providers: [ModalController],
-  template: '',
-})
-class ProbeOpenerComponent {
-  readonly modalController = inject(ModalController);
-}
 
 /** A shown page, as the router outlet holds it, with its heading and the control that opens. */
 function page(heading: string): { opener: HTMLButtonElement; heading: HTMLElement } {
@@ -65,24 +56,24 @@ describe('presentDialog', () => {
     expect(focusedElement()).toBe(opener);
   });
 
-  it('hands the focus to the shown page heading when the opener left the page meanwhile', async () => {
-    const t = await setUp();
-    const { opener, heading } = page('Room 101');
-    opener.focus();
-    const modal = await t.open();
-    // the card that held the opener goes with the next room result
-    opener.remove();
-    await modal.dismiss();
-    expect(focusedElement()).toBe(heading);
-  });
-
-  it('prefers the control inside the heading, as on the room page, whose title is a button', async () => {
-    const t = await setUp();
-    const { opener, heading } = page('<button type="button">Room 101</button>');
-    opener.focus();
-    const modal = await t.open();
-    opener.remove();
-    await modal.dismiss();
-    expect(focusedElement()).toBe(heading.querySelector('button'));
-  });
+  // the card that held the opener goes with the next room result
+  it.each<[string, string, (heading: HTMLElement) => Element | null]>([
+    ['the shown page heading', 'Room 101', (heading) => heading],
+    [
+      'the control inside it, as on the room page, whose title is a button',
+      '<button type="button">Room 101</button>',
+      (heading) => heading.querySelector('button'),
+    ],
+  ])(
+    'hands the focus to %s when the opener left the page meanwhile',
+    async (_case, title, target) => {
+      const t = await setUp();
+      const { opener, heading } = page(title);
+      opener.focus();
+      const modal = await t.open();
+      opener.remove();
+      await modal.dismiss();
+      expect(focusedElement()).toBe(target(heading));
+    },
+  );
 });
