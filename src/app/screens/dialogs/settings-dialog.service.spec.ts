@@ -38,6 +38,7 @@ function setUp() {
         stack.push(options);
         log.push(`presented ${options.htmlAttributes['data-testid']}`);
       },
+      onDidDismiss: () => new Promise(() => undefined),
     }),
   };
   TestBed.configureTestingModule({

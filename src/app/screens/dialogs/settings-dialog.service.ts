@@ -2,6 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ObservationZone, RoomConfig } from '../../api';
+import { presentDialog } from '../../shell/overlays/dialogs';
 
 /**
  * Opens the zone and room settings dialogs of the room page, one at a time: a dialog already on
@@ -51,15 +52,12 @@ export class SettingsDialogService {
       if (top) {
         await top.dismiss();
       }
-      const modal = await this.modalController.create({
+      await presentDialog(this.modalController, {
         component: await load(),
         componentProps,
-        htmlAttributes: {
-          'aria-label': this.translateService.instant(labelKey),
-          'data-testid': testId,
-        },
+        name: this.translateService.instant(labelKey),
+        htmlAttributes: { 'data-testid': testId },
       });
-      await modal.present();
     } finally {
       this.opening = false;
     }

@@ -572,19 +572,32 @@ describe('RoomConfigPage', () => {
         { isMonitoringConfigure: true },
       ],
       ['a user without the monitoring-configure role', BED_101_ID, {}],
-      ['a zone with nothing to configure', SEAT_ID, { isMonitoringConfigure: true }],
     ])('opens nothing for %s, and forgets the zone', async (_case, zoneId, roles) => {
       const t = await onZoneRoute(zoneId, roles);
-      // one seating stage and one setting for day and night: the card's switch does it all
-      const group = makeGroup({
-        seatingMonitoringStages: [SeatingMonitoringStage.Stage1],
-        sameSeatingMonitoringStageForDayNight: true,
-      });
-      const seat = makeZone({ id: SEAT_ID, observationZoneType: ObservationZoneType.Seating });
-      t.emit(makeRoom({ group, observationZones: [makeZone(), seat] }));
+      t.emit(makeRoom({ observationZones: [makeZone()] }));
       await t.settle();
       expect(t.opened).toEqual([]);
       expect(t.page.pendingZoneId).toBeUndefined();
+    });
+
+    // zones whose card shows no cog: the link opens their settings all the same
+    it.each<[string, Partial<ObservationZone>]>([
+      ['an occupancy zone', { observationZoneType: ObservationZoneType.Occupancy }],
+      ['a seating zone with one setting', { observationZoneType: ObservationZoneType.Seating }],
+      ['an entry zone with one setting', { observationZoneType: ObservationZoneType.Entry }],
+      ['a bed that takes only external alerts', { onlyExternalAlertsAllowed: true }],
+    ])('opens the settings of %s', async (_case, kind) => {
+      const t = await onZoneRoute(SEAT_ID, { isMonitoringConfigure: true });
+      // one seating stage, one setting for day and night, by seat and by door
+      const group = makeGroup({
+        seatingMonitoringStages: [SeatingMonitoringStage.Stage1],
+        sameSeatingMonitoringStageForDayNight: true,
+        sameEntryMonitoringStateForDayNight: true,
+      });
+      const zone = makeZone({ id: SEAT_ID, ...kind });
+      t.emit(makeRoom({ group, observationZones: [makeZone(), zone] }));
+      await t.settle();
+      expect(t.opened).toEqual([zone]);
     });
   });
 

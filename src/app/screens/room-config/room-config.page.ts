@@ -56,10 +56,7 @@ import { FallDeactivatedCardComponent } from './status-cards/fall-deactivated-ca
 import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-card.component';
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
 import { ZoneOccupancyCardComponent } from './status-cards/zone-occupancy-card.component';
-import {
-  ObservationZoneCardComponent,
-  isZoneConfigurable,
-} from './zone-card/observation-zone-card.component';
+import { ObservationZoneCardComponent } from './zone-card/observation-zone-card.component';
 
 const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   AlgorithmMode.Demo,
@@ -219,11 +216,8 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     const zone = this.observationZoneService.getObservationZone(room, zoneId);
     // cleared before anything is awaited, so later emissions never open a second dialog
     this.pendingZoneId = undefined;
-    if (
-      !zone ||
-      !this.rolesService.isMonitoringConfigure ||
-      !isZoneConfigurable(zone, room.group)
-    ) {
+    // a link may name any zone of the room, also one whose card offers no cog
+    if (!zone || !this.rolesService.isMonitoringConfigure) {
       return;
     }
     await this.openZoneSettings(structuredClone(zone), room);

@@ -107,7 +107,11 @@ interface Bed {
   store: FakeRoomStore;
   native: FakeNative;
   modals: FakeModals;
-  menu: { enable: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
+  menu: {
+    enable: ReturnType<typeof vi.fn>;
+    open: ReturnType<typeof vi.fn>;
+    get: ReturnType<typeof vi.fn>;
+  };
   appConfig: {
     appDeprecated$: BehaviorSubject<boolean>;
     getCurrentAppConfig: ReturnType<typeof vi.fn>;
@@ -134,7 +138,11 @@ async function createPage(prepare: (bed: Bed) => void = () => undefined): Promis
     store: new FakeRoomStore(),
     native: new FakeNative(),
     modals: new FakeModals(),
-    menu: { enable: vi.fn(async () => true), open: vi.fn(async () => true) },
+    menu: {
+      enable: vi.fn(async () => true),
+      open: vi.fn(async () => true),
+      get: vi.fn(async () => undefined),
+    },
     appConfig: {
       appDeprecated$: new BehaviorSubject(false),
       getCurrentAppConfig: vi.fn((): Observable<AppConfig> =>

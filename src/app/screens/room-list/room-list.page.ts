@@ -27,6 +27,7 @@ import { HeaderComponent } from '../../shell/header/header.component';
 import { SettingsDialogComponent } from '../../shell/menu/settings-dialog.component';
 import { NATIVE_PLUGINS } from '../../shell/native/native-plugins';
 import { NotificationListSelectionDialogComponent } from '../../shell/notification-list/notification-list-selection-dialog.component';
+import { openSideMenu, presentDialog } from '../../shell/overlays/dialogs';
 import { RolesService } from '../../shell/roles/roles.service';
 import { RoomConfigService } from '../../shell/room-config/room-config.service';
 import { SettingsImageComponent } from '../../widgets/icons';
@@ -154,24 +155,21 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
 
   async expandSettings(): Promise<void> {
     console.log('trigger open menu');
-    await this.menuController.enable(true, 'settings');
-    await this.menuController.open('settings');
+    await openSideMenu(this.menuController, 'settings');
   }
 
   async openSettingsDialog(): Promise<void> {
-    const modal = await this.modalController.create({
+    await presentDialog(this.modalController, {
       component: SettingsDialogComponent,
-      htmlAttributes: { 'aria-label': this.translateService.instant('system.settings') },
+      name: this.translateService.instant('system.settings'),
     });
-    await modal.present();
   }
 
   async openGroupSelectionDialog(): Promise<void> {
-    const modal = await this.modalController.create({
+    const modal = await presentDialog(this.modalController, {
       component: NotificationListSelectionDialogComponent,
-      htmlAttributes: { 'aria-label': this.translateService.instant('notification_list.my_rooms') },
+      name: this.translateService.instant('notification_list.my_rooms'),
     });
-    await modal.present();
     await modal.onDidDismiss();
     this.roomConfigService.roomChanged();
   }

@@ -42,6 +42,7 @@ describe('AboutDialogComponent', () => {
                       ? `licences shown, named ${htmlAttributes?.['aria-label']}`
                       : 'other',
                   ),
+                onDidDismiss: () => new Promise(() => undefined),
               }),
             },
           },

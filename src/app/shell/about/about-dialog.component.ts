@@ -4,6 +4,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalHeaderComponent } from '../header/modal-header.component';
+import { presentDialog } from '../overlays/dialogs';
 import { CONTACT_DATA } from './contact-data';
 import { ExternalLinkService } from './external-link';
 import { ImmobilityMonitoringAboutComponent } from './immobility-monitoring-about.component';
@@ -97,12 +98,11 @@ export class AboutDialogComponent {
   readonly contact = CONTACT_DATA;
 
   async openLicensesDialog(): Promise<void> {
-    const modal = await this.modalController.create({
+    await presentDialog(this.modalController, {
       component: LicensesDialogComponent,
       // the licences dialog's title is not translated either
-      htmlAttributes: { 'aria-label': 'Third-Party Licenses' },
+      name: 'Third-Party Licenses',
     });
-    await modal.present();
   }
 
   openWebsite(event: Event): void {

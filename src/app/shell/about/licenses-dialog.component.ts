@@ -20,7 +20,8 @@ import { ModalHeaderComponent } from '../header/modal-header.component';
     />
     <ion-content class="ion-padding">
       @if (thirdPartyLicenses()) {
-        <p class="licenses" data-testid="licenses-text">{{ thirdPartyLicenses() }}</p>
+        <!-- focusable, so that the keyboard can scroll the long text -->
+        <p class="licenses" tabindex="0" data-testid="licenses-text">{{ thirdPartyLicenses() }}</p>
       }
     </ion-content>
   `,

@@ -40,7 +40,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
               (click)="apply()"
             >
               @if (applyButtonBusy()) {
-                <ion-spinner name="dots" data-testid="apply-modal-spinner" />
+                <ion-spinner name="dots" data-testid="apply-modal-spinner" aria-hidden="true" />
               } @else {
                 {{ applyButtonText() }}
               }

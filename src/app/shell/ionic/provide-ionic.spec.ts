@@ -1,7 +1,7 @@
 import { Component, inject, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ProbeOpenerComponent } from '../../../testing/modal-opener';
 import { provideIonic } from './provide-ionic';
 
 @Component({
@@ -12,15 +12,6 @@ class ProbeDialogComponent {
   readonly text = input('');
   // the dialog sits in a real modal of the toolkit
   readonly modalElement = inject(IonModalToken);
-}
-
-@Component({
-  selector: 'app-probe-opener',
-  providers: [ModalController],
-  template: '',
-})
-class ProbeOpenerComponent {
-  readonly modalController = inject(ModalController);
 }
 
 afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));

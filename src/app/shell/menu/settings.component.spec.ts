@@ -96,6 +96,7 @@ async function render(options: Options = {}) {
                 void order.push(
                   `present ${dialogName(component)} named ${htmlAttributes?.['aria-label']}`,
                 ),
+              onDidDismiss: () => new Promise(() => undefined),
             }),
           },
         },

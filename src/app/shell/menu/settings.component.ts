@@ -29,6 +29,7 @@ import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { presentDialog } from '../overlays/dialogs';
 import { RolesService } from '../roles/roles.service';
 
 /** The side menu: tenant, user and app version, and the way to settings, videos, logout and about. */
@@ -312,10 +313,9 @@ export class SettingsComponent {
 
   private async presentAfterClosingMenu(component: Type<unknown>, titleKey: string): Promise<void> {
     await this.menuController.close('settings');
-    const modal = await this.modalController.create({
+    await presentDialog(this.modalController, {
       component,
-      htmlAttributes: { 'aria-label': this.translateService.instant(titleKey) },
+      name: this.translateService.instant(titleKey),
     });
-    await modal.present();
   }
 }

@@ -32,6 +32,7 @@ async function render(refreshFails = false) {
             Promise.resolve()
           ),
           open: (id: string) => (calls.push(`open ${id}`), Promise.resolve(true)),
+          get: async () => undefined,
         },
       },
       {

@@ -11,6 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { person, refresh } from 'ionicons/icons';
 import { AppConfigService } from '../app-config/app-config.service';
 import { HeaderComponent } from '../header/header.component';
+import { openSideMenu } from '../overlays/dialogs';
 
 /** Shown to a signed-in user without the view role. */
 @Component({
@@ -51,8 +52,7 @@ export class NoViewRightComponent {
 
   async expandSettings(): Promise<void> {
     console.log('trigger open menu');
-    await this.menuController.enable(true, 'settings');
-    await this.menuController.open('settings');
+    await openSideMenu(this.menuController, 'settings');
   }
 
   async reloadRights(): Promise<void> {

@@ -155,6 +155,19 @@ describe('stage selects', () => {
     expect(visible).toEqual([true, true, true, false]);
   });
 
+  it('chooses the selected stage again on a tap on it: the form is told and touched', async () => {
+    const t = await setUp();
+    const told: Array<Bed | null> = [];
+    t.host.day.valueChanges.subscribe((value) => told.push(value));
+    // the third option holds the form's value; a tap lands on its label
+    const third = option(t.day, 'bed-select-day-3');
+    expect(third.querySelector('input')!.checked).toBe(true);
+    third.click();
+    await t.fixture.whenStable();
+    expect(told).toEqual([Bed.LeaveBed]);
+    expect(t.host.day.touched).toBe(true);
+  });
+
   it('moves the highlight when the form writes a value after the first layout', async () => {
     const t = await setUp();
     t.host.day.setValue(Bed.Deactivated);

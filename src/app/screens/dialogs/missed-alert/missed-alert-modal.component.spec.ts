@@ -306,9 +306,10 @@ describe('MissedAlertModalComponent', () => {
     const t = await open();
     await t.send();
     expect(t.sends.calls).toHaveLength(0);
-    expect(t.byTestId('missed-alert-summary')!.textContent?.trim()).toBe(
-      'Please fill in all required fields',
-    );
+    // announced as an alert, politely
+    const summary = t.element.querySelector('[role="alert"]')!;
+    expect(summary.textContent?.trim()).toBe('Please fill in all required fields');
+    expect(summary.getAttribute('aria-live')).toBe('polite');
     expect(t.events).toEqual([]);
   });
 
@@ -363,6 +364,11 @@ describe('MissedAlertModalComponent', () => {
 
     vi.setSystemTime(new Date(2026, 2, 5, 15, 30, 10));
     await openWheel();
+    // a dialog of its own, named for assistive technology
+    const wheelDialog = document
+      .querySelector('#datetime-modal')!
+      .shadowRoot!.querySelector('[role="dialog"]')!;
+    expect(wheelDialog.getAttribute('aria-label')).toBe('Alert time');
     expect(wheel()!.max).toBe('2026-03-05T15:30:00');
     expect(wheel()!.value).toBe('2026-03-05T15:20:00');
     document.querySelector<HTMLElement>('[data-testid="missed-alert-datetime-ok"]')!.click();

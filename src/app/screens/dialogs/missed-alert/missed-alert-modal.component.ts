@@ -34,6 +34,7 @@ import {
 import { toWireDateTime } from '../../../api/wire-date-time';
 import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
 import { LanguageService } from '../../../shell/language/language.service';
+import { presentDialog } from '../../../shell/overlays/dialogs';
 import { ObservationZoneService } from '../../../widgets/observation-zone.service';
 import { ErrorTranslatePipe } from '../../shared/error-translate';
 import { ShortDateTimePipe } from '../../shared/short-date-time.pipe';
@@ -89,7 +90,7 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
         @if (formSubmitted() && formGroup.invalid) {
           <p
             class="validation-summary"
-            role="status"
+            role="alert"
             aria-live="polite"
             data-testid="missed-alert-summary"
           >
@@ -264,8 +265,9 @@ export class MissedAlertModalComponent {
       this.toLocalString(this.formGroup.controls.alertTimestamp.value ?? this.createdAt),
     );
     try {
-      const modal = await this.modalController.create({
+      const modal = await presentDialog(this.modalController, {
         ...WHEEL_MODAL_OPTIONS,
+        name: this.translateService.instant('event_feedback.missed_alert.timestamp'),
         component: DateTimeWheelComponent,
         componentProps: {
           value: this.dateDialogInitDateString(),
@@ -273,7 +275,6 @@ export class MissedAlertModalComponent {
           locale: this.localeId(),
         },
       });
-      await modal.present();
       const { data, role } = await modal.onWillDismiss<unknown>();
       if (role === 'confirm' && typeof data === 'string') {
         this.setAlertTimestamp(data);

@@ -24,7 +24,9 @@ import { ActivityPoll } from './activity-poll';
         <p>{{ 'failed_load_data' | translate }}</p>
       </div>
     } @else if (chart.loading()) {
-      <div class="cover" data-testid="activity-chart-spinner"><ion-spinner /></div>
+      <div class="cover" data-testid="activity-chart-spinner">
+        <ion-spinner [attr.aria-label]="'system.loading' | translate" />
+      </div>
     }
   `,
   styles: `

@@ -73,7 +73,10 @@ async function render(alert: Alert, room: RoomConfig = makeRoom(), roles: Roles 
         useValue: {
           create: async (options: Record<string, unknown>) => {
             modals.push(options);
-            return { present: async () => undefined };
+            return {
+              present: async () => undefined,
+              onDidDismiss: () => new Promise(() => undefined),
+            };
           },
         },
       },

@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
 import { Alert, AlertLevel, AlertType, RoomConfig } from '../../../api';
+import { presentDialog } from '../../../shell/overlays/dialogs';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { BedNumberBoxComponent } from '../../../widgets/bed-number-box/bed-number-box.component';
 import { ObservationZoneService } from '../../../widgets/observation-zone.service';
@@ -94,10 +95,12 @@ export function alertTitleKey(
         expand="block"
         data-testid="resolve-button"
         [disabled]="resolving()"
+        [attr.aria-label]="resolving() ? ('resolve' | translate) : null"
+        [attr.aria-busy]="resolving() || null"
         (click)="resolveEvent()"
       >
         @if (resolving()) {
-          <ion-spinner [color]="isAlarm() ? 'danger' : 'warning'" />
+          <ion-spinner aria-hidden="true" [color]="isAlarm() ? 'danger' : 'warning'" />
         } @else {
           {{ 'resolve' | translate }}
         }
@@ -177,9 +180,10 @@ export function alertTitleKey(
       --color: var(--card-secondary);
       font-weight: 700;
     }
+    /* drawn where it always was, on a 44 px tap target that reaches into the card's padding */
     .resolve-comment {
-      margin-top: 10px;
-      padding: 6px;
+      margin: 7px 0 -11px;
+      padding: 9px 6px 17px;
       background: none;
       border: 0;
       color: inherit;
@@ -267,18 +271,15 @@ export class NotificationCardComponent {
 
   private async openClassificationDialog(room: RoomConfig, alert: Alert): Promise<void> {
     try {
-      const modal = await this.modalController.create({
+      await presentDialog(this.modalController, {
         component: ReportAlertClassificationModalComponent,
-        htmlAttributes: {
-          'aria-label': this.translateService.instant('event_feedback.report_alert.title'),
-        },
+        name: this.translateService.instant('event_feedback.report_alert.title'),
         componentProps: {
           roomGroup: room.group,
           roomId: room.id,
           alert: { id: alert.id, alertType: alert.alertType },
         },
       });
-      await modal.present();
     } catch (error) {
       console.error('The classification dialog could not be opened:', error);
     }

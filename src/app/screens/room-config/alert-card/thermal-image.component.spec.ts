@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { ObservationZonesApiService } from '../../../api';
 import { BED_101_ID, GROUP_ID, ROOM_101_ID } from '../../../../testing/room-fixture';
@@ -50,6 +51,8 @@ function render(inputs: { roomId?: string } = { roomId: ROOM_101_ID }) {
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({}),
+      // the spinner's name
+      provideTranslateService({}),
       { provide: ObservationZonesApiService, useValue: { getThermalImage } },
     ],
   });

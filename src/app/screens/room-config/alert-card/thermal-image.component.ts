@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { map, switchMap } from 'rxjs/operators';
 import { ObservationZonesApiService } from '../../../api';
@@ -62,12 +63,17 @@ export function readImageDataUrl(blob: Blob | null | undefined): Observable<stri
 @Component({
   selector: 'app-thermal-image',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   template: `
     @if (imageSrc(); as src) {
       <img [src]="src" alt="thermal-image" data-testid="thermal-image" />
     } @else {
-      <div class="spinner"><ion-spinner data-testid="thermal-image-spinner" /></div>
+      <div class="spinner">
+        <ion-spinner
+          data-testid="thermal-image-spinner"
+          [attr.aria-label]="'system.loading' | translate"
+        />
+      </div>
     }
   `,
   // The box has the pictures' 4:3 shape before the first one arrives, so that nothing below it

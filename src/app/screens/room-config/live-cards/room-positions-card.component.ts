@@ -25,7 +25,9 @@ import { followViewActivity } from '../../shared/follow-view-activity';
     <div class="area">
       <wd-positions-in-room [roomConfig]="roomConfig()" (loaded)="loaded.set($event)" />
       @if (!loaded()) {
-        <div class="cover" data-testid="room-positions-spinner"><ion-spinner /></div>
+        <div class="cover" data-testid="room-positions-spinner">
+          <ion-spinner [attr.aria-label]="'system.loading' | translate" />
+        </div>
       }
     </div>
   `,

@@ -32,7 +32,10 @@ async function open(alert: Alert) {
         useValue: {
           create: async (options: Record<string, unknown>) => {
             modals.push(options);
-            return { present: async () => events.push('dialog') };
+            return {
+              present: async () => events.push('dialog'),
+              onDidDismiss: () => new Promise(() => undefined),
+            };
           },
         },
       },
@@ -100,6 +103,7 @@ describe('PopoverComponent', () => {
       {
         component: ReportAlertClassificationModalComponent,
         componentProps: { roomGroup: makeGroup(), roomId: ROOM_101_ID, alert },
+        htmlAttributes: { 'aria-label': 'Comment on event' },
       },
     ]);
   });

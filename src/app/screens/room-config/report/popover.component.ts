@@ -11,9 +11,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timeout } from 'rxjs/operators';
 import { Alert, AlertClassificationTag, AlertsApiService, RoomGroup } from '../../../api';
+import { presentDialog } from '../../../shell/overlays/dialogs';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { TruncatePipe } from '../../shared/truncate.pipe';
@@ -116,6 +117,7 @@ export class PopoverComponent {
   private readonly roomConfigService = inject(RoomConfigService);
   private readonly popoverController = inject(PopoverController);
   private readonly modalController = inject(ModalController);
+  private readonly translateService = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
   private commenting = false;
 
@@ -154,11 +156,11 @@ export class PopoverComponent {
 
   async openReportModal(): Promise<void> {
     try {
-      const modal = await this.modalController.create({
+      await presentDialog(this.modalController, {
         component: ReportAlertClassificationModalComponent,
+        name: this.translateService.instant('event_feedback.report_alert.title'),
         componentProps: { roomGroup: this.roomGroup(), roomId: this.roomId(), alert: this.alert() },
       });
-      await modal.present();
     } catch (error) {
       console.error('The classification dialog could not be opened:', error);
     }

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import {
   Alert,
@@ -29,7 +30,7 @@ const NO_ID = 'none';
 @Component({
   selector: 'app-report-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSpinner, ReportItemComponent],
+  imports: [IonSpinner, ReportItemComponent, TranslatePipe],
   template: `
     @if (reportEntries(); as entries) {
       <div class="entries" data-testid="report-list">
@@ -59,7 +60,9 @@ const NO_ID = 'none';
         }
       </div>
     } @else {
-      <div class="spinner" data-testid="report-spinner"><ion-spinner /></div>
+      <div class="spinner" data-testid="report-spinner">
+        <ion-spinner [attr.aria-label]="'system.loading' | translate" />
+      </div>
     }
   `,
   styles: `

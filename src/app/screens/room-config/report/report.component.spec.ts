@@ -34,7 +34,10 @@ async function setUp(isMarkFalseAlert: boolean, alertFeedbackEnabled: boolean) {
         useValue: {
           create: async (options: Record<string, unknown>) => {
             modals.push(options);
-            return { present: async () => undefined };
+            return {
+              present: async () => undefined,
+              onDidDismiss: () => new Promise(() => undefined),
+            };
           },
         },
       },
@@ -101,7 +104,12 @@ describe('ReportComponent', () => {
         button.click();
         await vi.waitFor(() => expect(t.modals).toHaveLength(1));
         expect(t.modals).toEqual([
-          { component: MissedAlertModalComponent, componentProps: { roomConfig: t.room } },
+          {
+            component: MissedAlertModalComponent,
+            componentProps: { roomConfig: t.room },
+            // named by the key here, where no texts are loaded
+            htmlAttributes: { 'aria-label': 'event_feedback.missed_alert.title' },
+          },
         ]);
       }
     },

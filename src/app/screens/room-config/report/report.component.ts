@@ -10,10 +10,11 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { RoomConfig } from '../../../api';
+import { presentDialog } from '../../../shell/overlays/dialogs';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { scrollIntoViewIfCut } from '../../shared/scroll-into-view';
 import { ReportListComponent } from './report-list.component';
@@ -84,6 +85,7 @@ export class ReportComponent {
 
   protected readonly rolesService = inject(RolesService);
   private readonly modalController = inject(ModalController);
+  private readonly translateService = inject(TranslateService);
   private scrollTimer?: ReturnType<typeof setTimeout>;
   private modalOpening = false;
 
@@ -117,11 +119,11 @@ export class ReportComponent {
       // the dialog and its date-time wheel load with the first use
       const { MissedAlertModalComponent } =
         await import('../../dialogs/missed-alert/missed-alert-modal.component');
-      const modal = await this.modalController.create({
+      await presentDialog(this.modalController, {
         component: MissedAlertModalComponent,
+        name: this.translateService.instant('event_feedback.missed_alert.title'),
         componentProps: { roomConfig: this.roomConfig() },
       });
-      await modal.present();
     } catch (error) {
       console.error('The missed-alert dialog could not be opened:', error);
     } finally {
