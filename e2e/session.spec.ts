@@ -183,3 +183,67 @@ test('logout ends the session in the browser and at the identity server', async 
   await leaveWith(page, (s) => s.loginSilently());
   await page.waitForURL(/\/browser-login#.*error=login_required/);
 });
+
+/** The page's live heap after garbage collection, and how many promises it holds. */
+async function heapAfterGc(page: Page): Promise<{ bytes: number; promises: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const prototype = await cdp.send('Runtime.evaluate', {
+      expression: 'Promise.prototype',
+      objectGroup: 'heap',
+    });
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: prototype.result.objectId!,
+      objectGroup: 'heap',
+    });
+    const count = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      functionDeclaration: 'function () { return this.length; }',
+      returnByValue: true,
+    });
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'heap' });
+    return { bytes: usedSize, promises: count.result.value as number };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('the login-status check keeps the heap flat over an hour of its 5 s rounds', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.clock.install();
+  // every answer of the identity server's session-status page, counted where it arrives
+  await page.addInitScript(() => {
+    const counted = window as unknown as { statusAnswers: number };
+    counted.statusAnswers = 0;
+    window.addEventListener('message', (event) => {
+      if (event.data === 'unchanged') counted.statusAnswers++;
+    });
+  });
+  await signIn(page);
+  await page.clock.pauseAt(Date.now() + 60_000);
+
+  const rounds = async (count: number) => {
+    const done = await page.evaluate(() => (window as unknown as { statusAnswers: number }).statusAnswers);
+    for (let round = 1; round <= count; round++) {
+      await page.clock.runFor(5000);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { statusAnswers: number }).statusAnswers))
+        .toBeGreaterThanOrEqual(done + round);
+    }
+  };
+  // ten minutes to settle, then fifty more
+  await rounds(120);
+  const settled = await heapAfterGc(page);
+  await rounds(600);
+  const later = await heapAfterGc(page);
+
+  console.log(settled, later);
+  expect(later.promises - settled.promises).toBeLessThan(20);
+  expect(later.bytes - settled.bytes).toBeLessThan(50_000);
+  expect(await session(page, (s) => s.state())).toMatchObject({ authenticated: true });
+});

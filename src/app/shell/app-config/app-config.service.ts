@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import {
   BehaviorSubject,
   Observable,
@@ -13,12 +13,17 @@ import {
   of,
   throwError,
 } from 'rxjs';
-import { map, switchMap, tap } from 'rxjs/operators';
+import { map, switchMap, tap, timeout } from 'rxjs/operators';
 // the API's own files, not its barrel: the barrel would bring every REST service into the first load
 import { ApiConfiguration } from '../../api/api-configuration';
 import type { AppConfig } from '../../api/model/models';
 import { AppConfigApiService } from '../../api/services/app-config-api.service';
-import { AuthService, type IdentityClientConfig } from '../auth/auth.service';
+import {
+  AuthService,
+  ENDED_SESSION_BEARER,
+  type EndedSession,
+  type IdentityClientConfig,
+} from '../auth/auth.service';
 import type { LoginTokens } from '../auth/login-tokens';
 import { TokenStore } from '../auth/token-store';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
@@ -46,6 +51,9 @@ export function isTenantName(tenant: string): boolean {
 /** The one trailing "login" or "orvik", each with or without a "-" before it. */
 const TENANT_SUFFIX = /-?(login|orvik)$/;
 
+/** How long a logout's push-device removal may take before the sign-out goes on without it. */
+const PUSH_REMOVAL_TIMEOUT_MS = 10_000;
+
 /** Tenant, app configuration and sign-in: the login and logout sequences and the version check. */
 @Injectable({ providedIn: 'root' })
 export class AppConfigService {
@@ -53,6 +61,11 @@ export class AppConfigService {
   readonly tenantKey = 'tenant';
   readonly tokenKey = 'token';
   readonly loginKey = 'login';
+  /**
+   * Set while a logout has not been confirmed by the identity server: its session (and cookie)
+   * may still be alive, so the next sign-in must ask for the password.
+   */
+  readonly signOutPendingKey = 'sign-out-pending';
 
   currentAppConfig?: AppConfig;
   currentTenant?: string;
@@ -168,11 +181,17 @@ export class AppConfigService {
       console.log('already authenticated');
       return;
     }
+    const signOutPending = await this.signOutPending();
+    if (silent && signOutPending) {
+      // the identity server would answer from the session the last logout could not end
+      console.log('no silent sign-in before the last sign-out is confirmed');
+      return;
+    }
     console.log('login');
     const device = this.native.isNativePlatform();
     await this.authService.login({
       scopes: ['openid', 'offline_access'],
-      prompt: silent ? 'none' : undefined,
+      prompt: silent ? 'none' : signOutPending ? 'login' : undefined,
       idpHint,
       redirectUri: device ? undefined : `${this.document.location.origin}/browser-login`,
       // the system browser keeps its own controls; only its toolbar takes the app's colour
@@ -181,21 +200,22 @@ export class AppConfigService {
   }
 
   /**
-   * Ends the session on this device in every case: a shared ward phone must never stay signed
-   * in after "Logout". A failed server step (push-device removal, sign-out at the identity
-   * server) is only reported; a failed local step fails the logout once all steps have run.
+   * Ends the session on this device at once and in every case: a shared ward phone must never
+   * stay signed in after "Logout", nor wait for a server to let it go. The servers are told in
+   * the background (push-device removal, then the sign-out at the identity server); their
+   * failures are only reported. A failed local step fails the logout once all steps have run.
    */
   logout(): Observable<void> {
     return defer(async () => {
       this.loggedIn.next(false);
-      await this.reportFailure('push device removal', () =>
-        firstValueFrom(this.pushService.forceRemovePushRegistration(), { defaultValue: undefined }),
-      );
+      const ended = this.authService.endSession();
       const localFailures = [
+        ended &&
+          (await this.reportFailure('sign-out mark', () => this.setSignOutPending(true))),
         await this.reportFailure('token removal', () => this.clearLoginToken()),
         await this.reportFailure('auto-login removal', () => this.setAutoLogin(false)),
-      ].filter((failure) => failure !== undefined);
-      await this.reportFailure('identity server logout', () => this.authService.logout());
+      ].filter((failure) => !!failure);
+      void this.endServerSession(ended);
       if (localFailures.length > 0) {
         throw localFailures[0].error;
       }
@@ -244,6 +264,25 @@ export class AppConfigService {
       await this.native.preferences.set({ key: this.loginKey, value: 'true' });
     } else {
       await this.native.preferences.remove({ key: this.loginKey });
+    }
+  }
+
+  async signOutPending(): Promise<boolean> {
+    try {
+      const { value } = await this.native.preferences.get({ key: this.signOutPendingKey });
+      return value !== null && value !== undefined;
+    } catch (error) {
+      // unknown counts as pending: asking for the password once too often is the safe side
+      console.warn('sign-out mark not readable', error);
+      return true;
+    }
+  }
+
+  async setSignOutPending(pending: boolean): Promise<void> {
+    if (pending) {
+      await this.native.preferences.set({ key: this.signOutPendingKey, value: 'true' });
+    } else {
+      await this.native.preferences.remove({ key: this.signOutPendingKey });
     }
   }
 
@@ -348,6 +387,8 @@ export class AppConfigService {
       await this.dropUnstoredLogin();
       throw error;
     }
+    // this sign-in asked for the password (or held no session): the old one is of no use any more
+    await this.reportFailure('sign-out mark removal', () => this.setSignOutPending(false));
     await this.tagCrashReports();
     this.roomGroupService.initialize().subscribe({
       next: () => console.log('push successfully initialized'),
@@ -370,6 +411,29 @@ export class AppConfigService {
     await this.reportFailure('token removal', () => this.clearLoginToken());
     await this.reportFailure('auto-login removal', () => this.setAutoLogin(false));
     await this.authService.clearSession();
+  }
+
+  /**
+   * What a logout leaves to the servers. The push-device removal goes first, with the ended
+   * session's token; the sign-out mark stays unless the identity server has been told.
+   */
+  private async endServerSession(ended: EndedSession | undefined): Promise<void> {
+    const context = ended && new HttpContext().set(ENDED_SESSION_BEARER, () => ended.bearer());
+    await this.reportFailure('push device removal', () =>
+      firstValueFrom(
+        this.pushService
+          .forceRemovePushRegistration(context)
+          .pipe(timeout({ first: PUSH_REMOVAL_TIMEOUT_MS })),
+        { defaultValue: undefined },
+      ),
+    );
+    if (!ended) {
+      return;
+    }
+    const failure = await this.reportFailure('identity server logout', () => ended.signOut());
+    if (!failure) {
+      await this.reportFailure('sign-out mark removal', () => this.setSignOutPending(false));
+    }
   }
 
   /**

@@ -1,3 +1,4 @@
+import { HttpContextToken } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type Keycloak from 'keycloak-js';
 import type { KeycloakConfig } from 'keycloak-js';
@@ -6,6 +7,7 @@ import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import type { AppLoginOptions } from './identity-adapters';
 import type { LoginTokens } from './login-tokens';
+import type { SessionCheck } from './session-check';
 
 export { SignInClosedError } from './sign-in-closed-error';
 
@@ -26,6 +28,7 @@ export type IdentityClient = Pick<
   | 'token'
   | 'refreshToken'
   | 'idToken'
+  | 'sessionId'
   | 'tokenParsed'
   | 'onReady'
   | 'onAuthSuccess'
@@ -59,8 +62,11 @@ export interface IdentityStartOptions extends LoginTokens {
 
 export interface SignInOptions {
   scopes: string[];
-  /** "none": the identity server may show no page; it answers from its session or refuses. */
-  prompt?: 'none';
+  /**
+   * "none": the identity server may show no page; it answers from its session or refuses.
+   * "login": it asks for the password even while it holds a session.
+   */
+  prompt?: 'none' | 'login';
   idpHint?: string | null;
   /** In a browser, where the identity server sends the page back to. */
   redirectUri?: string;
@@ -75,6 +81,38 @@ export class IdentityClientNotInitializedError extends Error {
   }
 }
 
+/**
+ * A session that has ended on this device: what is left to end it at the servers, to run in the
+ * background. No request of the app carries its token any more.
+ */
+export interface EndedSession {
+  /** The ended session's access token, renewed first when it is about to expire. */
+  bearer(): Promise<string>;
+  /** Signs out at the identity server; fails when the server could not be told. */
+  signOut(): Promise<void>;
+}
+
+/**
+ * A request that ends a session elsewhere after it ended here (the push-device removal) carries
+ * that session's token: it is given here, since the app holds no session any more.
+ */
+export const ENDED_SESSION_BEARER = new HttpContextToken<(() => Promise<string>) | undefined>(
+  () => undefined,
+);
+
+/**
+ * Whether a failed refresh was the identity server's refusal rather than a want of network: a
+ * refused client has let go of its tokens (keycloak-js drops them on "invalid_grant"), and any
+ * other answer in the 400s but "try later" refuses as well.
+ */
+function refusedRefresh(client: IdentityClient, error: unknown): boolean {
+  if (!client.token || !client.refreshToken) {
+    return true;
+  }
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' && status >= 400 && status < 500 && ![408, 429].includes(status);
+}
+
 /** The signed-in session at the tenant's identity server. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -87,6 +125,7 @@ export class AuthService {
   private readonly sessionEnd = new Subject<void>();
   /** Started clients whose session, should it end on its own, is reported. */
   private readonly watched = new WeakSet<IdentityClient>();
+  private sessionCheck?: { client: IdentityClient; check?: SessionCheck };
 
   /**
    * The session ended without this app signing out: the identity server refused a refresh, the
@@ -104,6 +143,9 @@ export class AuthService {
     this.bindEventsForLog(client);
     const authenticated = await client.init(await this.startOptions(client, config, options));
     this.watched.add(client);
+    if (authenticated && !this.native.isNativePlatform()) {
+      void this.checkSession(client);
+    }
     return authenticated;
   }
 
@@ -126,9 +168,12 @@ export class AuthService {
     return this.identityClient?.authenticated ?? false;
   }
 
-  /** Refreshes the tokens when the access token expires within `minValidity` seconds. */
+  /**
+   * Refreshes the tokens when the access token expires within `minValidity` seconds. A refresh
+   * the identity server refuses ends the session; one that cannot reach it only fails.
+   */
   async updateToken(minValidity: number = this.defaultMinValidityToUpdate): Promise<boolean> {
-    return this.requireClient().updateToken(minValidity);
+    return this.refresh(this.requireClient(), minValidity);
   }
 
   /**
@@ -138,7 +183,7 @@ export class AuthService {
   async tokenForRequest(): Promise<string> {
     const client = this.requireClient();
     try {
-      await client.updateToken(this.defaultMinValidityToUpdate);
+      await this.refresh(client, this.defaultMinValidityToUpdate);
     } catch (error) {
       if (!client.authenticated || client.isTokenExpired()) {
         throw error;
@@ -150,25 +195,15 @@ export class AuthService {
 
   /**
    * The tenant refused `refused`: it is renewed once, whatever the local clock says (it may have
-   * been set back), unless another request has renewed it meanwhile. A renewal that fails ends
-   * the session.
+   * been set back), unless another request has renewed it meanwhile. A renewal that the identity
+   * server refuses ends the session.
    */
   async renewRefusedToken(refused: string): Promise<string> {
     const client = this.requireClient();
     if (client.authenticated && client.token && client.token !== refused) {
       return client.token;
     }
-    try {
-      await client.updateToken(-1);
-    } catch (error) {
-      // keycloak-js has logged the failed refresh
-      const announce = this.watched.delete(client);
-      await client.clearToken();
-      if (announce) {
-        this.sessionEnd.next();
-      }
-      throw error;
-    }
+    await this.refresh(client, -1);
     return client.token ?? '';
   }
 
@@ -186,21 +221,36 @@ export class AuthService {
     return this.requireClient().token ?? '';
   }
 
-  /**
-   * Signs out at the identity server. The client lets go of its tokens whatever the server
-   * answers, or whether it answers at all.
-   */
+  /** Signs out at the identity server, having ended the session here first. */
   async logout(): Promise<void> {
+    await this.endSession()?.signOut();
+  }
+
+  /**
+   * Ends the session here at once: the client is let go, so that no request carries its token
+   * from now on, whatever the servers do. Answers what is left to do at the servers, or nothing
+   * without a client. The client lets go of its tokens once the sign-out has been tried.
+   */
+  endSession(): EndedSession | undefined {
     const client = this.identityClient;
     if (!client) {
-      return;
+      return undefined;
     }
-    this.watched.delete(client);
-    try {
-      await client.logout();
-    } finally {
-      await this.clearSession();
-    }
+    this.retire(client, false);
+    this.identityClient = undefined;
+    return {
+      bearer: async () => {
+        await client.updateToken(this.defaultMinValidityToUpdate).catch(() => false);
+        return client.token ?? '';
+      },
+      signOut: async () => {
+        try {
+          await client.logout();
+        } finally {
+          await client.clearToken();
+        }
+      },
+    };
   }
 
   /** Drops the client's tokens here, without a word to the identity server. */
@@ -208,6 +258,7 @@ export class AuthService {
     const client = this.identityClient;
     if (client) {
       this.watched.delete(client);
+      this.stopSessionCheck(client);
       await client.clearToken();
     }
   }
@@ -248,6 +299,40 @@ export class AuthService {
     this.watched.add(client);
   }
 
+  private async refresh(client: IdentityClient, minValidity: number): Promise<boolean> {
+    try {
+      return await client.updateToken(minValidity);
+    } catch (error) {
+      // keycloak-js has logged the failed refresh
+      if (refusedRefresh(client, error)) {
+        const announce = this.watched.delete(client);
+        this.stopSessionCheck(client);
+        await client.clearToken();
+        if (announce && client === this.identityClient) {
+          this.sessionEnd.next();
+        }
+      } else {
+        console.warn('The identity server could not be reached for a token refresh');
+      }
+      throw error;
+    }
+  }
+
+  private async checkSession(client: IdentityClient): Promise<void> {
+    this.sessionCheck = { client };
+    const { startSessionCheck } = await import('./identity-adapters');
+    if (this.sessionCheck?.client === client && !this.sessionCheck.check && client.token) {
+      this.sessionCheck.check = startSessionCheck(client);
+    }
+  }
+
+  private stopSessionCheck(client: IdentityClient): void {
+    if (this.sessionCheck?.client === client) {
+      this.sessionCheck.check?.stop();
+      this.sessionCheck = undefined;
+    }
+  }
+
   private requireClient(): IdentityClient {
     if (!this.identityClient) {
       throw new IdentityClientNotInitializedError();
@@ -262,6 +347,7 @@ export class AuthService {
     client.onAuthSuccess = () => console.log('Auth success');
     client.onAuthLogout = () => {
       console.log('Auth logout');
+      this.stopSessionCheck(client);
       if (this.watched.delete(client) && client === this.identityClient) {
         this.sessionEnd.next();
       }
@@ -273,13 +359,16 @@ export class AuthService {
   }
 
   /** A replaced client must not go on refreshing or checking its session in the background. */
-  private retire(client: IdentityClient | undefined): void {
+  private retire(client: IdentityClient | undefined, dropTokens = true): void {
     if (!client) {
       return;
     }
     this.watched.delete(client);
+    this.stopSessionCheck(client);
     client.onAuthLogout = undefined;
     client.onTokenExpired = undefined;
-    void client.clearToken();
+    if (dropTokens) {
+      void client.clearToken();
+    }
   }
 }

@@ -8,6 +8,8 @@ import {
   type SystemBrowserPlugins,
 } from './system-browser';
 
+export { startSessionCheck } from './session-check';
+
 /**
  * How keycloak-js shows the identity server's pages: the page itself in a browser, the system
  * browser on a device. Signing out is the same on both: a POST in the background, so that the ID
@@ -97,8 +99,9 @@ interface DeviceSignIn {
 }
 
 /**
- * The start options of a client. A device keeps the session check off: it reads the identity
- * server's cookies, which live in the system browser, not in the app.
+ * The start options of a client. keycloak-js's own session check stays off: the app runs its own
+ * in a browser (see session-check.ts), and a device has none, since the identity server's cookies
+ * live in the system browser, not in the app.
  */
 export function startOptions(
   client: Client,
@@ -112,6 +115,7 @@ export function startOptions(
     idToken: options.idToken,
     pkceMethod: 'S256',
     logoutMethod: 'POST',
+    checkLoginIframe: false,
   };
   if (!device) {
     return { ...common, adapter: pageAdapter(client) };
@@ -119,7 +123,6 @@ export function startOptions(
   const browser = capacitorSystemBrowser(device.plugins);
   return {
     ...common,
-    checkLoginIframe: false,
     adapter: systemBrowserAdapter(client, browser, device.returnUrl, device.complete),
   };
 }

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -36,7 +36,14 @@ function isClosedByUser(error: unknown): boolean {
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCard, IonCardContent, IonContent, TranslatePipe, HeaderComponent],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    TranslatePipe,
+    HeaderComponent,
+  ],
   template: `
     <app-header>
       <h1>{{ 'system.login' | translate }}</h1>
@@ -66,7 +73,16 @@ function isClosedByUser(error: unknown): boolean {
             </label>
           </ion-card-content>
         </ion-card>
-        <ion-button type="submit" expand="block" data-testid="login-button" [disabled]="!tenant()">
+        <ion-button
+          type="submit"
+          expand="block"
+          data-testid="login-button"
+          [disabled]="!typedTenant() || busy()"
+          [attr.aria-busy]="busy()"
+        >
+          @if (busy()) {
+            <span class="spinner" aria-hidden="true"></span>
+          }
           {{ 'system.login' | translate }}
         </ion-button>
       </form>
@@ -133,6 +149,21 @@ function isClosedByUser(error: unknown): boolean {
     .tenant-field:focus-within .highlight {
       transform: scale(1);
     }
+    /* the toolkit's spinner would bring its script into the first page for this one use */
+    .spinner {
+      width: 1em;
+      height: 1em;
+      margin-inline-end: 0.5em;
+      border: 2px solid currentColor;
+      border-right-color: transparent;
+      border-radius: 50%;
+      animation: spin 0.75s linear infinite;
+    }
+    @keyframes spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
   `,
 })
 export class LoginPage implements ViewWillEnter {
@@ -141,6 +172,10 @@ export class LoginPage implements ViewWillEnter {
 
   readonly tenant = signal('');
   readonly disabled = signal(false);
+  /** A sign-in is under way: the button shows it and takes no second tap. */
+  readonly busy = signal(false);
+  /** Keyboards add blanks after a word; blanks alone are no tenant. */
+  readonly typedTenant = computed(() => this.tenant().trim());
 
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly navController = inject(NavController);
@@ -148,7 +183,6 @@ export class LoginPage implements ViewWillEnter {
   private readonly appConfigService = inject(AppConfigService);
   private readonly linkResolverService = inject(LinkResolverService);
   private readonly errorService = inject(ErrorService);
-  private loggingIn = false;
 
   ionViewWillEnter(): void {
     console.log('enter login page');
@@ -176,12 +210,13 @@ export class LoginPage implements ViewWillEnter {
 
   async login(): Promise<void> {
     // one sign-in at a time, however often the button is pressed
-    if (this.loggingIn || !this.tenant()) {
+    const tenant = this.typedTenant();
+    if (this.busy() || !tenant) {
       return;
     }
-    this.loggingIn = true;
+    this.busy.set(true);
     try {
-      await firstValueFrom(this.appConfigService.loginWithNewTenant(this.tenant()), {
+      await firstValueFrom(this.appConfigService.loginWithNewTenant(tenant), {
         defaultValue: undefined,
       });
       console.log('successful login');
@@ -192,9 +227,10 @@ export class LoginPage implements ViewWillEnter {
       );
       await this.navController.navigateRoot(route ?? '/room-list');
     } catch (error) {
+      this.busy.set(false);
       await this.showLoginFailure(error);
     } finally {
-      this.loggingIn = false;
+      this.busy.set(false);
     }
   }
 
