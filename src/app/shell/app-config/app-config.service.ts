@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import {
   BehaviorSubject,
   Observable,
@@ -13,17 +13,12 @@ import {
   of,
   throwError,
 } from 'rxjs';
-import { map, switchMap, tap, timeout } from 'rxjs/operators';
+import { map, switchMap, tap } from 'rxjs/operators';
 // the API's own files, not its barrel: the barrel would bring every REST service into the first load
 import { ApiConfiguration } from '../../api/api-configuration';
 import type { AppConfig } from '../../api/model/models';
 import { AppConfigApiService } from '../../api/services/app-config-api.service';
-import {
-  AuthService,
-  ENDED_SESSION_BEARER,
-  type EndedSession,
-  type IdentityClientConfig,
-} from '../auth/auth.service';
+import { AuthService, type IdentityClientConfig } from '../auth/auth.service';
 import type { LoginTokens } from '../auth/login-tokens';
 import { TokenStore } from '../auth/token-store';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
@@ -33,7 +28,6 @@ import { PushService } from '../push/push.service';
 import { RoomGroupService } from '../push/room-group.service';
 import { APP_ENVIRONMENT } from './app-environment';
 import { TenantApiUrl } from './tenant-api-url';
-import { VersionUtil } from './version-util';
 
 /** The account server's "/app.json". */
 export interface SupportedAppVersions {
@@ -50,9 +44,6 @@ export function isTenantName(tenant: string): boolean {
 
 /** The one trailing "login" or "orvik", each with or without a "-" before it. */
 const TENANT_SUFFIX = /-?(login|orvik)$/;
-
-/** How long a logout's push-device removal may take before the sign-out goes on without it. */
-const PUSH_REMOVAL_TIMEOUT_MS = 10_000;
 
 /** Tenant, app configuration and sign-in: the login and logout sequences and the version check. */
 @Injectable({ providedIn: 'root' })
@@ -208,17 +199,10 @@ export class AppConfigService {
   logout(): Observable<void> {
     return defer(async () => {
       this.loggedIn.next(false);
+      // from here on no request carries the token
       const ended = this.authService.endSession();
-      const localFailures = [
-        ended &&
-          (await this.reportFailure('sign-out mark', () => this.setSignOutPending(true))),
-        await this.reportFailure('token removal', () => this.clearLoginToken()),
-        await this.reportFailure('auto-login removal', () => this.setAutoLogin(false)),
-      ].filter((failure) => !!failure);
-      void this.endServerSession(ended);
-      if (localFailures.length > 0) {
-        throw localFailures[0].error;
-      }
+      const { forgetSession } = await import('./session-end');
+      await forgetSession(this, ended, this.pushService);
     });
   }
 
@@ -254,36 +238,24 @@ export class AppConfigService {
     await this.tokenStore.remove(this.tokenKey);
   }
 
-  async autoLoginEnabled(): Promise<boolean> {
-    const { value } = await this.native.preferences.get({ key: this.loginKey });
-    return value !== null && value !== undefined;
+  autoLoginEnabled(): Promise<boolean> {
+    return this.readFlag(this.loginKey);
   }
 
-  async setAutoLogin(enabled: boolean): Promise<void> {
-    if (enabled) {
-      await this.native.preferences.set({ key: this.loginKey, value: 'true' });
-    } else {
-      await this.native.preferences.remove({ key: this.loginKey });
-    }
+  setAutoLogin(enabled: boolean): Promise<void> {
+    return this.writeFlag(this.loginKey, enabled);
   }
 
-  async signOutPending(): Promise<boolean> {
-    try {
-      const { value } = await this.native.preferences.get({ key: this.signOutPendingKey });
-      return value !== null && value !== undefined;
-    } catch (error) {
+  signOutPending(): Promise<boolean> {
+    return this.readFlag(this.signOutPendingKey).catch((error: unknown) => {
       // unknown counts as pending: asking for the password once too often is the safe side
       console.warn('sign-out mark not readable', error);
       return true;
-    }
+    });
   }
 
-  async setSignOutPending(pending: boolean): Promise<void> {
-    if (pending) {
-      await this.native.preferences.set({ key: this.signOutPendingKey, value: 'true' });
-    } else {
-      await this.native.preferences.remove({ key: this.signOutPendingKey });
-    }
+  setSignOutPending(pending: boolean): Promise<void> {
+    return this.writeFlag(this.signOutPendingKey, pending);
   }
 
   /** "https://<tenant>.<domain>", or the development server on this machine for "local-…". */
@@ -330,8 +302,15 @@ export class AppConfigService {
       console.log('skip app version check on web platform');
       return;
     }
-    forkJoin([from(this.native.app.getInfo()), this.getSupportedAppVersion()]).subscribe({
-      next: ([appInfo, supported]) => {
+    forkJoin([
+      from(this.native.app.getInfo()),
+      this.getSupportedAppVersion(),
+      // a browser never compares versions: the arithmetic is fetched on a device only
+      from(import('./version-util')),
+    ]).subscribe({
+      next: ([appInfo, supported, { VersionUtil }]) => {
+        const cleanIfText = (version: unknown) =>
+          typeof version === 'string' ? VersionUtil.cleanVersion(version) : undefined;
         const appVersion = cleanIfText(appInfo.version);
         const lastSupported = cleanIfText(supported?.lastSupported);
         const firstDeprecated = cleanIfText(supported?.firstDeprecated);
@@ -384,11 +363,17 @@ export class AppConfigService {
       await this.saveLoginToken();
       await this.setAutoLogin(true);
     } catch (error) {
-      await this.dropUnstoredLogin();
+      // a login that cannot be stored safely is no login: nothing of it stays, on the device or
+      // in the client, and the next start asks for a sign-in
+      this.loggedIn.next(false);
+      await (await import('./session-end')).forgetStoredLogin(this);
+      await this.authService.clearSession();
       throw error;
     }
-    // this sign-in asked for the password (or held no session): the old one is of no use any more
-    await this.reportFailure('sign-out mark removal', () => this.setSignOutPending(false));
+    // this sign-in asked for the password (or found no session): the old one is of no use now
+    await this.setSignOutPending(false).catch((error: unknown) =>
+      console.warn('sign-out mark not removed', error),
+    );
     await this.tagCrashReports();
     this.roomGroupService.initialize().subscribe({
       next: () => console.log('push successfully initialized'),
@@ -400,40 +385,6 @@ export class AppConfigService {
         );
       },
     });
-  }
-
-  /**
-   * A login that cannot be stored safely is no login: nothing of it stays, on the device or in
-   * the client, and the next start asks for a sign-in.
-   */
-  private async dropUnstoredLogin(): Promise<void> {
-    this.loggedIn.next(false);
-    await this.reportFailure('token removal', () => this.clearLoginToken());
-    await this.reportFailure('auto-login removal', () => this.setAutoLogin(false));
-    await this.authService.clearSession();
-  }
-
-  /**
-   * What a logout leaves to the servers. The push-device removal goes first, with the ended
-   * session's token; the sign-out mark stays unless the identity server has been told.
-   */
-  private async endServerSession(ended: EndedSession | undefined): Promise<void> {
-    const context = ended && new HttpContext().set(ENDED_SESSION_BEARER, () => ended.bearer());
-    await this.reportFailure('push device removal', () =>
-      firstValueFrom(
-        this.pushService
-          .forceRemovePushRegistration(context)
-          .pipe(timeout({ first: PUSH_REMOVAL_TIMEOUT_MS })),
-        { defaultValue: undefined },
-      ),
-    );
-    if (!ended) {
-      return;
-    }
-    const failure = await this.reportFailure('identity server logout', () => ended.signOut());
-    if (!failure) {
-      await this.reportFailure('sign-out mark removal', () => this.setSignOutPending(false));
-    }
   }
 
   /**
@@ -454,6 +405,18 @@ export class AppConfigService {
     await this.errorService.showError(this.translateService.instant('login_failed'));
   }
 
+  /** A flag of the key-value store: set is "true", unset is no value. */
+  private async readFlag(key: string): Promise<boolean> {
+    const { value } = await this.native.preferences.get({ key });
+    return value !== null && value !== undefined;
+  }
+
+  private async writeFlag(key: string, set: boolean): Promise<void> {
+    await (set
+      ? this.native.preferences.set({ key, value: 'true' })
+      : this.native.preferences.remove({ key }));
+  }
+
   private async tagCrashReports(): Promise<void> {
     try {
       const tenant = await this.getTenant();
@@ -463,21 +426,4 @@ export class AppConfigService {
       console.log('crash report tags not set', error);
     }
   }
-
-  private async reportFailure(
-    step: string,
-    run: () => Promise<unknown>,
-  ): Promise<{ error: unknown } | undefined> {
-    try {
-      await run();
-      return undefined;
-    } catch (error) {
-      console.warn(`logout: ${step} failed`, error);
-      return { error };
-    }
-  }
-}
-
-function cleanIfText(version: unknown): string | undefined {
-  return typeof version === 'string' ? VersionUtil.cleanVersion(version) : undefined;
 }

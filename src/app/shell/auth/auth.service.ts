@@ -7,7 +7,6 @@ import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import type { AppLoginOptions } from './identity-adapters';
 import type { LoginTokens } from './login-tokens';
-import type { SessionCheck } from './session-check';
 
 export { SignInClosedError } from './sign-in-closed-error';
 
@@ -82,15 +81,10 @@ export class IdentityClientNotInitializedError extends Error {
 }
 
 /**
- * A session that has ended on this device: what is left to end it at the servers, to run in the
- * background. No request of the app carries its token any more.
+ * The client of a session that has ended on this device, with its tokens: what is left to end
+ * the session at the servers, in the background. No request of the app carries its token.
  */
-export interface EndedSession {
-  /** The ended session's access token, renewed first when it is about to expire. */
-  bearer(): Promise<string>;
-  /** Signs out at the identity server; fails when the server could not be told. */
-  signOut(): Promise<void>;
-}
+export type EndedSession = Pick<IdentityClient, 'updateToken' | 'token' | 'logout' | 'clearToken'>;
 
 /**
  * A request that ends a session elsewhere after it ended here (the push-device removal) carries
@@ -100,23 +94,13 @@ export const ENDED_SESSION_BEARER = new HttpContextToken<(() => Promise<string>)
   () => undefined,
 );
 
-/**
- * Whether a failed refresh was the identity server's refusal rather than a want of network: a
- * refused client has let go of its tokens (keycloak-js drops them on "invalid_grant"), and any
- * other answer in the 400s but "try later" refuses as well.
- */
-function refusedRefresh(client: IdentityClient, error: unknown): boolean {
-  if (!client.token || !client.refreshToken) {
-    return true;
-  }
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' && status >= 400 && status < 500 && ![408, 429].includes(status);
-}
+/** How long a request's token must hold, in seconds, or it is refreshed before it is sent. */
+export const REQUEST_MIN_VALIDITY_S = 20;
 
 /** The signed-in session at the tenant's identity server. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  readonly defaultMinValidityToUpdate = 20;
+  readonly defaultMinValidityToUpdate = REQUEST_MIN_VALIDITY_S;
   identityClient?: IdentityClient;
 
   private readonly native = inject(NATIVE_PLUGINS);
@@ -125,7 +109,6 @@ export class AuthService {
   private readonly sessionEnd = new Subject<void>();
   /** Started clients whose session, should it end on its own, is reported. */
   private readonly watched = new WeakSet<IdentityClient>();
-  private sessionCheck?: { client: IdentityClient; check?: SessionCheck };
 
   /**
    * The session ended without this app signing out: the identity server refused a refresh, the
@@ -140,11 +123,16 @@ export class AuthService {
     const client = await this.createClient(config);
     this.retire(this.identityClient);
     this.identityClient = client;
-    this.bindEventsForLog(client);
+    await this.bindEventsForLog(client);
     const authenticated = await client.init(await this.startOptions(client, config, options));
     this.watched.add(client);
     if (authenticated && !this.native.isNativePlatform()) {
-      void this.checkSession(client);
+      // it stops by itself once the client has let go of its tokens
+      void import('./identity-adapters').then(({ startSessionCheck }) => {
+        if (client === this.identityClient && client.token) {
+          startSessionCheck(client);
+        }
+      });
     }
     return authenticated;
   }
@@ -223,34 +211,24 @@ export class AuthService {
 
   /** Signs out at the identity server, having ended the session here first. */
   async logout(): Promise<void> {
-    await this.endSession()?.signOut();
+    const ended = this.endSession();
+    if (ended) {
+      await (await import('./identity-adapters')).signOut(ended);
+    }
   }
 
   /**
    * Ends the session here at once: the client is let go, so that no request carries its token
-   * from now on, whatever the servers do. Answers what is left to do at the servers, or nothing
-   * without a client. The client lets go of its tokens once the sign-out has been tried.
+   * from now on, whatever the servers do. Answers the client, still holding its tokens for the
+   * sign-out, or nothing without a client.
    */
   endSession(): EndedSession | undefined {
     const client = this.identityClient;
-    if (!client) {
-      return undefined;
+    if (client) {
+      this.retire(client, false);
+      this.identityClient = undefined;
     }
-    this.retire(client, false);
-    this.identityClient = undefined;
-    return {
-      bearer: async () => {
-        await client.updateToken(this.defaultMinValidityToUpdate).catch(() => false);
-        return client.token ?? '';
-      },
-      signOut: async () => {
-        try {
-          await client.logout();
-        } finally {
-          await client.clearToken();
-        }
-      },
-    };
+    return client;
   }
 
   /** Drops the client's tokens here, without a word to the identity server. */
@@ -258,7 +236,6 @@ export class AuthService {
     const client = this.identityClient;
     if (client) {
       this.watched.delete(client);
-      this.stopSessionCheck(client);
       await client.clearToken();
     }
   }
@@ -288,7 +265,7 @@ export class AuthService {
     answerUrl: string,
   ): Promise<void> {
     const client = await this.createClient(config);
-    this.bindEventsForLog(client);
+    await this.bindEventsForLog(client);
     const { startWithAnswer } = await import('./identity-adapters');
     const started = this.startOptions(client, config, { enableLogging });
     if (!(await startWithAnswer(client, answerUrl, started))) {
@@ -303,10 +280,10 @@ export class AuthService {
     try {
       return await client.updateToken(minValidity);
     } catch (error) {
-      // keycloak-js has logged the failed refresh
+      // keycloak-js has logged the failed refresh; its library is here by now
+      const { refusedRefresh } = await import('./identity-adapters');
       if (refusedRefresh(client, error)) {
         const announce = this.watched.delete(client);
-        this.stopSessionCheck(client);
         await client.clearToken();
         if (announce && client === this.identityClient) {
           this.sessionEnd.next();
@@ -318,21 +295,6 @@ export class AuthService {
     }
   }
 
-  private async checkSession(client: IdentityClient): Promise<void> {
-    this.sessionCheck = { client };
-    const { startSessionCheck } = await import('./identity-adapters');
-    if (this.sessionCheck?.client === client && !this.sessionCheck.check && client.token) {
-      this.sessionCheck.check = startSessionCheck(client);
-    }
-  }
-
-  private stopSessionCheck(client: IdentityClient): void {
-    if (this.sessionCheck?.client === client) {
-      this.sessionCheck.check?.stop();
-      this.sessionCheck = undefined;
-    }
-  }
-
   private requireClient(): IdentityClient {
     if (!this.identityClient) {
       throw new IdentityClientNotInitializedError();
@@ -340,22 +302,14 @@ export class AuthService {
     return this.identityClient;
   }
 
-  private bindEventsForLog(client: IdentityClient): void {
-    client.onAuthError = (data) => console.warn('Auth error occurred', data);
-    client.onAuthRefreshError = () => console.warn('Auth refresh error occurred');
-    client.onAuthRefreshSuccess = () => console.log('Auth refresh success');
-    client.onAuthSuccess = () => console.log('Auth success');
-    client.onAuthLogout = () => {
-      console.log('Auth logout');
-      this.stopSessionCheck(client);
+  /** The client's events, logged; a sign-out the app did not make ends the session. */
+  private async bindEventsForLog(client: IdentityClient): Promise<void> {
+    const { bindEventsForLog } = await import('./identity-adapters');
+    bindEventsForLog(client, () => {
       if (this.watched.delete(client) && client === this.identityClient) {
         this.sessionEnd.next();
       }
-    };
-    client.onActionUpdate = (status) => console.log('Action update:', status);
-    client.onReady = (authenticated) =>
-      console.log('Identity client ready, authenticated:', authenticated);
-    client.onTokenExpired = () => console.log('Token expired');
+    });
   }
 
   /** A replaced client must not go on refreshing or checking its session in the background. */
@@ -364,7 +318,6 @@ export class AuthService {
       return;
     }
     this.watched.delete(client);
-    this.stopSessionCheck(client);
     client.onAuthLogout = undefined;
     client.onTokenExpired = undefined;
     if (dropTokens) {

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,29 +8,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, timeout } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
-import { SignInClosedError } from '../auth/auth.service';
 import { ErrorService } from '../errors/error.service';
 import { HeaderComponent } from '../header/header.component';
 import { LinkResolverService } from '../links/link-resolver.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
-
-const APP_CONFIG_PATH = '/api/app-config';
-
-/** The tenant's own app-configuration request failed: the typed tenant does not exist or cannot be reached. */
-function isAppConfigFailure(error: unknown): error is HttpErrorResponse {
-  if (!(error instanceof HttpErrorResponse) || !error.url) {
-    return false;
-  }
-  try {
-    return new URL(error.url).pathname === APP_CONFIG_PATH;
-  } catch {
-    return false;
-  }
-}
-
-function isClosedByUser(error: unknown): boolean {
-  return error instanceof SignInClosedError;
-}
 
 @Component({
   selector: 'app-login',
@@ -235,18 +215,12 @@ export class LoginPage implements ViewWillEnter {
   }
 
   private async showLoginFailure(error: unknown): Promise<void> {
-    if (isClosedByUser(error)) {
-      console.log('login canceled by user');
-      return;
+    // the failure's messages come with the failure, not with the app's first page
+    const { loginFailureMessage } = await import('./login-failure');
+    const message = loginFailureMessage(error, (key) => this.translateService.instant(key));
+    if (message) {
+      await this.errorService.showError(message);
     }
-    if (isAppConfigFailure(error)) {
-      await this.errorService.showError(
-        `${this.translateService.instant('failed_get_tenant')} (${error.status})`,
-      );
-      return;
-    }
-    console.warn('login failed', error);
-    await this.errorService.showError(this.translateService.instant('login_failed'));
   }
 
   private async readManagedTenant(): Promise<string | undefined> {
