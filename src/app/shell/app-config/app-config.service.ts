@@ -302,27 +302,31 @@ export class AppConfigService {
       console.log('skip app version check on web platform');
       return;
     }
-    forkJoin([
-      from(this.native.app.getInfo()),
-      this.getSupportedAppVersion(),
-      // a browser never compares versions: the arithmetic is fetched on a device only
-      from(import('./version-util')),
-    ]).subscribe({
-      next: ([appInfo, supported, { VersionUtil }]) => {
-        const cleanIfText = (version: unknown) =>
-          typeof version === 'string' ? VersionUtil.cleanVersion(version) : undefined;
-        const appVersion = cleanIfText(appInfo.version);
-        const lastSupported = cleanIfText(supported?.lastSupported);
-        const firstDeprecated = cleanIfText(supported?.firstDeprecated);
-        if (appVersion && lastSupported && firstDeprecated) {
-          this.appOutdated$.next(VersionUtil.isVersionLowerThan(appVersion, lastSupported));
-          this.appDeprecated$.next(
-            VersionUtil.isVersionEqualOrLowerThan(appVersion, firstDeprecated),
-          );
-        }
-      },
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+    // a browser never compares versions: the arithmetic is fetched on a device only
+    from(import('./version-util'))
+      .pipe(
+        switchMap(({ VersionUtil }) =>
+          forkJoin([from(this.native.app.getInfo()), this.getSupportedAppVersion()]).pipe(
+            map(([appInfo, supported]) => ({ VersionUtil, appInfo, supported })),
+          ),
+        ),
+      )
+      .subscribe({
+        next: ({ VersionUtil, appInfo, supported }) => {
+          const cleanIfText = (version: unknown) =>
+            typeof version === 'string' ? VersionUtil.cleanVersion(version) : undefined;
+          const appVersion = cleanIfText(appInfo.version);
+          const lastSupported = cleanIfText(supported?.lastSupported);
+          const firstDeprecated = cleanIfText(supported?.firstDeprecated);
+          if (appVersion && lastSupported && firstDeprecated) {
+            this.appOutdated$.next(VersionUtil.isVersionLowerThan(appVersion, lastSupported));
+            this.appDeprecated$.next(
+              VersionUtil.isVersionEqualOrLowerThan(appVersion, firstDeprecated),
+            );
+          }
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
   }
 
   getSupportedAppVersion(): Observable<SupportedAppVersions> {

@@ -10,6 +10,7 @@ import type Keycloak from 'keycloak-js';
 export const SESSION_CHECK_INTERVAL_MS = 5000;
 /** An answer that does not come in this time is no answer; the next round asks again. */
 export const SESSION_CHECK_ANSWER_MS = 10_000;
+const STATUS_ANSWERS = ['unchanged', 'changed', 'error'];
 
 /** The addresses keycloak-js derives from its configuration; not in its published types. */
 interface Endpoints {
@@ -109,7 +110,7 @@ async function thirdPartyCookiesReadable(client: CheckedClient): Promise<boolean
 }
 
 interface Frame {
-  /** Posts `message` and answers the frame's reply, or nothing when none came in time. */
+  /** Posts `message` and answers the status page's reply, or nothing when none came in time. */
   ask(message: string): Promise<string | undefined>;
   /** The frame's first message among `expected`, or nothing when none came in time. */
   answer(expected: string[]): Promise<string | undefined>;
@@ -131,7 +132,7 @@ async function openFrame(url: string, title: string, wait = true): Promise<Frame
   if (wait) {
     await loaded;
   }
-  const answer = (expected?: string[]) =>
+  const answer = (expected: string[]) =>
     new Promise<string | undefined>((resolve) => {
       const settle = (reply: string | undefined) => {
         clearTimeout(late);
@@ -142,8 +143,7 @@ async function openFrame(url: string, title: string, wait = true): Promise<Frame
         if (
           event.source === element.contentWindow &&
           event.origin === origin &&
-          typeof event.data === 'string' &&
-          (!expected || expected.includes(event.data))
+          expected.includes(event.data)
         ) {
           settle(event.data);
         }
@@ -153,7 +153,7 @@ async function openFrame(url: string, title: string, wait = true): Promise<Frame
     });
   return {
     ask: (message) => {
-      const reply = answer();
+      const reply = answer(STATUS_ANSWERS);
       element.contentWindow?.postMessage(message, origin);
       return reply;
     },

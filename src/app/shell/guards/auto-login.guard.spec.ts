@@ -3,6 +3,7 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { BehaviorSubject, of, throwError } from 'rxjs';
+import { routes } from '../../app.routes';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { LinkResolverService } from '../links/link-resolver.service';
@@ -33,14 +34,15 @@ interface Case {
   loginSignsIn?: boolean;
   appConfigFails?: boolean;
   loginFails?: boolean;
-  refreshFails?: boolean;
+  /** how the refresh fails: refused by the identity server (the session ends), or unreachable */
+  refreshFails?: 'refused' | 'unreachable';
   isView?: boolean;
   pendingRoute?: string;
   outdated?: boolean;
   native?: boolean;
 }
 
-function setup(given: Case) {
+function setup(given: Case, routes: Routes = guardedRoutes) {
   const session = { authenticated: given.authenticated ?? false };
   const appConfig = { name: 'Ward' };
   const appConfigService = {
@@ -56,9 +58,13 @@ function setup(given: Case) {
       session.authenticated = given.loginSignsIn ?? true;
       return of(undefined);
     }),
-    refreshToken: vi.fn(() =>
-      given.refreshFails ? throwError(() => new Error('refresh')) : of(false),
-    ),
+    refreshToken: vi.fn(() => {
+      if (!given.refreshFails) {
+        return of(false);
+      }
+      session.authenticated = given.refreshFails === 'unreachable';
+      return throwError(() => new Error('refresh'));
+    }),
   };
   // like the real one, the pending link is handed over once
   let pendingRoute = given.pendingRoute;
@@ -71,7 +77,7 @@ function setup(given: Case) {
     providers: [
       provideZonelessChangeDetection(),
       provideLocationMocks(),
-      provideRouter(guardedRoutes),
+      provideRouter(routes),
       { provide: AppConfigService, useValue: appConfigService },
       { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
       { provide: RolesService, useValue: { isView: given.isView ?? true } },
@@ -84,8 +90,8 @@ function setup(given: Case) {
   return { router, appConfigService, appConfig, consumePendingLink };
 }
 
-async function open(path: string, given: Case) {
-  const context = setup(given);
+async function open(path: string, given: Case, routes?: Routes) {
+  const context = setup(given, routes);
   await context.router.navigateByUrl(path);
   return { ...context, url: context.router.url };
 }
@@ -109,10 +115,22 @@ describe('AutoLoginGuard with OutdatedAppVersionGuard on the guarded routes', ()
     ['without an app configuration', '/room-list', '/login', { appConfigFails: true }],
     ['when the silent login fails', '/room-list', '/login', { loginFails: true }],
     [
-      'when the token refresh fails',
+      'when the identity server refuses the token refresh',
       '/room-list',
       '/login',
-      { authenticated: true, refreshFails: true },
+      { authenticated: true, refreshFails: 'refused' },
+    ],
+    [
+      'when the token refresh finds no network',
+      '/room-config/r1',
+      '/room-config/r1',
+      { authenticated: true, refreshFails: 'unreachable' },
+    ],
+    [
+      'when the token refresh finds no network, without the view role',
+      '/room-list',
+      '/no-view-right',
+      { authenticated: true, refreshFails: 'unreachable', isView: false },
     ],
     [
       'without the view role',
@@ -190,5 +208,36 @@ describe('AutoLoginGuard with OutdatedAppVersionGuard on the guarded routes', ()
     const { appConfigService } = await open('/room-list', { autoLogin: false });
     expect(appConfigService.getAppConfigForCurrentTenant).not.toHaveBeenCalled();
     expect(appConfigService.login).not.toHaveBeenCalled();
+  });
+});
+
+describe("The app's routes for a path that no route knows", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, string, string, Case]>([
+    ['signed out', '/no-such-page', '/login', { autoLogin: false }],
+    ['signed in', '/no-such-page', '/room-list', { authenticated: true }],
+    ['signed in, a room path cut short', '/room-config', '/room-list', { authenticated: true }],
+    [
+      'signed in, a zone path cut short',
+      '/room-config/r1/zone',
+      '/room-list',
+      { authenticated: true },
+    ],
+    [
+      'without the view role',
+      '/rooms/r1',
+      '/no-view-right',
+      { authenticated: true, isView: false },
+    ],
+    [
+      'while outdated',
+      '/no-such-page',
+      '/outdated-app-version',
+      { authenticated: true, outdated: true },
+    ],
+  ])('%s: %s goes through the room list guards to %s', async (_, path, expected, given) => {
+    const { url } = await open(path, given, routes);
+    expect(url).toBe(expected);
   });
 });
