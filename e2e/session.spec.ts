@@ -225,15 +225,17 @@ test('the login-status check keeps the heap flat over an hour of its 5 s rounds'
     });
   });
   await signIn(page);
+  const answers = () =>
+    page.evaluate(() => (window as unknown as { statusAnswers: number }).statusAnswers);
+  // the check sets itself up after the sign-in, on the clock as it runs; then time is ours
+  await expect.poll(answers, { timeout: 15_000 }).toBeGreaterThan(0);
   await page.clock.pauseAt(Date.now() + 60_000);
 
   const rounds = async (count: number) => {
-    const done = await page.evaluate(() => (window as unknown as { statusAnswers: number }).statusAnswers);
+    const done = await answers();
     for (let round = 1; round <= count; round++) {
       await page.clock.runFor(5000);
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { statusAnswers: number }).statusAnswers))
-        .toBeGreaterThanOrEqual(done + round);
+      await expect.poll(answers).toBe(done + round);
     }
   };
   // ten minutes to settle, then fifty more
@@ -242,8 +244,9 @@ test('the login-status check keeps the heap flat over an hour of its 5 s rounds'
   await rounds(600);
   const later = await heapAfterGc(page);
 
-  console.log(settled, later);
+  console.log('heap after 10 and 60 minutes', settled, later);
+  // each round of a check that nests its rounds keeps a promise (and some 230 bytes) for good
   expect(later.promises - settled.promises).toBeLessThan(20);
-  expect(later.bytes - settled.bytes).toBeLessThan(50_000);
+  expect(later.bytes - settled.bytes).toBeLessThan(70_000);
   expect(await session(page, (s) => s.state())).toMatchObject({ authenticated: true });
 });

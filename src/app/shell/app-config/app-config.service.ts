@@ -305,24 +305,17 @@ export class AppConfigService {
     // a browser never compares versions: the arithmetic is fetched on a device only
     from(import('./version-util'))
       .pipe(
-        switchMap(({ VersionUtil }) =>
+        switchMap(({ versionFlags }) =>
           forkJoin([from(this.native.app.getInfo()), this.getSupportedAppVersion()]).pipe(
-            map(([appInfo, supported]) => ({ VersionUtil, appInfo, supported })),
+            map(([appInfo, supported]) => versionFlags(appInfo.version, supported)),
           ),
         ),
       )
       .subscribe({
-        next: ({ VersionUtil, appInfo, supported }) => {
-          const cleanIfText = (version: unknown) =>
-            typeof version === 'string' ? VersionUtil.cleanVersion(version) : undefined;
-          const appVersion = cleanIfText(appInfo.version);
-          const lastSupported = cleanIfText(supported?.lastSupported);
-          const firstDeprecated = cleanIfText(supported?.firstDeprecated);
-          if (appVersion && lastSupported && firstDeprecated) {
-            this.appOutdated$.next(VersionUtil.isVersionLowerThan(appVersion, lastSupported));
-            this.appDeprecated$.next(
-              VersionUtil.isVersionEqualOrLowerThan(appVersion, firstDeprecated),
-            );
+        next: (flags) => {
+          if (flags) {
+            this.appOutdated$.next(flags.outdated);
+            this.appDeprecated$.next(flags.deprecated);
           }
         },
         error: (error: unknown) => this.errorHandler.handleError(error),

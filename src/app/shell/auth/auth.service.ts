@@ -178,7 +178,7 @@ export class AuthService {
       }
       console.warn('Token refresh failed; the request goes with the current token');
     }
-    return client.token ?? '';
+    return this.tokenOf(client);
   }
 
   /**
@@ -192,6 +192,14 @@ export class AuthService {
       return client.token;
     }
     await this.refresh(client, -1);
+    return this.tokenOf(client);
+  }
+
+  /** The token of `client`, unless its session ended here while the request waited for it. */
+  private tokenOf(client: IdentityClient): string {
+    if (client !== this.identityClient) {
+      throw new Error('The session has ended');
+    }
     return client.token ?? '';
   }
 

@@ -70,7 +70,9 @@ export function refusedRefresh(
     return true;
   }
   const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return typeof status === 'number' && status >= 400 && status < 500 && ![408, 429].includes(status);
+  return (
+    typeof status === 'number' && status >= 400 && status < 500 && ![408, 429].includes(status)
+  );
 }
 
 /** Login options as the app hands them on; keycloak-js passes them to the adapter unchanged. */

@@ -120,7 +120,10 @@ interface Frame {
 /** A hidden frame of the identity server; `wait` for it to load before it is asked. */
 async function openFrame(url: string, title: string, wait = true): Promise<Frame> {
   const element = document.createElement('iframe');
-  element.setAttribute('sandbox', 'allow-storage-access-by-user-activation allow-scripts allow-same-origin');
+  element.setAttribute(
+    'sandbox',
+    'allow-storage-access-by-user-activation allow-scripts allow-same-origin',
+  );
   element.title = title;
   element.style.display = 'none';
   const origin = new URL(url, location.href).origin;

@@ -65,8 +65,6 @@ export class AuthInterceptor implements HttpInterceptor {
 
   private isTenantApi(url: string): boolean {
     // the account server's "/app.json" is never under the tenant's "/api/", even on a shared origin
-    return (
-      this.tenantApiUrl.isTenantApi(url) && new URL(url).pathname !== this.APP_CONFIG_ENDPOINT
-    );
+    return this.tenantApiUrl.isTenantApi(url) && new URL(url).pathname !== this.APP_CONFIG_ENDPOINT;
   }
 }

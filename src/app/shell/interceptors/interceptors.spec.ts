@@ -208,6 +208,16 @@ describe('AuthInterceptor', () => {
 });
 
 describe('AuthInterceptor for a session that has ended here', () => {
+  it('sends no request that was waiting for its token when the session ended', async () => {
+    const { http, backend, session } = await setUp();
+    session.expiresIn = 10;
+    const answer = firstValueFrom(http.get(`${TENANT}/api/rooms`));
+    // the logout comes while the token is being refreshed
+    TestBed.inject(AuthService).endSession();
+    await expect(answer).rejects.toThrow('The session has ended');
+    backend.expectNone(`${TENANT}/api/rooms`);
+  });
+
   it.each([
     ['the tenant API', `${TENANT}/api/push-device/delete`, 'Bearer ended-token'],
     ['another host', 'https://elsewhere.test/api/push-device/delete', null],

@@ -16,14 +16,7 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    TranslatePipe,
-    HeaderComponent,
-  ],
+  imports: [IonButton, IonCard, IonCardContent, IonContent, TranslatePipe, HeaderComponent],
   template: `
     <app-header>
       <h1>{{ 'system.login' | translate }}</h1>
