@@ -40,9 +40,11 @@ interface Case {
   pendingRoute?: string;
   outdated?: boolean;
   native?: boolean;
+  /** the app's own route table in place of the stand-in one */
+  appRoutes?: boolean;
 }
 
-function setup(given: Case, routes: Routes = guardedRoutes) {
+function setup(given: Case) {
   const session = { authenticated: given.authenticated ?? false };
   const appConfig = { name: 'Ward' };
   const appConfigService = {
@@ -77,7 +79,7 @@ function setup(given: Case, routes: Routes = guardedRoutes) {
     providers: [
       provideZonelessChangeDetection(),
       provideLocationMocks(),
-      provideRouter(routes),
+      provideRouter(given.appRoutes ? routes : guardedRoutes),
       { provide: AppConfigService, useValue: appConfigService },
       { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
       { provide: RolesService, useValue: { isView: given.isView ?? true } },
@@ -90,8 +92,8 @@ function setup(given: Case, routes: Routes = guardedRoutes) {
   return { router, appConfigService, appConfig, consumePendingLink };
 }
 
-async function open(path: string, given: Case, routes?: Routes) {
-  const context = setup(given, routes);
+async function open(path: string, given: Case) {
+  const context = setup(given);
   await context.router.navigateByUrl(path);
   return { ...context, url: context.router.url };
 }
@@ -181,6 +183,38 @@ describe('AutoLoginGuard with OutdatedAppVersionGuard on the guarded routes', ()
       { autoLogin: false, outdated: true },
     ],
     ['outdated, the login page', '/login', '/outdated-app-version', { outdated: true }],
+    // the app's routes: a path of no route leads through the room list's guards
+    ['no route, signed out', '/no-such-page', '/login', { autoLogin: false, appRoutes: true }],
+    [
+      'no route, signed in',
+      '/no-such-page',
+      '/room-list',
+      { authenticated: true, appRoutes: true },
+    ],
+    [
+      'a room path cut short',
+      '/room-config',
+      '/room-list',
+      { authenticated: true, appRoutes: true },
+    ],
+    [
+      'a zone path cut short',
+      '/room-config/r1/zone',
+      '/room-list',
+      { authenticated: true, appRoutes: true },
+    ],
+    [
+      'no route, without the view role',
+      '/rooms/r1',
+      '/no-view-right',
+      { authenticated: true, isView: false, appRoutes: true },
+    ],
+    [
+      'no route, outdated',
+      '/no-such-page',
+      '/outdated-app-version',
+      { authenticated: true, outdated: true, appRoutes: true },
+    ],
   ])('%s: %s ends on %s', async (_, path, expected, given) => {
     const { url } = await open(path, given);
     expect(url).toBe(expected);
@@ -208,36 +242,5 @@ describe('AutoLoginGuard with OutdatedAppVersionGuard on the guarded routes', ()
     const { appConfigService } = await open('/room-list', { autoLogin: false });
     expect(appConfigService.getAppConfigForCurrentTenant).not.toHaveBeenCalled();
     expect(appConfigService.login).not.toHaveBeenCalled();
-  });
-});
-
-describe("The app's routes for a path that no route knows", () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each<[string, string, string, Case]>([
-    ['signed out', '/no-such-page', '/login', { autoLogin: false }],
-    ['signed in', '/no-such-page', '/room-list', { authenticated: true }],
-    ['signed in, a room path cut short', '/room-config', '/room-list', { authenticated: true }],
-    [
-      'signed in, a zone path cut short',
-      '/room-config/r1/zone',
-      '/room-list',
-      { authenticated: true },
-    ],
-    [
-      'without the view role',
-      '/rooms/r1',
-      '/no-view-right',
-      { authenticated: true, isView: false },
-    ],
-    [
-      'while outdated',
-      '/no-such-page',
-      '/outdated-app-version',
-      { authenticated: true, outdated: true },
-    ],
-  ])('%s: %s goes through the room list guards to %s', async (_, path, expected, given) => {
-    const { url } = await open(path, given, routes);
-    expect(url).toBe(expected);
   });
 });
