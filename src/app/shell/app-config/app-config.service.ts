@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import {
   BehaviorSubject,
   Observable,
@@ -27,6 +27,7 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { RoomGroupService } from '../push/room-group.service';
 import { APP_ENVIRONMENT } from './app-environment';
+import type { Removals } from './session-end';
 import { TenantApiUrl } from './tenant-api-url';
 
 /** The account server's "/app.json". */
@@ -175,7 +176,7 @@ export class AppConfigService {
     const signOutPending = await this.signOutPending();
     if (silent && signOutPending) {
       // the identity server would answer from the session the last logout could not end
-      console.log('no silent sign-in before the last sign-out is confirmed');
+      console.log('no silent sign-in: the last sign-out is unconfirmed');
       return;
     }
     console.log('login');
@@ -201,8 +202,14 @@ export class AppConfigService {
       this.loggedIn.next(false);
       // from here on no request carries the token
       const ended = this.authService.endSession();
+      // what the device keeps of the session goes at once, whatever may fail to load after
+      const removals: Removals = [
+        ended && this.setSignOutPending(true),
+        this.clearLoginToken(),
+        this.setAutoLogin(false),
+      ];
       const { forgetSession } = await import('./session-end');
-      await forgetSession(this, ended, this.pushService);
+      await forgetSession(removals, ended, this, this.pushService);
     });
   }
 
@@ -363,7 +370,7 @@ export class AppConfigService {
       // a login that cannot be stored safely is no login: nothing of it stays, on the device or
       // in the client, and the next start asks for a sign-in
       this.loggedIn.next(false);
-      await (await import('./session-end')).forgetStoredLogin(this);
+      await Promise.allSettled([this.clearLoginToken(), this.setAutoLogin(false)]);
       await this.authService.clearSession();
       throw error;
     }

@@ -18,35 +18,33 @@ import type { AppConfigService } from './app-config.service';
 /** How long a logout's push-device removal may take before the sign-out goes on without it. */
 export const PUSH_REMOVAL_TIMEOUT_MS = 10_000;
 
-type Stores = Pick<AppConfigService, 'clearLoginToken' | 'setAutoLogin' | 'setSignOutPending'>;
+type Stores = Pick<AppConfigService, 'setSignOutPending'>;
+
+/** A logout's removals, in this order: the sign-out mark set (when there was a session), the tokens, the auto-login flag. */
+export type Removals = [Promise<void> | undefined, Promise<void>, Promise<void>];
+const REMOVAL_STEPS = ['sign-out mark', 'token removal', 'auto-login removal'];
 
 /**
- * Removes the stored tokens and the auto-login flag, and starts telling the servers without
- * waiting for them. A session still to be ended at the identity server is marked first, so that
- * the next sign-in asks for the password unless the sign-out is confirmed. A failed local step
- * fails the call once every step has run.
+ * Waits for the removals of what the device kept of the session (started by the caller, so that
+ * they run even where this module cannot be fetched), reporting each one that fails, and starts
+ * telling the servers without waiting for them. A failed removal fails the call once all are done.
  */
 export async function forgetSession(
-  stores: Stores,
+  removals: Removals,
   ended: EndedSession | undefined,
+  stores: Stores,
   pushService: Pick<PushService, 'forceRemovePushRegistration'>,
 ): Promise<void> {
-  const failures = [
-    ended && (await step('sign-out mark', () => stores.setSignOutPending(true))),
-    ...(await forgetStoredLogin(stores)),
-  ].filter((failure) => !!failure);
-  void endAtServers(stores, ended, pushService);
-  if (failures.length > 0) {
-    throw failures[0].error;
+  const failures = [];
+  for (const [index, removal] of removals.entries()) {
+    failures.push(await step(REMOVAL_STEPS[index], async () => removal));
   }
-}
-
-/** The stored tokens and the auto-login flag, each removed whether the other could be. */
-export async function forgetStoredLogin(stores: Stores): Promise<Array<Failure | undefined>> {
-  return [
-    await step('token removal', () => stores.clearLoginToken()),
-    await step('auto-login removal', () => stores.setAutoLogin(false)),
-  ];
+  // the sign-out mark is in place before the sign-out can take it away again
+  void endAtServers(stores, ended, pushService);
+  const failure = failures.find((each) => each !== undefined);
+  if (failure) {
+    throw failure.error;
+  }
 }
 
 /** The push-device removal goes first, with the ended session's token; then the sign-out. */

@@ -195,14 +195,6 @@ export class AuthService {
     return this.tokenOf(client);
   }
 
-  /** The token of `client`, unless its session ended here while the request waited for it. */
-  private tokenOf(client: IdentityClient): string {
-    if (client !== this.identityClient) {
-      throw new Error('The session has ended');
-    }
-    return client.token ?? '';
-  }
-
   getUsername(): string | undefined {
     const username: unknown = this.identityClient?.tokenParsed?.['preferred_username'];
     return typeof username === 'string' ? username : undefined;
@@ -297,10 +289,18 @@ export class AuthService {
           this.sessionEnd.next();
         }
       } else {
-        console.warn('The identity server could not be reached for a token refresh');
+        console.warn('Token refresh: identity server out of reach');
       }
       throw error;
     }
+  }
+
+  /** The token of `client`, unless its session ended here while the request waited for it. */
+  private tokenOf(client: IdentityClient): string {
+    if (client !== this.identityClient) {
+      throw new Error('The session has ended');
+    }
+    return client.token ?? '';
   }
 
   private requireClient(): IdentityClient {
