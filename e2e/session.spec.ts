@@ -179,7 +179,9 @@ test('logout ends the session in the browser and at the identity server', async 
   expect(local).not.toHaveProperty('CapacitorStorage.login');
   expect(await ward.journal({ path: '/api/push-device/delete' })).toEqual([]);
 
-  // without a session a silent sign-in is refused, and no form is shown
+  // the identity server is told in the background; once it has answered, a silent sign-in
+  // may be tried again, and without a session it is refused, and no form is shown
+  await expect.poll(storedText.bind(null, page)).not.toContain('sign-out-pending');
   await leaveWith(page, (s) => s.loginSilently());
   await page.waitForURL(/\/browser-login#.*error=login_required/);
 });
