@@ -176,7 +176,7 @@ export class AppConfigService {
     const signOutPending = await this.signOutPending();
     if (silent && signOutPending) {
       // the identity server would answer from the session the last logout could not end
-      console.log('no silent sign-in: the last sign-out is unconfirmed');
+      console.log('sign-out unconfirmed: no silent sign-in');
       return;
     }
     console.log('login');
@@ -203,11 +203,11 @@ export class AppConfigService {
       // from here on no request carries the token
       const ended = this.authService.endSession();
       // what the device keeps of the session goes at once, whatever may fail to load after
-      const removals: Removals = [
+      const removals: Removals = Promise.allSettled([
         ended && this.setSignOutPending(true),
         this.clearLoginToken(),
         this.setAutoLogin(false),
-      ];
+      ]);
       const { forgetSession } = await import('./session-end');
       await forgetSession(removals, ended, this, this.pushService);
     });
@@ -256,7 +256,7 @@ export class AppConfigService {
   signOutPending(): Promise<boolean> {
     return this.readFlag(this.signOutPendingKey).catch((error: unknown) => {
       // unknown counts as pending: asking for the password once too often is the safe side
-      console.warn('sign-out mark not readable', error);
+      console.warn('sign-out mark unreadable', error);
       return true;
     });
   }

@@ -20,8 +20,11 @@ export const PUSH_REMOVAL_TIMEOUT_MS = 10_000;
 
 type Stores = Pick<AppConfigService, 'setSignOutPending'>;
 
-/** A logout's removals, in this order: the sign-out mark set (when there was a session), the tokens, the auto-login flag. */
-export type Removals = [Promise<void> | undefined, Promise<void>, Promise<void>];
+/**
+ * The outcomes of a logout's removals, in this order: the sign-out mark set (when there was a
+ * session), the tokens, the auto-login flag.
+ */
+export type Removals = Promise<PromiseSettledResult<void | undefined>[]>;
 const REMOVAL_STEPS = ['sign-out mark', 'token removal', 'auto-login removal'];
 
 /**
@@ -35,15 +38,17 @@ export async function forgetSession(
   stores: Stores,
   pushService: Pick<PushService, 'forceRemovePushRegistration'>,
 ): Promise<void> {
-  const failures = [];
-  for (const [index, removal] of removals.entries()) {
-    failures.push(await step(REMOVAL_STEPS[index], async () => removal));
-  }
+  const failures = (await removals).flatMap((outcome, index) => {
+    if (outcome.status === 'fulfilled') {
+      return [];
+    }
+    console.warn(`logout: ${REMOVAL_STEPS[index]} failed`, outcome.reason);
+    return [outcome.reason as unknown];
+  });
   // the sign-out mark is in place before the sign-out can take it away again
   void endAtServers(stores, ended, pushService);
-  const failure = failures.find((each) => each !== undefined);
-  if (failure) {
-    throw failure.error;
+  if (failures.length > 0) {
+    throw failures[0];
   }
 }
 

@@ -69,7 +69,7 @@ export class AutoLoginGuard implements CanActivate {
       if (!this.authService.isAuthenticated()) {
         throw error;
       }
-      console.log('token not refreshed, keeping the current one', error);
+      console.log('token kept, not refreshed', error);
     }
     const onNoRightsPage = firstSegment(route) === 'no-view-right';
     const canView = this.roleService.isView;

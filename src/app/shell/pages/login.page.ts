@@ -124,6 +124,7 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
     }
     /* the toolkit's spinner would bring its script into the first page for this one use */
     .spinner {
+      display: inline-block;
       width: 1em;
       height: 1em;
       margin-inline-end: 0.5em;
