@@ -532,10 +532,7 @@ describe('AppConfigService: logout', () => {
 });
 
 describe('AppConfigService: the sign-in after a logout', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   /** Signs in, logs out with the identity server's sign-out answering or not, and signs in again. */

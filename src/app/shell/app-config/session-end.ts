@@ -72,21 +72,18 @@ async function endAtServers(
       { defaultValue: undefined },
     ),
   );
-  if (ended && !(await step('identity server logout', () => signOut(ended)))) {
+  if (ended && (await step('identity server logout', () => signOut(ended)))) {
     await step('sign-out mark removal', () => stores.setSignOutPending(false));
   }
 }
 
-interface Failure {
-  error: unknown;
-}
-
-async function step(name: string, run: () => Promise<unknown>): Promise<Failure | undefined> {
+/** One step towards the servers; a failure is reported, and answered with false. */
+async function step(name: string, run: () => Promise<unknown>): Promise<boolean> {
   try {
     await run();
-    return undefined;
+    return true;
   } catch (error) {
     console.warn(`logout: ${name} failed`, error);
-    return { error };
+    return false;
   }
 }

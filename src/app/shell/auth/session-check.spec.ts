@@ -108,7 +108,6 @@ describe('startSessionCheck', () => {
   }
 
   it('asks every 5 s with the session id, and lets go of the tokens once the session has changed', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const checked = await started(['unchanged', 'unchanged', 'changed']);
     await vi.advanceTimersByTimeAsync(SESSION_CHECK_INTERVAL_MS - 1);
     expect(server.questions).toEqual([]);

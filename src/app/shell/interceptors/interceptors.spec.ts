@@ -328,7 +328,6 @@ describe('AuthInterceptor when the tenant refuses the token', () => {
  * server go through a stubbed fetch.
  */
 async function withKeycloak() {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const phone = fakePhone({ native: true });
   TestBed.configureTestingModule({
