@@ -179,7 +179,76 @@ test('logout ends the session in the browser and at the identity server', async 
   expect(local).not.toHaveProperty('CapacitorStorage.login');
   expect(await ward.journal({ path: '/api/push-device/delete' })).toEqual([]);
 
-  // without a session a silent sign-in is refused, and no form is shown
+  // the identity server is told in the background; once it has answered, a silent sign-in
+  // may be tried again, and without a session it is refused, and no form is shown
+  await expect.poll(storedText.bind(null, page)).not.toContain('sign-out-pending');
   await leaveWith(page, (s) => s.loginSilently());
   await page.waitForURL(/\/browser-login#.*error=login_required/);
+});
+
+/** The page's live heap after garbage collection, and how many promises it holds. */
+async function heapAfterGc(page: Page): Promise<{ bytes: number; promises: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const prototype = await cdp.send('Runtime.evaluate', {
+      expression: 'Promise.prototype',
+      objectGroup: 'heap',
+    });
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: prototype.result.objectId!,
+      objectGroup: 'heap',
+    });
+    const count = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId!,
+      functionDeclaration: 'function () { return this.length; }',
+      returnByValue: true,
+    });
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'heap' });
+    return { bytes: usedSize, promises: count.result.value as number };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('the login-status check keeps the heap flat over an hour of its 5 s rounds', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.clock.install();
+  // every answer of the identity server's session-status page, counted where it arrives
+  await page.addInitScript(() => {
+    const counted = window as unknown as { statusAnswers: number };
+    counted.statusAnswers = 0;
+    window.addEventListener('message', (event) => {
+      if (event.data === 'unchanged') counted.statusAnswers++;
+    });
+  });
+  await signIn(page);
+  const answers = () =>
+    page.evaluate(() => (window as unknown as { statusAnswers: number }).statusAnswers);
+  // the check sets itself up after the sign-in, on the clock as it runs; then time is ours
+  await expect.poll(answers, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.clock.pauseAt(Date.now() + 60_000);
+
+  const rounds = async (count: number) => {
+    const done = await answers();
+    for (let round = 1; round <= count; round++) {
+      await page.clock.runFor(5000);
+      await expect.poll(answers).toBe(done + round);
+    }
+  };
+  // ten minutes to settle, then fifty more
+  await rounds(120);
+  const settled = await heapAfterGc(page);
+  await rounds(600);
+  const later = await heapAfterGc(page);
+
+  console.log('heap after 10 and 60 minutes', settled, later);
+  // each round of a check that nests its rounds keeps a promise (and some 230 bytes) for good
+  expect(later.promises - settled.promises).toBeLessThan(20);
+  expect(later.bytes - settled.bytes).toBeLessThan(70_000);
+  expect(await session(page, (s) => s.state())).toMatchObject({ authenticated: true });
 });

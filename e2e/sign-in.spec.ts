@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { submitSignIn, typeTenant } from './support/sign-in';
+import { signIn, submitSignIn, typeTenant } from './support/sign-in';
 import { useServers, watchConsole } from './support/servers';
 
 const VIEW_ROLE = 'orvik:daru:role:func:app:view';
@@ -24,6 +24,13 @@ test('a newcomer types the tenant, signs in at the identity server and lands on 
   await page.goto(`${servers.appUrl}/login`);
   await expect(page.getByTestId('tenant-input').locator('input')).toHaveValue('local-demo');
   expect(errors).toEqual([]);
+});
+
+test('a path that no route knows leads a signed-in user to the room list', async ({ page }) => {
+  await signIn(page, servers.appUrl);
+  await page.goto(`${servers.appUrl}/rooms/no-such-page`);
+  await page.waitForURL(/\/room-list$/);
+  await expect(page.getByTestId('room-list-page')).toBeVisible();
 });
 
 test('a user without the view role lands on the no-rights page, and "Update" leads on once the role is there', async ({

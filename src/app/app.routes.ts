@@ -48,4 +48,6 @@ export const routes: Routes = [
       ),
   },
   { path: '', redirectTo: 'room-list', pathMatch: 'full' },
+  // a path of no route (an old bookmark, a mistyped link) is no dead end
+  { path: '**', redirectTo: 'room-list' },
 ];

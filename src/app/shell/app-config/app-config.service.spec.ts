@@ -1,10 +1,10 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { type HttpContext, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { type Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import {
   ActivityApiService,
   AlertsApiService,
@@ -19,7 +19,12 @@ import {
   type AppConfig,
   type BaseApiService,
 } from '../../api';
-import { IDENTITY_CLIENT_FACTORY, type IdentityClient } from '../auth/auth.service';
+import {
+  AuthService,
+  ENDED_SESSION_BEARER,
+  IDENTITY_CLIENT_FACTORY,
+  type IdentityClient,
+} from '../auth/auth.service';
 import { fakePhone, type FakePhone } from '../auth/testing/fake-phone';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
 import { ErrorService } from '../errors/error.service';
@@ -120,7 +125,9 @@ function setUp(phone: FakePhone = fakePhone({ native: false })) {
   const identity = identityClient();
   const order: string[] = [];
   const push = {
-    forceRemovePushRegistration: vi.fn(() => (order.push('push delete'), of(undefined))),
+    forceRemovePushRegistration: vi.fn(
+      (_context?: HttpContext): Observable<unknown> => (order.push('push delete'), of(undefined)),
+    ),
   };
   const roomGroups = { initialize: vi.fn(() => of(undefined)) };
   const errors = { showError: vi.fn(async () => undefined) };
@@ -477,8 +484,40 @@ describe('AppConfigService: logout', () => {
     expect(fixture.service.loggedIn.value).toBe(false);
     expect(fixture.phone.secure.has('token')).toBe(false);
     expect(fixture.phone.preferences.has('login')).toBe(false);
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
     expect(fixture.identity.record.logouts).toBe(1);
-    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it('leaves at once: the session ends here before any server answers, and they are told in the background', async () => {
+    const fixture = await signedIn();
+    const auth = TestBed.inject(AuthService);
+    const removal = new Subject<void>();
+    let context: HttpContext | undefined;
+    fixture.push.forceRemovePushRegistration.mockImplementation((given?: HttpContext) => {
+      context = given;
+      // no request of the app carries the token any more, only this one
+      expect(auth.isAuthenticated()).toBe(false);
+      return removal;
+    });
+    fixture.identity.script.logout = () => new Promise(() => undefined);
+
+    await firstValueFrom(fixture.service.logout(), { defaultValue: undefined });
+
+    expect(auth.isAuthenticated()).toBe(false);
+    expect(auth.getTokens()).toEqual({});
+    expect(fixture.phone.secure.has('token')).toBe(false);
+    expect(fixture.phone.preferences.has('login')).toBe(false);
+    expect(fixture.phone.preferences.get('sign-out-pending')).toBe('true');
+    await vi.waitFor(() => expect(context).toBeDefined());
+    // the push record goes with the ended session's token, renewed like any request's
+    expect(await context!.get(ENDED_SESSION_BEARER)!()).toBe('refreshed-access');
+    expect(fixture.identity.record.refreshes).toEqual([20]);
+    expect(fixture.identity.record.logouts).toBe(0);
+
+    removal.complete();
+    await vi.waitFor(() => expect(fixture.identity.record.logouts).toBe(1));
+    // the identity server has not answered: the next sign-in must ask for the password
+    expect(fixture.phone.preferences.get('sign-out-pending')).toBe('true');
   });
 
   it('still clears the flag and signs out when the token store fails, and then fails', async () => {
@@ -489,6 +528,62 @@ describe('AppConfigService: logout', () => {
     );
     expect(phone.preferences.has('login')).toBe(false);
     expect(identity.record.logouts).toBe(1);
+  });
+});
+
+describe('AppConfigService: the sign-in after a logout', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Signs in, logs out with the identity server's sign-out answering or not, and signs in again. */
+  async function afterLogout(
+    signOut: 'answers' | 'fails',
+    next: { silent: boolean; restart?: boolean },
+  ) {
+    const phone = fakePhone({ native: false });
+    phone.preferences.set('tenant', 'acme');
+    let fixture = setUp(phone);
+    await firstValueFrom(fixture.service.login(appConfig()), { defaultValue: undefined });
+    if (signOut === 'fails') {
+      fixture.identity.script.logout = async () => Promise.reject(new TypeError('Failed to fetch'));
+    }
+    await firstValueFrom(fixture.service.logout(), { defaultValue: undefined });
+    await vi.waitFor(() => expect(fixture.identity.record.logouts).toBe(1));
+    await vi.waitFor(() =>
+      expect(phone.preferences.has('sign-out-pending')).toBe(signOut === 'fails'),
+    );
+    if (next.restart) {
+      TestBed.resetTestingModule();
+      fixture = setUp(phone);
+    }
+    fixture.identity.record.logins.length = 0;
+    await firstValueFrom(fixture.service.login(appConfig(), next.silent), {
+      defaultValue: undefined,
+    });
+    return { fixture, phone, logins: fixture.identity.record.logins };
+  }
+
+  it.each([
+    ['answered', 'answers', {}, undefined],
+    ['did not complete', 'fails', {}, 'login'],
+    ['did not complete, and the app was started again since', 'fails', { restart: true }, 'login'],
+  ] as const)(
+    'when the sign-out %s, the next sign-in asks for the password: prompt %s',
+    async (_, signOut, next, prompt) => {
+      const { phone, logins } = await afterLogout(signOut, { silent: false, ...next });
+      expect(logins).toHaveLength(1);
+      expect(logins[0]['prompt']).toBe(prompt);
+      // a sign-in that asked for the password leaves nothing of the old session to fear
+      expect(phone.preferences.has('sign-out-pending')).toBe(false);
+    },
+  );
+
+  it('while the sign-out is unconfirmed, tries no silent sign-in, which would open the old session', async () => {
+    const { fixture, phone, logins } = await afterLogout('fails', { silent: true });
+    expect(logins).toEqual([]);
+    expect(fixture.service.loggedIn.value).toBe(false);
+    expect(phone.preferences.has('login')).toBe(false);
+    expect(phone.preferences.get('sign-out-pending')).toBe('true');
   });
 });
 

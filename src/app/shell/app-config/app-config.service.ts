@@ -27,8 +27,8 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { RoomGroupService } from '../push/room-group.service';
 import { APP_ENVIRONMENT } from './app-environment';
+import type { Removals } from './session-end';
 import { TenantApiUrl } from './tenant-api-url';
-import { VersionUtil } from './version-util';
 
 /** The account server's "/app.json". */
 export interface SupportedAppVersions {
@@ -53,6 +53,11 @@ export class AppConfigService {
   readonly tenantKey = 'tenant';
   readonly tokenKey = 'token';
   readonly loginKey = 'login';
+  /**
+   * Set while a logout has not been confirmed by the identity server: its session (and cookie)
+   * may still be alive, so the next sign-in must ask for the password.
+   */
+  readonly signOutPendingKey = 'sign-out-pending';
 
   currentAppConfig?: AppConfig;
   currentTenant?: string;
@@ -168,11 +173,17 @@ export class AppConfigService {
       console.log('already authenticated');
       return;
     }
+    const signOutPending = await this.signOutPending();
+    if (silent && signOutPending) {
+      // the identity server would answer from the session the last logout could not end
+      console.log('sign-out unconfirmed: no silent sign-in');
+      return;
+    }
     console.log('login');
     const device = this.native.isNativePlatform();
     await this.authService.login({
       scopes: ['openid', 'offline_access'],
-      prompt: silent ? 'none' : undefined,
+      prompt: silent ? 'none' : signOutPending ? 'login' : undefined,
       idpHint,
       redirectUri: device ? undefined : `${this.document.location.origin}/browser-login`,
       // the system browser keeps its own controls; only its toolbar takes the app's colour
@@ -181,24 +192,24 @@ export class AppConfigService {
   }
 
   /**
-   * Ends the session on this device in every case: a shared ward phone must never stay signed
-   * in after "Logout". A failed server step (push-device removal, sign-out at the identity
-   * server) is only reported; a failed local step fails the logout once all steps have run.
+   * Ends the session on this device at once and in every case: a shared ward phone must never
+   * stay signed in after "Logout", nor wait for a server to let it go. The servers are told in
+   * the background (push-device removal, then the sign-out at the identity server); their
+   * failures are only reported. A failed local step fails the logout once all steps have run.
    */
   logout(): Observable<void> {
     return defer(async () => {
       this.loggedIn.next(false);
-      await this.reportFailure('push device removal', () =>
-        firstValueFrom(this.pushService.forceRemovePushRegistration(), { defaultValue: undefined }),
-      );
-      const localFailures = [
-        await this.reportFailure('token removal', () => this.clearLoginToken()),
-        await this.reportFailure('auto-login removal', () => this.setAutoLogin(false)),
-      ].filter((failure) => failure !== undefined);
-      await this.reportFailure('identity server logout', () => this.authService.logout());
-      if (localFailures.length > 0) {
-        throw localFailures[0].error;
-      }
+      // from here on no request carries the token
+      const ended = this.authService.endSession();
+      // what the device keeps of the session goes at once, whatever may fail to load after
+      const removals: Removals = Promise.allSettled([
+        ended && this.setSignOutPending(true),
+        this.clearLoginToken(),
+        this.setAutoLogin(false),
+      ]);
+      const { forgetSession } = await import('./session-end');
+      await forgetSession(removals, ended, this, this.pushService);
     });
   }
 
@@ -234,17 +245,24 @@ export class AppConfigService {
     await this.tokenStore.remove(this.tokenKey);
   }
 
-  async autoLoginEnabled(): Promise<boolean> {
-    const { value } = await this.native.preferences.get({ key: this.loginKey });
-    return value !== null && value !== undefined;
+  autoLoginEnabled(): Promise<boolean> {
+    return this.readFlag(this.loginKey);
   }
 
-  async setAutoLogin(enabled: boolean): Promise<void> {
-    if (enabled) {
-      await this.native.preferences.set({ key: this.loginKey, value: 'true' });
-    } else {
-      await this.native.preferences.remove({ key: this.loginKey });
-    }
+  setAutoLogin(enabled: boolean): Promise<void> {
+    return this.writeFlag(this.loginKey, enabled);
+  }
+
+  signOutPending(): Promise<boolean> {
+    return this.readFlag(this.signOutPendingKey).catch((error: unknown) => {
+      // unknown counts as pending: asking for the password once too often is the safe side
+      console.warn('sign-out mark unreadable', error);
+      return true;
+    });
+  }
+
+  setSignOutPending(pending: boolean): Promise<void> {
+    return this.writeFlag(this.signOutPendingKey, pending);
   }
 
   /** "https://<tenant>.<domain>", or the development server on this machine for "local-…". */
@@ -291,20 +309,24 @@ export class AppConfigService {
       console.log('skip app version check on web platform');
       return;
     }
-    forkJoin([from(this.native.app.getInfo()), this.getSupportedAppVersion()]).subscribe({
-      next: ([appInfo, supported]) => {
-        const appVersion = cleanIfText(appInfo.version);
-        const lastSupported = cleanIfText(supported?.lastSupported);
-        const firstDeprecated = cleanIfText(supported?.firstDeprecated);
-        if (appVersion && lastSupported && firstDeprecated) {
-          this.appOutdated$.next(VersionUtil.isVersionLowerThan(appVersion, lastSupported));
-          this.appDeprecated$.next(
-            VersionUtil.isVersionEqualOrLowerThan(appVersion, firstDeprecated),
-          );
-        }
-      },
-      error: (error: unknown) => this.errorHandler.handleError(error),
-    });
+    // a browser never compares versions: the arithmetic is fetched on a device only
+    from(import('./version-util'))
+      .pipe(
+        switchMap(({ versionFlags }) =>
+          forkJoin([from(this.native.app.getInfo()), this.getSupportedAppVersion()]).pipe(
+            map(([appInfo, supported]) => versionFlags(appInfo.version, supported)),
+          ),
+        ),
+      )
+      .subscribe({
+        next: (flags) => {
+          if (flags) {
+            this.appOutdated$.next(flags.outdated);
+            this.appDeprecated$.next(flags.deprecated);
+          }
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
   }
 
   getSupportedAppVersion(): Observable<SupportedAppVersions> {
@@ -345,9 +367,17 @@ export class AppConfigService {
       await this.saveLoginToken();
       await this.setAutoLogin(true);
     } catch (error) {
-      await this.dropUnstoredLogin();
+      // a login that cannot be stored safely is no login: nothing of it stays, on the device or
+      // in the client, and the next start asks for a sign-in
+      this.loggedIn.next(false);
+      await Promise.allSettled([this.clearLoginToken(), this.setAutoLogin(false)]);
+      await this.authService.clearSession();
       throw error;
     }
+    // this sign-in asked for the password (or found no session): the old one is of no use now
+    await this.setSignOutPending(false).catch((error: unknown) =>
+      console.warn('sign-out mark not removed', error),
+    );
     await this.tagCrashReports();
     this.roomGroupService.initialize().subscribe({
       next: () => console.log('push successfully initialized'),
@@ -359,17 +389,6 @@ export class AppConfigService {
         );
       },
     });
-  }
-
-  /**
-   * A login that cannot be stored safely is no login: nothing of it stays, on the device or in
-   * the client, and the next start asks for a sign-in.
-   */
-  private async dropUnstoredLogin(): Promise<void> {
-    this.loggedIn.next(false);
-    await this.reportFailure('token removal', () => this.clearLoginToken());
-    await this.reportFailure('auto-login removal', () => this.setAutoLogin(false));
-    await this.authService.clearSession();
   }
 
   /**
@@ -390,6 +409,18 @@ export class AppConfigService {
     await this.errorService.showError(this.translateService.instant('login_failed'));
   }
 
+  /** A flag of the key-value store: set is "true", unset is no value. */
+  private async readFlag(key: string): Promise<boolean> {
+    const { value } = await this.native.preferences.get({ key });
+    return value !== null && value !== undefined;
+  }
+
+  private async writeFlag(key: string, set: boolean): Promise<void> {
+    await (set
+      ? this.native.preferences.set({ key, value: 'true' })
+      : this.native.preferences.remove({ key }));
+  }
+
   private async tagCrashReports(): Promise<void> {
     try {
       const tenant = await this.getTenant();
@@ -399,21 +430,4 @@ export class AppConfigService {
       console.log('crash report tags not set', error);
     }
   }
-
-  private async reportFailure(
-    step: string,
-    run: () => Promise<unknown>,
-  ): Promise<{ error: unknown } | undefined> {
-    try {
-      await run();
-      return undefined;
-    } catch (error) {
-      console.warn(`logout: ${step} failed`, error);
-      return { error };
-    }
-  }
-}
-
-function cleanIfText(version: unknown): string | undefined {
-  return typeof version === 'string' ? VersionUtil.cleanVersion(version) : undefined;
 }

@@ -41,3 +41,25 @@ export class VersionUtil {
     return VersionUtil.compareVersions(a, b) <= 0;
   }
 }
+
+/**
+ * The app's version against the published ones: whether it is outdated and deprecated, or
+ * nothing when any of the three is no version (then the flags stay as they are).
+ */
+export function versionFlags(
+  appVersion: unknown,
+  published: { lastSupported?: unknown; firstDeprecated?: unknown } | null | undefined,
+): { outdated: boolean; deprecated: boolean } | undefined {
+  const clean = (version: unknown) =>
+    typeof version === 'string' ? VersionUtil.cleanVersion(version) : undefined;
+  const app = clean(appVersion);
+  const lastSupported = clean(published?.lastSupported);
+  const firstDeprecated = clean(published?.firstDeprecated);
+  if (!app || !lastSupported || !firstDeprecated) {
+    return undefined;
+  }
+  return {
+    outdated: VersionUtil.isVersionLowerThan(app, lastSupported),
+    deprecated: VersionUtil.isVersionEqualOrLowerThan(app, firstDeprecated),
+  };
+}

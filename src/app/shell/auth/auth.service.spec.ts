@@ -75,8 +75,8 @@ describe('AuthService with a stand-in client', () => {
         adapter: expect.objectContaining({ login: expect.any(Function) }),
       }),
     );
-    // in a browser the session check stays on: it sees a sign-out in another tab
-    expect(vi.mocked(clients[0].init).mock.calls[0][0]).not.toHaveProperty('checkLoginIframe');
+    // keycloak-js's own session check keeps every round in memory; the app runs its own
+    expect(vi.mocked(clients[0].init).mock.calls[0][0]).toHaveProperty('checkLoginIframe', false);
     expect(clients[0].clearToken).toHaveBeenCalled();
     expect(clients[1].clearToken).not.toHaveBeenCalled();
     expect(auth.identityClient).toBe(clients[1]);

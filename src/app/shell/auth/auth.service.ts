@@ -1,3 +1,4 @@
+import { HttpContextToken } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type Keycloak from 'keycloak-js';
 import type { KeycloakConfig } from 'keycloak-js';
@@ -26,6 +27,7 @@ export type IdentityClient = Pick<
   | 'token'
   | 'refreshToken'
   | 'idToken'
+  | 'sessionId'
   | 'tokenParsed'
   | 'onReady'
   | 'onAuthSuccess'
@@ -59,8 +61,11 @@ export interface IdentityStartOptions extends LoginTokens {
 
 export interface SignInOptions {
   scopes: string[];
-  /** "none": the identity server may show no page; it answers from its session or refuses. */
-  prompt?: 'none';
+  /**
+   * "none": the identity server may show no page; it answers from its session or refuses.
+   * "login": it asks for the password even while it holds a session.
+   */
+  prompt?: 'none' | 'login';
   idpHint?: string | null;
   /** In a browser, where the identity server sends the page back to. */
   redirectUri?: string;
@@ -75,10 +80,27 @@ export class IdentityClientNotInitializedError extends Error {
   }
 }
 
+/**
+ * The client of a session that has ended on this device, with its tokens: what is left to end
+ * the session at the servers, in the background. No request of the app carries its token.
+ */
+export type EndedSession = Pick<IdentityClient, 'updateToken' | 'token' | 'logout' | 'clearToken'>;
+
+/**
+ * A request that ends a session elsewhere after it ended here (the push-device removal) carries
+ * that session's token: it is given here, since the app holds no session any more.
+ */
+export const ENDED_SESSION_BEARER = new HttpContextToken<(() => Promise<string>) | undefined>(
+  () => undefined,
+);
+
+/** How long a request's token must hold, in seconds, or it is refreshed before it is sent. */
+export const REQUEST_MIN_VALIDITY_S = 20;
+
 /** The signed-in session at the tenant's identity server. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  readonly defaultMinValidityToUpdate = 20;
+  readonly defaultMinValidityToUpdate = REQUEST_MIN_VALIDITY_S;
   identityClient?: IdentityClient;
 
   private readonly native = inject(NATIVE_PLUGINS);
@@ -101,9 +123,17 @@ export class AuthService {
     const client = await this.createClient(config);
     this.retire(this.identityClient);
     this.identityClient = client;
-    this.bindEventsForLog(client);
+    await this.bindEventsForLog(client);
     const authenticated = await client.init(await this.startOptions(client, config, options));
     this.watched.add(client);
+    if (authenticated && !this.native.isNativePlatform()) {
+      // it stops by itself once the client has let go of its tokens
+      void import('./identity-adapters').then(({ startSessionCheck }) => {
+        if (client === this.identityClient && client.token) {
+          startSessionCheck(client);
+        }
+      });
+    }
     return authenticated;
   }
 
@@ -126,9 +156,12 @@ export class AuthService {
     return this.identityClient?.authenticated ?? false;
   }
 
-  /** Refreshes the tokens when the access token expires within `minValidity` seconds. */
+  /**
+   * Refreshes the tokens when the access token expires within `minValidity` seconds. A refresh
+   * the identity server refuses ends the session; one that cannot reach it only fails.
+   */
   async updateToken(minValidity: number = this.defaultMinValidityToUpdate): Promise<boolean> {
-    return this.requireClient().updateToken(minValidity);
+    return this.refresh(this.requireClient(), minValidity);
   }
 
   /**
@@ -138,38 +171,28 @@ export class AuthService {
   async tokenForRequest(): Promise<string> {
     const client = this.requireClient();
     try {
-      await client.updateToken(this.defaultMinValidityToUpdate);
+      await this.refresh(client, this.defaultMinValidityToUpdate);
     } catch (error) {
       if (!client.authenticated || client.isTokenExpired()) {
         throw error;
       }
       console.warn('Token refresh failed; the request goes with the current token');
     }
-    return client.token ?? '';
+    return this.tokenOf(client);
   }
 
   /**
    * The tenant refused `refused`: it is renewed once, whatever the local clock says (it may have
-   * been set back), unless another request has renewed it meanwhile. A renewal that fails ends
-   * the session.
+   * been set back), unless another request has renewed it meanwhile. A renewal that the identity
+   * server refuses ends the session.
    */
   async renewRefusedToken(refused: string): Promise<string> {
     const client = this.requireClient();
     if (client.authenticated && client.token && client.token !== refused) {
       return client.token;
     }
-    try {
-      await client.updateToken(-1);
-    } catch (error) {
-      // keycloak-js has logged the failed refresh
-      const announce = this.watched.delete(client);
-      await client.clearToken();
-      if (announce) {
-        this.sessionEnd.next();
-      }
-      throw error;
-    }
-    return client.token ?? '';
+    await this.refresh(client, -1);
+    return this.tokenOf(client);
   }
 
   getUsername(): string | undefined {
@@ -186,21 +209,26 @@ export class AuthService {
     return this.requireClient().token ?? '';
   }
 
-  /**
-   * Signs out at the identity server. The client lets go of its tokens whatever the server
-   * answers, or whether it answers at all.
-   */
+  /** Signs out at the identity server, having ended the session here first. */
   async logout(): Promise<void> {
+    const ended = this.endSession();
+    if (ended) {
+      await (await import('./identity-adapters')).signOut(ended);
+    }
+  }
+
+  /**
+   * Ends the session here at once: the client is let go, so that no request carries its token
+   * from now on, whatever the servers do. Answers the client, still holding its tokens for the
+   * sign-out, or nothing without a client.
+   */
+  endSession(): EndedSession | undefined {
     const client = this.identityClient;
-    if (!client) {
-      return;
+    if (client) {
+      this.retire(client, false);
+      this.identityClient = undefined;
     }
-    this.watched.delete(client);
-    try {
-      await client.logout();
-    } finally {
-      await this.clearSession();
-    }
+    return client;
   }
 
   /** Drops the client's tokens here, without a word to the identity server. */
@@ -237,7 +265,7 @@ export class AuthService {
     answerUrl: string,
   ): Promise<void> {
     const client = await this.createClient(config);
-    this.bindEventsForLog(client);
+    await this.bindEventsForLog(client);
     const { startWithAnswer } = await import('./identity-adapters');
     const started = this.startOptions(client, config, { enableLogging });
     if (!(await startWithAnswer(client, answerUrl, started))) {
@@ -248,6 +276,33 @@ export class AuthService {
     this.watched.add(client);
   }
 
+  private async refresh(client: IdentityClient, minValidity: number): Promise<boolean> {
+    try {
+      return await client.updateToken(minValidity);
+    } catch (error) {
+      // keycloak-js has logged the failed refresh; its library is here by now
+      const { refusedRefresh } = await import('./identity-adapters');
+      if (refusedRefresh(client, error)) {
+        const announce = this.watched.delete(client);
+        await client.clearToken();
+        if (announce && client === this.identityClient) {
+          this.sessionEnd.next();
+        }
+      } else {
+        console.warn('Token refresh: identity server out of reach');
+      }
+      throw error;
+    }
+  }
+
+  /** The token of `client`, unless its session ended here while the request waited for it. */
+  private tokenOf(client: IdentityClient): string {
+    if (client !== this.identityClient) {
+      throw new Error('The session has ended');
+    }
+    return client.token ?? '';
+  }
+
   private requireClient(): IdentityClient {
     if (!this.identityClient) {
       throw new IdentityClientNotInitializedError();
@@ -255,31 +310,26 @@ export class AuthService {
     return this.identityClient;
   }
 
-  private bindEventsForLog(client: IdentityClient): void {
-    client.onAuthError = (data) => console.warn('Auth error occurred', data);
-    client.onAuthRefreshError = () => console.warn('Auth refresh error occurred');
-    client.onAuthRefreshSuccess = () => console.log('Auth refresh success');
-    client.onAuthSuccess = () => console.log('Auth success');
-    client.onAuthLogout = () => {
-      console.log('Auth logout');
+  /** The client's events, logged; a sign-out the app did not make ends the session. */
+  private async bindEventsForLog(client: IdentityClient): Promise<void> {
+    const { bindEventsForLog } = await import('./identity-adapters');
+    bindEventsForLog(client, () => {
       if (this.watched.delete(client) && client === this.identityClient) {
         this.sessionEnd.next();
       }
-    };
-    client.onActionUpdate = (status) => console.log('Action update:', status);
-    client.onReady = (authenticated) =>
-      console.log('Identity client ready, authenticated:', authenticated);
-    client.onTokenExpired = () => console.log('Token expired');
+    });
   }
 
   /** A replaced client must not go on refreshing or checking its session in the background. */
-  private retire(client: IdentityClient | undefined): void {
+  private retire(client: IdentityClient | undefined, dropTokens = true): void {
     if (!client) {
       return;
     }
     this.watched.delete(client);
     client.onAuthLogout = undefined;
     client.onTokenExpired = undefined;
-    void client.clearToken();
+    if (dropTokens) {
+      void client.clearToken();
+    }
   }
 }

@@ -8,6 +8,8 @@ import {
   type SystemBrowserPlugins,
 } from './system-browser';
 
+export { startSessionCheck } from './session-check';
+
 /**
  * How keycloak-js shows the identity server's pages: the page itself in a browser, the system
  * browser on a device. Signing out is the same on both: a POST in the background, so that the ID
@@ -15,6 +17,63 @@ import {
  */
 
 type Client = Pick<Keycloak, 'createLoginUrl' | 'createLogoutUrl' | 'clientId' | 'idToken'>;
+
+/** The client's events, each logged in a line of its own; `ended` follows the sign-out line. */
+export function bindEventsForLog(
+  client: Pick<
+    Keycloak,
+    | 'onAuthError'
+    | 'onAuthRefreshError'
+    | 'onAuthRefreshSuccess'
+    | 'onAuthSuccess'
+    | 'onAuthLogout'
+    | 'onActionUpdate'
+    | 'onReady'
+    | 'onTokenExpired'
+  >,
+  ended: () => void,
+): void {
+  client.onAuthError = (data) => console.warn('Auth error occurred', data);
+  client.onAuthRefreshError = () => console.warn('Auth refresh error occurred');
+  client.onAuthRefreshSuccess = () => console.log('Auth refresh success');
+  client.onAuthSuccess = () => console.log('Auth success');
+  client.onAuthLogout = () => {
+    console.log('Auth logout');
+    ended();
+  };
+  client.onActionUpdate = (status) => console.log('Action update:', status);
+  client.onReady = (authenticated) =>
+    console.log('Identity client ready, authenticated:', authenticated);
+  client.onTokenExpired = () => console.log('Token expired');
+}
+
+/** Signs out at the identity server; the client lets go of its tokens whatever the answer. */
+export async function signOut(client: Pick<Keycloak, 'logout' | 'clearToken'>): Promise<void> {
+  try {
+    await client.logout();
+  } finally {
+    await client.clearToken();
+  }
+}
+
+/**
+ * Whether a failed refresh was the identity server's refusal rather than a want of network: a
+ * refused client has let go of its tokens (keycloak-js drops them on "invalid_grant"), and any
+ * other answer in the 400s but "try later" refuses as well. A refresh that never reached the
+ * server fails with the browser's own error and leaves the tokens.
+ */
+export function refusedRefresh(
+  client: Pick<Keycloak, 'token' | 'refreshToken'>,
+  error: unknown,
+): boolean {
+  if (!client.token || !client.refreshToken) {
+    return true;
+  }
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return (
+    typeof status === 'number' && status >= 400 && status < 500 && ![408, 429].includes(status)
+  );
+}
 
 /** Login options as the app hands them on; keycloak-js passes them to the adapter unchanged. */
 export interface AppLoginOptions extends KeycloakLoginOptions {
@@ -97,8 +156,9 @@ interface DeviceSignIn {
 }
 
 /**
- * The start options of a client. A device keeps the session check off: it reads the identity
- * server's cookies, which live in the system browser, not in the app.
+ * The start options of a client. keycloak-js's own session check stays off: the app runs its own
+ * in a browser (see session-check.ts), and a device has none, since the identity server's cookies
+ * live in the system browser, not in the app.
  */
 export function startOptions(
   client: Client,
@@ -112,6 +172,7 @@ export function startOptions(
     idToken: options.idToken,
     pkceMethod: 'S256',
     logoutMethod: 'POST',
+    checkLoginIframe: false,
   };
   if (!device) {
     return { ...common, adapter: pageAdapter(client) };
@@ -119,7 +180,6 @@ export function startOptions(
   const browser = capacitorSystemBrowser(device.plugins);
   return {
     ...common,
-    checkLoginIframe: false,
     adapter: systemBrowserAdapter(client, browser, device.returnUrl, device.complete),
   };
 }

@@ -3,6 +3,7 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { BehaviorSubject, of, throwError } from 'rxjs';
+import { routes } from '../../app.routes';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { LinkResolverService } from '../links/link-resolver.service';
@@ -33,11 +34,14 @@ interface Case {
   loginSignsIn?: boolean;
   appConfigFails?: boolean;
   loginFails?: boolean;
-  refreshFails?: boolean;
+  /** how the refresh fails: refused by the identity server (the session ends), or unreachable */
+  refreshFails?: 'refused' | 'unreachable';
   isView?: boolean;
   pendingRoute?: string;
   outdated?: boolean;
   native?: boolean;
+  /** the app's own route table in place of the stand-in one */
+  appRoutes?: boolean;
 }
 
 function setup(given: Case) {
@@ -56,9 +60,13 @@ function setup(given: Case) {
       session.authenticated = given.loginSignsIn ?? true;
       return of(undefined);
     }),
-    refreshToken: vi.fn(() =>
-      given.refreshFails ? throwError(() => new Error('refresh')) : of(false),
-    ),
+    refreshToken: vi.fn(() => {
+      if (!given.refreshFails) {
+        return of(false);
+      }
+      session.authenticated = given.refreshFails === 'unreachable';
+      return throwError(() => new Error('refresh'));
+    }),
   };
   // like the real one, the pending link is handed over once
   let pendingRoute = given.pendingRoute;
@@ -71,7 +79,7 @@ function setup(given: Case) {
     providers: [
       provideZonelessChangeDetection(),
       provideLocationMocks(),
-      provideRouter(guardedRoutes),
+      provideRouter(given.appRoutes ? routes : guardedRoutes),
       { provide: AppConfigService, useValue: appConfigService },
       { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
       { provide: RolesService, useValue: { isView: given.isView ?? true } },
@@ -109,10 +117,22 @@ describe('AutoLoginGuard with OutdatedAppVersionGuard on the guarded routes', ()
     ['without an app configuration', '/room-list', '/login', { appConfigFails: true }],
     ['when the silent login fails', '/room-list', '/login', { loginFails: true }],
     [
-      'when the token refresh fails',
+      'when the identity server refuses the token refresh',
       '/room-list',
       '/login',
-      { authenticated: true, refreshFails: true },
+      { authenticated: true, refreshFails: 'refused' },
+    ],
+    [
+      'when the token refresh finds no network',
+      '/room-config/r1',
+      '/room-config/r1',
+      { authenticated: true, refreshFails: 'unreachable' },
+    ],
+    [
+      'when the token refresh finds no network, without the view role',
+      '/room-list',
+      '/no-view-right',
+      { authenticated: true, refreshFails: 'unreachable', isView: false },
     ],
     [
       'without the view role',
@@ -163,6 +183,38 @@ describe('AutoLoginGuard with OutdatedAppVersionGuard on the guarded routes', ()
       { autoLogin: false, outdated: true },
     ],
     ['outdated, the login page', '/login', '/outdated-app-version', { outdated: true }],
+    // the app's routes: a path of no route leads through the room list's guards
+    ['no route, signed out', '/no-such-page', '/login', { autoLogin: false, appRoutes: true }],
+    [
+      'no route, signed in',
+      '/no-such-page',
+      '/room-list',
+      { authenticated: true, appRoutes: true },
+    ],
+    [
+      'a room path cut short',
+      '/room-config',
+      '/room-list',
+      { authenticated: true, appRoutes: true },
+    ],
+    [
+      'a zone path cut short',
+      '/room-config/r1/zone',
+      '/room-list',
+      { authenticated: true, appRoutes: true },
+    ],
+    [
+      'no route, without the view role',
+      '/rooms/r1',
+      '/no-view-right',
+      { authenticated: true, isView: false, appRoutes: true },
+    ],
+    [
+      'no route, outdated',
+      '/no-such-page',
+      '/outdated-app-version',
+      { authenticated: true, outdated: true, appRoutes: true },
+    ],
   ])('%s: %s ends on %s', async (_, path, expected, given) => {
     const { url } = await open(path, given);
     expect(url).toBe(expected);

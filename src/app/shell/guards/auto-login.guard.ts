@@ -61,7 +61,16 @@ export class AutoLoginGuard implements CanActivate {
   }
 
   async checkRoles(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
-    await firstValueFrom(this.appConfigService.refreshToken(60));
+    try {
+      await firstValueFrom(this.appConfigService.refreshToken(60));
+    } catch (error) {
+      // a refused refresh has ended the session; one that found no network keeps it, and the
+      // token's roles stand until the next refresh
+      if (!this.authService.isAuthenticated()) {
+        throw error;
+      }
+      console.log('token kept, not refreshed', error);
+    }
     const onNoRightsPage = firstSegment(route) === 'no-view-right';
     const canView = this.roleService.isView;
     if (!onNoRightsPage && !canView) {

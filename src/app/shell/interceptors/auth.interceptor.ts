@@ -9,7 +9,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, throwError } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
 import { TenantApiUrl } from '../app-config/tenant-api-url';
-import { AuthService } from '../auth/auth.service';
+import { AuthService, ENDED_SESSION_BEARER } from '../auth/auth.service';
 
 /**
  * The bearer token goes to the current tenant's REST API only: never to its app configuration
@@ -23,6 +23,12 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly tenantApiUrl = inject(TenantApiUrl);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const endedSession = request.context.get(ENDED_SESSION_BEARER);
+    if (endedSession) {
+      return this.isTenantApi(request.url)
+        ? defer(endedSession).pipe(switchMap((token) => this.send(request, next, token)))
+        : next.handle(request);
+    }
     if (!this.carriesToken(request.url)) {
       return next.handle(request);
     }
@@ -54,13 +60,11 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private carriesToken(url: string): boolean {
+    return this.isTenantApi(url) && this.authService.isAuthenticated();
+  }
+
+  private isTenantApi(url: string): boolean {
     // the account server's "/app.json" is never under the tenant's "/api/", even on a shared origin
-    if (!this.tenantApiUrl.isTenantApi(url)) {
-      return false;
-    }
-    if (new URL(url).pathname === this.APP_CONFIG_ENDPOINT) {
-      return false;
-    }
-    return this.authService.isAuthenticated();
+    return this.tenantApiUrl.isTenantApi(url) && new URL(url).pathname !== this.APP_CONFIG_ENDPOINT;
   }
 }

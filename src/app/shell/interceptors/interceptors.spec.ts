@@ -1,6 +1,7 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpContext,
   provideHttpClient,
   withInterceptorsFromDi,
 } from '@angular/common/http';
@@ -12,7 +13,12 @@ import { environment } from '../../../environments/environment';
 import { appConfig } from '../../app.config';
 import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { TenantApiUrl } from '../app-config/tenant-api-url';
-import { AuthService, IDENTITY_CLIENT_FACTORY, type IdentityClient } from '../auth/auth.service';
+import {
+  AuthService,
+  ENDED_SESSION_BEARER,
+  IDENTITY_CLIENT_FACTORY,
+  type IdentityClient,
+} from '../auth/auth.service';
 import { fakePhone } from '../auth/testing/fake-phone';
 import { tokenAnswer } from '../auth/testing/jwt';
 import { LanguageService } from '../language/language.service';
@@ -24,19 +30,21 @@ const DEV = 'http://localhost:8080';
 
 /**
  * A client that refreshes the way keycloak-js does: only when the token expires within the bound
- * (-1 forces it), one refresh shared by the calls that wait for it.
+ * (-1 forces it), one refresh shared by the calls that wait for it; a refused refresh drops the
+ * tokens, one that finds no network keeps them.
  */
 function identityClient() {
   const session = {
     authenticated: true,
     expiresIn: 300,
-    refreshFails: false,
+    refreshFails: false as false | 'refused' | 'unreachable',
     refreshes: [] as number[],
   };
   let tokens = 1;
   let refreshing: Promise<boolean> | undefined;
   const client = {
     token: 'token-1',
+    refreshToken: 'refresh-1',
     init: async () => true,
     get authenticated() {
       return session.authenticated;
@@ -44,7 +52,7 @@ function identityClient() {
     isTokenExpired: (minValidity = 0) => session.expiresIn < minValidity,
     clearToken: async () => {
       session.authenticated = false;
-      client.token = undefined as unknown as string;
+      client.token = client.refreshToken = undefined as unknown as string;
     },
     updateToken: async (minValidity: number) => {
       session.refreshes.push(minValidity);
@@ -54,8 +62,12 @@ function identityClient() {
       refreshing ??= (async () => {
         await Promise.resolve();
         refreshing = undefined;
-        if (session.refreshFails) {
+        if (session.refreshFails === 'refused') {
+          await client.clearToken();
           throw new Error('refresh refused');
+        }
+        if (session.refreshFails === 'unreachable') {
+          throw new TypeError('Failed to fetch');
         }
         client.token = `token-${++tokens}`;
         session.expiresIn = 300;
@@ -170,22 +182,61 @@ describe('AuthInterceptor', () => {
     expect(session.refreshes).toEqual([20]);
   });
 
-  it('sends the current token when the refresh fails while the token is still valid', async () => {
+  it('sends the current token when the refresh finds no network while the token is still valid', async () => {
     const { send, session } = await setUp();
     session.expiresIn = 5;
-    session.refreshFails = true;
+    session.refreshFails = 'unreachable';
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect((await send(`${TENANT}/api/rooms`)).headers.get('Authorization')).toBe('Bearer token-1');
   });
 
-  it('sends nothing when the refresh of an expired token fails, and fails the request with its error', async () => {
+  it.each([
+    ['refused', 'refresh refused', false],
+    ['unreachable', 'Failed to fetch', true],
+  ] as const)(
+    'sends nothing when the refresh of an expired token fails (%s), and fails the request with its error',
+    async (failure, message, stillSignedIn) => {
+      const { http, backend, session } = await setUp();
+      session.expiresIn = -5;
+      session.refreshFails = failure;
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(firstValueFrom(http.get(`${TENANT}/api/rooms`))).rejects.toThrow(message);
+      backend.expectNone(`${TENANT}/api/rooms`);
+      expect(TestBed.inject(AuthService).isAuthenticated()).toBe(stillSignedIn);
+    },
+  );
+});
+
+describe('AuthInterceptor for a session that has ended here', () => {
+  it('sends no request that was waiting for its token when the session ended', async () => {
     const { http, backend, session } = await setUp();
-    session.expiresIn = -5;
-    session.refreshFails = true;
-    await expect(firstValueFrom(http.get(`${TENANT}/api/rooms`))).rejects.toThrow(
-      'refresh refused',
-    );
+    session.expiresIn = 10;
+    const answer = firstValueFrom(http.get(`${TENANT}/api/rooms`));
+    // the logout comes while the token is being refreshed
+    TestBed.inject(AuthService).endSession();
+    await expect(answer).rejects.toThrow('The session has ended');
     backend.expectNone(`${TENANT}/api/rooms`);
+  });
+
+  it.each([
+    ['the tenant API', `${TENANT}/api/push-device/delete`, 'Bearer ended-token'],
+    ['another host', 'https://elsewhere.test/api/push-device/delete', null],
+    ['the app configuration', `${TENANT}/api/app-config`, null],
+  ])('sends its token to %s only', async (_, url, authorization) => {
+    const { http, backend } = await setUp();
+    TestBed.inject(AuthService).endSession();
+    const context = new HttpContext().set(ENDED_SESSION_BEARER, async () => 'ended-token');
+    const answer = firstValueFrom(http.post(url, {}, { context }));
+    const request = await vi.waitFor(() => backend.expectOne(url));
+    expect(request.request.headers.get('Authorization')).toBe(authorization);
+    request.flush({});
+    await answer;
+    // every other request goes without a token
+    const plain = firstValueFrom(http.get(`${TENANT}/api/rooms`));
+    const other = await vi.waitFor(() => backend.expectOne(`${TENANT}/api/rooms`));
+    expect(other.request.headers.get('Authorization')).toBeNull();
+    other.flush({});
+    await plain;
   });
 });
 
@@ -193,7 +244,7 @@ describe('AuthInterceptor when the tenant refuses the token', () => {
   const ROOMS = `${TENANT}/api/push-device/d1/rooms`;
   const refuse = { status: 401, statusText: 'Unauthorized' };
 
-  async function refused(fail = false) {
+  async function refused(fail: false | 'refused' | 'unreachable' = false) {
     const fixture = await setUp();
     fixture.session.refreshFails = fail;
     const ended: unknown[] = [];
@@ -245,15 +296,21 @@ describe('AuthInterceptor when the tenant refuses the token', () => {
     await Promise.all(answers);
   });
 
-  it('ends the session when the renewal fails, and the caller sees the refusal', async () => {
-    const { http, backend, ended } = await refused(true);
-    const answer = firstValueFrom(http.get(ROOMS));
-    (await vi.waitFor(() => backend.expectOne(ROOMS))).flush(null, refuse);
-    await expect(answer).rejects.toMatchObject({ status: 401 });
-    expect(ended).toEqual(['ended']);
-    expect(TestBed.inject(AuthService).isAuthenticated()).toBe(false);
-    backend.expectNone(ROOMS);
-  });
+  it.each([
+    ['the identity server refuses it: the session ends', 'refused', ['ended'], false],
+    ['it finds no network: the session stays', 'unreachable', [], true],
+  ] as const)(
+    'when the renewal fails because %s, and the caller sees the refusal',
+    async (_, failure, endings, stillSignedIn) => {
+      const { http, backend, ended } = await refused(failure);
+      const answer = firstValueFrom(http.get(ROOMS));
+      (await vi.waitFor(() => backend.expectOne(ROOMS))).flush(null, refuse);
+      await expect(answer).rejects.toMatchObject({ status: 401 });
+      expect(ended).toEqual(endings);
+      expect(TestBed.inject(AuthService).isAuthenticated()).toBe(stillSignedIn);
+      backend.expectNone(ROOMS);
+    },
+  );
 
   it('passes on the refusal of a request that carried no token', async () => {
     const { http, backend, session, ended } = await refused();
@@ -267,55 +324,65 @@ describe('AuthInterceptor when the tenant refuses the token', () => {
 });
 
 /**
- * The real keycloak-js on a phone whose clock was set back after the sign-in: it takes the token
- * for valid long after the server has let it expire, and so never refreshes it by itself.
+ * The real keycloak-js on a phone, signed in with its stored tokens; its requests to the identity
+ * server go through a stubbed fetch.
  */
-describe('AuthInterceptor with keycloak-js and a clock set back', () => {
+async function withKeycloak() {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const phone = fakePhone({ native: true });
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      ...(appConfig.providers as Provider[]).filter(
+        (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
+      ),
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    ],
+  });
+  TestBed.inject(TenantApiUrl).current = TENANT;
+  const fetchSpy = vi.spyOn(window, 'fetch');
+  const auth = TestBed.inject(AuthService);
+  // a device starts with its stored tokens, which keycloak-js refreshes at once
+  fetchSpy.mockResolvedValueOnce(Response.json(tokenAnswer()));
+  const stored = tokenAnswer();
+  await auth.init(
+    { url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' },
+    { enableLogging: false, token: stored.access_token, refreshToken: stored.refresh_token },
+  );
+  expect(fetchSpy).toHaveBeenCalledTimes(1);
+  const http = TestBed.inject(HttpClient);
+  const backend = TestBed.inject(HttpTestingController);
+  const ended: unknown[] = [];
+  auth.sessionEnded$.subscribe(() => ended.push('ended'));
+  return { auth, fetchSpy, http, backend, ended };
+}
+
+describe('AuthInterceptor with keycloak-js', () => {
+  const ROOMS = `${TENANT}/api/rooms`;
+  const refuse = { status: 401, statusText: 'Unauthorized' };
+
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  it('renews the token the tenant refuses and sends the request again with the new one', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const phone = fakePhone({ native: true });
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        ...(appConfig.providers as Provider[]).filter(
-          (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
-        ),
-        { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-      ],
-    });
-    TestBed.inject(TenantApiUrl).current = TENANT;
-    const fetchSpy = vi.spyOn(window, 'fetch');
-    const issued = [tokenAnswer(), tokenAnswer({ roles: ['renewed'] })];
-    fetchSpy.mockImplementation(async () => Response.json(issued.shift()));
-    const auth = TestBed.inject(AuthService);
-    // a device starts with its stored tokens, which keycloak-js refreshes at once
-    const stored = tokenAnswer();
-    await auth.init(
-      { url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' },
-      { enableLogging: false, token: stored.access_token, refreshToken: stored.refresh_token },
-    );
+  it('on a clock set back, renews the token the tenant refuses and sends the request again with the new one', async () => {
+    const { auth, fetchSpy, http, backend } = await withKeycloak();
+    fetchSpy.mockResolvedValueOnce(Response.json(tokenAnswer({ roles: ['renewed'] })));
     const first = auth.getAccessToken();
-    expect(fetchSpy).toHaveBeenCalledTimes(1);
 
+    // by the phone's clock the token has an hour and more to go: it never refreshes by itself
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() - 3600_000);
-    const http = TestBed.inject(HttpClient);
-    const backend = TestBed.inject(HttpTestingController);
-    const answer = firstValueFrom(http.get(`${TENANT}/api/rooms`));
-    const refused = await vi.waitFor(() => backend.expectOne(`${TENANT}/api/rooms`));
-    // by the phone's clock the token has an hour and more to go: no refresh before sending
+    const answer = firstValueFrom(http.get(ROOMS));
+    const refused = await vi.waitFor(() => backend.expectOne(ROOMS));
     expect(refused.request.headers.get('Authorization')).toBe(`Bearer ${first}`);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
-    refused.flush(null, { status: 401, statusText: 'Unauthorized' });
+    refused.flush(null, refuse);
 
-    const retry = await vi.waitFor(() => backend.expectOne(`${TENANT}/api/rooms`));
+    const retry = await vi.waitFor(() => backend.expectOne(ROOMS));
     expect(fetchSpy).toHaveBeenCalledTimes(2);
     expect(String((fetchSpy.mock.calls[1][1] as RequestInit).body)).toContain(
       'grant_type=refresh_token',
@@ -325,6 +392,44 @@ describe('AuthInterceptor with keycloak-js and a clock set back', () => {
     retry.flush([]);
     expect(await answer).toEqual([]);
   });
+
+  // a Wi-Fi drop during a renewal, or an identity server that answers with its own failure
+  it.each([
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['fails on its side', async () => new Response('', { status: 503 }), true],
+    [
+      'refuses the refresh',
+      async () => Response.json({ error: 'invalid_grant' }, { status: 400 }),
+      false,
+    ],
+  ])(
+    'when the tenant refuses the token and the identity server %s, only a refusal ends the session',
+    async (_, renewal, sessionStays) => {
+      const { auth, fetchSpy, http, backend, ended } = await withKeycloak();
+      const token = auth.getAccessToken();
+      fetchSpy.mockImplementationOnce(renewal);
+
+      const answer = firstValueFrom(http.get(ROOMS));
+      (await vi.waitFor(() => backend.expectOne(ROOMS))).flush(null, refuse);
+      await expect(answer).rejects.toMatchObject({ status: 401 });
+      expect(fetchSpy).toHaveBeenCalledTimes(2);
+      backend.expectNone(ROOMS);
+
+      expect(ended).toEqual(sessionStays ? [] : ['ended']);
+      expect(auth.isAuthenticated()).toBe(sessionStays);
+      if (sessionStays) {
+        // the next poll goes out as before, with the tokens kept
+        const next = firstValueFrom(http.get(ROOMS));
+        const sent = await vi.waitFor(() => backend.expectOne(ROOMS));
+        expect(sent.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
+        sent.flush([]);
+        await next;
+        expect(auth.getTokens().refreshToken).toBeTruthy();
+      } else {
+        expect(auth.getTokens()).toEqual({});
+      }
+    },
+  );
 });
 
 describe('AcceptLanguageInterceptor', () => {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NEVER, firstValueFrom, of, throwError } from 'rxjs';
+import { NEVER, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
 import { SignInClosedError } from '../auth/auth.service';
 import { ErrorService } from '../errors/error.service';
@@ -20,6 +20,8 @@ interface Given {
   pendingRoute?: string;
   /** the pending link's rooms never come (the rooms requests keep failing) */
   roomsNeverCome?: boolean;
+  /** the sign-in's outcome, when the test decides it */
+  signIn?: Subject<void>;
 }
 
 async function render(given: Given = {}) {
@@ -27,7 +29,11 @@ async function render(given: Given = {}) {
   const appConfigService = {
     getTenant: vi.fn(() => Promise.resolve(given.storedTenant)),
     loginWithNewTenant: vi.fn(() =>
-      given.loginError === undefined ? of(undefined) : throwError(() => given.loginError),
+      given.signIn
+        ? given.signIn.asObservable()
+        : given.loginError === undefined
+          ? of(undefined)
+          : throwError(() => given.loginError),
     ),
   };
   const navigateRoot = vi.fn(() => Promise.resolve(true));
@@ -117,6 +123,42 @@ describe('LoginPage', () => {
     await vi.waitFor(() =>
       expect(appConfigService.loginWithNewTenant).toHaveBeenCalledWith('acme-login'),
     );
+  });
+
+  it.each([
+    ['blanks alone are no tenant', '   ', undefined],
+    ['the blanks a keyboard adds are cut off', '  acme-login ', 'acme-login'],
+  ])('%s', async (_, typed, signsInWith) => {
+    const { fixture, page, input, button, appConfigService } = await render();
+    input().value = typed;
+    input().dispatchEvent(new Event('input'));
+    await fixture.whenStable();
+    expect(button().disabled).toBe(signsInWith === undefined);
+    // the keyboard's "Go" submits the form whatever the button shows
+    await page.login();
+    expect(appConfigService.loginWithNewTenant.mock.calls).toEqual(
+      signsInWith ? [[signsInWith]] : [],
+    );
+  });
+
+  it('shows the sign-in under way on the button, and gives the button back when it fails', async () => {
+    const signIn = new Subject<void>();
+    const { fixture, button, showError } = await render({ storedTenant: 'local-demo', signIn });
+    const spinner = () => button().querySelector('.spinner');
+    expect(spinner()).toBeNull();
+
+    button().click();
+    await fixture.whenStable();
+    expect(button().disabled).toBe(true);
+    expect(button().getAttribute('aria-busy')).toBe('true');
+    expect(spinner()).not.toBeNull();
+
+    signIn.error(new Error('identity server down'));
+    await vi.waitFor(() => expect(showError).toHaveBeenCalledWith('Login failed'));
+    await fixture.whenStable();
+    expect(button().disabled).toBe(false);
+    expect(button().getAttribute('aria-busy')).toBe('false');
+    expect(spinner()).toBeNull();
   });
 
   it('on a device takes a tenant fixed by the managed app configuration and locks the field', async () => {

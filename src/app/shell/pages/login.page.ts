@@ -1,5 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,29 +8,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, of, timeout } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
-import { SignInClosedError } from '../auth/auth.service';
 import { ErrorService } from '../errors/error.service';
 import { HeaderComponent } from '../header/header.component';
 import { LinkResolverService } from '../links/link-resolver.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
-
-const APP_CONFIG_PATH = '/api/app-config';
-
-/** The tenant's own app-configuration request failed: the typed tenant does not exist or cannot be reached. */
-function isAppConfigFailure(error: unknown): error is HttpErrorResponse {
-  if (!(error instanceof HttpErrorResponse) || !error.url) {
-    return false;
-  }
-  try {
-    return new URL(error.url).pathname === APP_CONFIG_PATH;
-  } catch {
-    return false;
-  }
-}
-
-function isClosedByUser(error: unknown): boolean {
-  return error instanceof SignInClosedError;
-}
 
 @Component({
   selector: 'app-login',
@@ -66,7 +46,16 @@ function isClosedByUser(error: unknown): boolean {
             </label>
           </ion-card-content>
         </ion-card>
-        <ion-button type="submit" expand="block" data-testid="login-button" [disabled]="!tenant()">
+        <ion-button
+          type="submit"
+          expand="block"
+          data-testid="login-button"
+          [disabled]="!typedTenant() || busy()"
+          [attr.aria-busy]="busy()"
+        >
+          @if (busy()) {
+            <span class="spinner" aria-hidden="true"></span>
+          }
           {{ 'system.login' | translate }}
         </ion-button>
       </form>
@@ -133,6 +122,22 @@ function isClosedByUser(error: unknown): boolean {
     .tenant-field:focus-within .highlight {
       transform: scale(1);
     }
+    /* the toolkit's spinner would bring its script into the first page for this one use */
+    .spinner {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      margin-inline-end: 0.5em;
+      border: 2px solid currentColor;
+      border-right-color: transparent;
+      border-radius: 50%;
+      animation: spin 0.75s linear infinite;
+    }
+    @keyframes spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
   `,
 })
 export class LoginPage implements ViewWillEnter {
@@ -141,6 +146,10 @@ export class LoginPage implements ViewWillEnter {
 
   readonly tenant = signal('');
   readonly disabled = signal(false);
+  /** A sign-in is under way: the button shows it and takes no second tap. */
+  readonly busy = signal(false);
+  /** Keyboards add blanks after a word; blanks alone are no tenant. */
+  readonly typedTenant = computed(() => this.tenant().trim());
 
   private readonly native = inject(NATIVE_PLUGINS);
   private readonly navController = inject(NavController);
@@ -148,7 +157,6 @@ export class LoginPage implements ViewWillEnter {
   private readonly appConfigService = inject(AppConfigService);
   private readonly linkResolverService = inject(LinkResolverService);
   private readonly errorService = inject(ErrorService);
-  private loggingIn = false;
 
   ionViewWillEnter(): void {
     console.log('enter login page');
@@ -176,12 +184,13 @@ export class LoginPage implements ViewWillEnter {
 
   async login(): Promise<void> {
     // one sign-in at a time, however often the button is pressed
-    if (this.loggingIn || !this.tenant()) {
+    const tenant = this.typedTenant();
+    if (this.busy() || !tenant) {
       return;
     }
-    this.loggingIn = true;
+    this.busy.set(true);
     try {
-      await firstValueFrom(this.appConfigService.loginWithNewTenant(this.tenant()), {
+      await firstValueFrom(this.appConfigService.loginWithNewTenant(tenant), {
         defaultValue: undefined,
       });
       console.log('successful login');
@@ -192,25 +201,20 @@ export class LoginPage implements ViewWillEnter {
       );
       await this.navController.navigateRoot(route ?? '/room-list');
     } catch (error) {
+      this.busy.set(false);
       await this.showLoginFailure(error);
     } finally {
-      this.loggingIn = false;
+      this.busy.set(false);
     }
   }
 
   private async showLoginFailure(error: unknown): Promise<void> {
-    if (isClosedByUser(error)) {
-      console.log('login canceled by user');
-      return;
+    // the failure's messages come with the failure, not with the app's first page
+    const { loginFailureMessage } = await import('./login-failure');
+    const message = loginFailureMessage(error, (key) => this.translateService.instant(key));
+    if (message) {
+      await this.errorService.showError(message);
     }
-    if (isAppConfigFailure(error)) {
-      await this.errorService.showError(
-        `${this.translateService.instant('failed_get_tenant')} (${error.status})`,
-      );
-      return;
-    }
-    console.warn('login failed', error);
-    await this.errorService.showError(this.translateService.instant('login_failed'));
   }
 
   private async readManagedTenant(): Promise<string | undefined> {

@@ -1,3 +1,4 @@
+import type { HttpContext } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { AppInfo } from '@capacitor/app';
 import type {
@@ -85,13 +86,14 @@ export class PushService {
     );
   }
 
-  forceRemovePushRegistration(): Observable<unknown> {
+  /** `context`: how the request is sent, for a session that has already ended here. */
+  forceRemovePushRegistration(context?: HttpContext): Observable<unknown> {
     if (!this.native.isNativePlatform()) {
       return of(undefined);
     }
     return this.buildPushDevice().pipe(
       tap(() => console.log('Delete push device on user logout')),
-      switchMap((device) => this.pushDeviceApiService.deletePushDevice(device)),
+      switchMap((device) => this.pushDeviceApiService.deletePushDevice(device, { context })),
       defaultIfEmpty(undefined),
     );
   }
