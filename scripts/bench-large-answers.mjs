@@ -2,14 +2,16 @@
 // Large answers on the room page, in Chromium against the development servers with the production
 // build: the longest main-thread task, at full speed and with the CPU slowed down like a phone.
 //
-//   npm run build && node scripts/bench-large-answers.mjs [--lines 5000] [--points 100000] [--cpu 1,4]
+//   npm run build && node scripts/bench-large-answers.mjs [--lines 5000] [--points 100000]
+//     [--gap-points <as --points>] [--cpu 1,4]
 //
 // Run it in a network namespace of its own: the app reaches local tenants at port 8080, where a small
 // proxy stands between the app and the tenant (started on a free port). The proxy passes everything
 // through, except that it makes two answers large:
 //   the log of room 101        `--lines` entries, copies of the ward's log with their own ids;
-//   the room activity chart    `--points` values of one-second buckets; with "gaps" four buckets are
-//                              missing after each value, so that each stands alone between two gaps.
+//   the room activity chart    `--points` values of one-second buckets; with gaps (`--gap-points`
+//                              values) four buckets are missing after each value, so that each
+//                              stands alone between two gaps.
 //
 // Figures, per CPU slowdown:
 //   1. log: from the tap that opens the log card to the last of its lines in the DOM, and the longest
@@ -26,11 +28,13 @@ const { values: args } = parseArgs({
   options: {
     lines: { type: 'string', default: '5000' },
     points: { type: 'string', default: '100000' },
+    'gap-points': { type: 'string' },
     cpu: { type: 'string', default: '1,4' },
   },
 });
 const LINES = Number(args.lines);
 const POINTS = Number(args.points);
+const GAP_POINTS = Number(args['gap-points'] ?? args.points);
 const CPU_RATES = args.cpu.split(',').map(Number);
 const PROXY_PORT = 8080;
 const LOG_PATH = /\/app-log$/;
@@ -89,7 +93,8 @@ async function startWideningProxy(tenantUrl) {
       }
       if (state.chart === 'real') return text;
       state.served.chart++;
-      return JSON.stringify(chartAnswer(POINTS, state.chart === 'gaps'));
+      const gaps = state.chart === 'gaps';
+      return JSON.stringify(chartAnswer(gaps ? GAP_POINTS : POINTS, gaps));
     },
   });
   return { state, stop };
@@ -243,7 +248,7 @@ async function main() {
       `  2. room chart of ${POINTS} points: longest task ${fmt(dense.task)} ms, heap +${dense.heap.toFixed(1)} MB`,
     );
     console.log(
-      `     ${POINTS} points each between two gaps: longest task ${fmt(gaps.task)} ms, heap +${gaps.heap.toFixed(1)} MB`,
+      `     ${GAP_POINTS} points each between two gaps: longest task ${fmt(gaps.task)} ms, heap +${gaps.heap.toFixed(1)} MB`,
     );
   }
 }
