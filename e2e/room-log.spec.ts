@@ -184,3 +184,30 @@ test('a missed alert that fails to send keeps the form filled, and goes out on t
     classificationTags: [],
   });
 });
+
+test('a log answer with a null entry and a tag list that is no list still lists every other line, with its menu', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  const room = await ward.room('101');
+  // the tenant's own log, spoilt on the way: a null first, and a text in place of a tag list
+  let sound = 0;
+  await page.route(`**/api/groups/${room.groupId}/rooms/${room.id}/app-log`, async (route) => {
+    const response = await route.fetch();
+    const entries = (await response.json()) as Array<{ alert?: Record<string, unknown> }>;
+    const firstAlert = entries.find((entry) => entry.alert)!;
+    firstAlert.alert!['orvikClassificationTags'] = 'VISITOR_PRESENT';
+    sound = entries.length;
+    await route.fulfill({ response, json: [null, ...entries] });
+  });
+  const { log } = await openRoomLog(page);
+  const lines = log.getByTestId('report-item');
+  await expect(lines).toHaveCount(sound);
+
+  // the first alert line is the one with the spoilt tag list
+  const spoilt = lines.and(page.locator('[role="button"]')).first();
+  await spoilt.click();
+  const menu = page.locator('ion-popover app-popover');
+  await expect(menu.getByTestId('report-popover')).toBeVisible();
+  expect(errors).toEqual([]);
+});

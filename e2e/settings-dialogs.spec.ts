@@ -25,6 +25,16 @@ async function apply(dialog: Locator): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
+/** Signs in, opens the room and sets the bed zone's night to level 3 in its dialog; its card. */
+async function setNightLevel3(page: Page, room: WardRoom, zoneId: string): Promise<Locator> {
+  await signIn(page, servers.appUrl);
+  await openRoom(page, room);
+  const dialog = await openZoneSettings(page, zoneId);
+  await dialog.getByTestId('bed-select-night-6').click();
+  await apply(dialog);
+  return page.getByTestId(`observation-zone-card-${zoneId}`);
+}
+
 test.beforeEach(async () => {
   // by day, so that the stages in force are the day stages whenever the test runs
   await ward.setTenantLocalTime('14:00:00');
@@ -111,17 +121,30 @@ test('a write that fails shows the error dialog, and the card the settings the s
 }) => {
   const { room, zone, zonePath } = await zoneOf(ward, '101', 'BED');
   await ward.failNext({ method: 'PUT', path: `${zonePath}/bed-zone-monitoring`, status: 500 });
-  await signIn(page, servers.appUrl);
-  await openRoom(page, room);
-  const card = page.getByTestId(`observation-zone-card-${zone.id}`);
-
-  const dialog = await openZoneSettings(page, zone.id);
-  await dialog.getByTestId('bed-select-night-6').click();
-  await apply(dialog);
+  const card = await setNightLevel3(page, room, zone.id);
   const error = page.getByTestId('error-dialog');
   await expect(error).toContainText('Operation was not performed');
   await error.getByTestId('error-dialog-ok').click();
   await expect(card.locator('.item.night wd-about-to-leave-numbered-image')).toBeVisible();
+});
+
+test('a write that the server made and answered with 200 and a body that is no JSON counts as done', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  const { room, zone, zonePath } = await zoneOf(ward, '101', 'BED');
+  // the write reaches the server; only its answer's body is replaced
+  await page.route(`**${zonePath}/bed-zone-monitoring`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, status: 200, contentType: 'application/json', body: 'OK' });
+  });
+  const card = await setNightLevel3(page, room, zone.id);
+  expect(await bodiesAt(`${zonePath}/bed-zone-monitoring`)).toHaveLength(1);
+  await expect(card.locator('.item.night wd-sitting-numbered-image')).toBeVisible();
+  // give a failure dialog the time it would take to show
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('error-dialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test('the room settings: a setup and fall detection changed, the body sent, the page redrawn from the server', async ({

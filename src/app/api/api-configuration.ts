@@ -22,31 +22,22 @@ export class ApiConfiguration {
   encodeParam: (param: Param) => string;
 
   constructor(parameters: ApiConfigurationParameters = {}) {
-    if (parameters.basePath !== undefined) {
-      this.basePath = parameters.basePath;
-    }
-    if (parameters.encoder !== undefined) {
-      this.encoder = parameters.encoder;
-    }
+    // an option given as undefined leaves its field as unset as one not given
+    Object.assign(this, parameters);
     this.encodeParam = parameters.encodeParam ?? defaultEncodeParam;
   }
 
+  /** The first JSON type, else the first type; none of none. */
   selectHeaderAccept(accepts: readonly string[]): string | undefined {
-    return this.selectJsonFirst(accepts);
+    return accepts.find((type) => this.isJsonMime(type)) ?? accepts[0];
   }
 
+  /** The same choice as for Accept. */
   selectHeaderContentType(contentTypes: readonly string[]): string | undefined {
-    return this.selectJsonFirst(contentTypes);
+    return this.selectHeaderAccept(contentTypes);
   }
 
   isJsonMime(mime: string | null | undefined): boolean {
     return mime !== null && mime !== undefined && JSON_MIME.test(mime);
-  }
-
-  private selectJsonFirst(types: readonly string[]): string | undefined {
-    if (types.length === 0) {
-      return undefined;
-    }
-    return types.find((type) => this.isJsonMime(type)) ?? types[0];
   }
 }

@@ -1,13 +1,22 @@
-import { HttpClient, HttpParams, provideHttpClient } from '@angular/common/http';
+import { XhrFactory } from '@angular/common';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpParams,
+  HttpResponse,
+  provideHttpClient,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom, toArray } from 'rxjs';
 import { ApiConfiguration } from './api-configuration';
 import { BaseApiService } from './base-api.service';
 import { AlertsApiService } from './services/alerts-api.service';
 import { AppConfigApiService } from './services/app-config-api.service';
 import { PushDeviceApiService } from './services/push-device-api.service';
 import { ReportsApiService } from './services/reports-api.service';
+import { RoomsApiService } from './services/rooms-api.service';
+import { AlertType } from './model/models';
 
 const G = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const R = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
@@ -338,5 +347,146 @@ describe('ApiConfiguration', () => {
       new ProbeService(http, 'https://ignored', new ApiConfiguration({ basePath: 'https://kept' }))
         .configuration.basePath,
     ).toBe('https://kept');
+  });
+});
+
+/**
+ * The browser's request object as far as the HTTP client's own backend uses it, answering every
+ * request with `status` and the text `body`: the client's real parsing of the answer runs on it.
+ */
+class AnsweringXhr extends EventTarget {
+  readonly DONE = 4;
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  responseType = '';
+  response: string | undefined;
+  responseURL = '';
+  withCredentials = false;
+
+  constructor(private readonly answer: { status: number; body: string }) {
+    super();
+  }
+
+  open(_method: string, url: string): void {
+    this.responseURL = url;
+  }
+  setRequestHeader(): void {}
+  getAllResponseHeaders(): string {
+    return 'content-type: application/json\r\n';
+  }
+  abort(): void {}
+  send(): void {
+    setTimeout(() => {
+      Object.assign(this, {
+        readyState: this.DONE,
+        status: this.answer.status,
+        statusText: this.answer.status < 300 ? 'OK' : 'Failed',
+        response: this.answer.body,
+      });
+      this.dispatchEvent(new Event('load'));
+    });
+  }
+}
+
+describe('answers read through the HTTP client', () => {
+  function answering(status: number, body: string) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        { provide: XhrFactory, useValue: { build: () => new AnsweringXhr({ status, body }) } },
+      ],
+    });
+    return {
+      alerts: TestBed.inject(AlertsApiService),
+      rooms: TestBed.inject(RoomsApiService),
+      reports: TestBed.inject(ReportsApiService),
+    };
+  }
+  type Answering = ReturnType<typeof answering>;
+  const outcome = (call: Observable<unknown>) =>
+    firstValueFrom(call.pipe(toArray())).then(
+      (values) => ({ done: values }),
+      (error: HttpErrorResponse) => ({ failed: error.status }),
+    );
+  const missed = {
+    alertType: AlertType.Fall,
+    timestamp: '2026-03-05T12:00:00.000Z',
+    classificationDescription: 'found on the floor',
+    classificationTags: [],
+  };
+
+  it.each<[string, (s: Answering) => Observable<unknown>, number, string, object]>([
+    [
+      'a resolution answered 200 with a text',
+      (s) => s.alerts.resolveAlert(7, G, R),
+      200,
+      'OK',
+      { done: [null] },
+    ],
+    [
+      'a comment removal answered 200 with HTML',
+      (s) => s.alerts.removeClassification(7, G, R),
+      200,
+      '<p>done</p>',
+      { done: [null] },
+    ],
+    [
+      'a missed alert answered 201 with a cut-off JSON',
+      (s) => s.alerts.addMissedAlert(G, R, missed),
+      201,
+      '{"id": 4',
+      { done: [null] },
+    ],
+    [
+      'a missed alert answered 201 with JSON',
+      (s) => s.alerts.addMissedAlert(G, R, missed),
+      201,
+      '{"id":4}',
+      { done: [{ id: 4 }] },
+    ],
+    ['a resolution answered 204', (s) => s.alerts.resolveAlert(7, G, R), 204, '', { done: [null] }],
+    [
+      'a resolution answered 409',
+      (s) => s.alerts.resolveAlert(7, G, R),
+      409,
+      '{"status":409}',
+      { failed: 409 },
+    ],
+    [
+      'a resolution answered 500 with a text',
+      (s) => s.alerts.resolveAlert(7, G, R),
+      500,
+      'down',
+      { failed: 500 },
+    ],
+    [
+      'a read answered 200 with a text',
+      (s) => s.reports.getAppLog(G, R),
+      200,
+      'OK',
+      { failed: 200 },
+    ],
+    [
+      'a PUT that only computes its answer, answered 200 with a text',
+      (s) => s.rooms.getRoomConfigDiff(G, R, {}),
+      200,
+      'OK',
+      { failed: 200 },
+    ],
+  ])('%s', async (_case, call, status, body, expected) => {
+    expect(await outcome(call(answering(status, body)))).toEqual(expected);
+  });
+
+  it('delivers the whole answer, without a body, to a write that asked for it', async () => {
+    const answer = await firstValueFrom(
+      answering(200, 'OK').alerts.resolveAlert(7, G, R, { observe: 'response' }),
+    );
+    expect(answer).toBeInstanceOf(HttpResponse);
+    expect([answer.status, answer.body, answer.headers.get('content-type')]).toEqual([
+      200,
+      null,
+      'application/json',
+    ]);
   });
 });

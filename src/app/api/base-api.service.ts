@@ -1,13 +1,14 @@
 import {
   HttpClient,
   HttpContext,
+  HttpErrorResponse,
   HttpEvent,
   HttpHeaders,
   HttpParameterCodec,
   HttpParams,
   HttpResponse,
 } from '@angular/common/http';
-import { Observable } from 'rxjs';
+import { Observable, catchError, of, throwError } from 'rxjs';
 import { ApiConfiguration } from './api-configuration';
 import { ApiParameterCodec } from './encoder';
 import { Param } from './param';
@@ -59,6 +60,8 @@ export interface ApiRequest {
   produces: readonly string[];
   /** Present for operations that declare a request body, even when the body itself is absent. */
   body?: { value: unknown };
+  /** A PUT that changes nothing and only computes its answer, which is thus its whole point. */
+  readsOnly?: true;
 }
 
 const RAW_ONLY = new Set(['text/csv', 'image/gif', 'image/png', 'application/octet-stream']);
@@ -69,6 +72,17 @@ const RAW_ONLY = new Set(['text/csv', 'image/gif', 'image/png', 'application/oct
  */
 function jsonBody(value: unknown): unknown {
   return typeof value === 'string' ? JSON.stringify(value) : value;
+}
+
+/**
+ * A write that the server answered with 2xx was made, even when the answer's body cannot be read:
+ * the HTTP client reports a body that is no JSON as an error with the 2xx status. Such a write is
+ * delivered as done, without a body; every other failure passes on unchanged.
+ */
+function writeDone(error: unknown, observe: ApiObserve): Observable<never> {
+  return error instanceof HttpErrorResponse && error.status >= 200 && error.status < 300
+    ? (of(observe === 'body' ? null : new HttpResponse(error as object)) as Observable<never>)
+    : throwError(() => error);
 }
 
 export abstract class BaseApiService {
@@ -179,29 +193,39 @@ export abstract class BaseApiService {
       } satisfies Param);
     });
 
-    return this.httpClient.request(request.method, `${this.configuration.basePath}${path}`, {
-      params,
-      body: jsonBody(request.body?.value),
-      headers,
-      responseType: this.responseType(request.produces, accept),
-      observe: options?.observe ?? 'body',
-      reportProgress: options?.reportProgress ?? false,
-      context: options?.context,
-      withCredentials: false,
-    } as never) as Observable<ApiResult<T, O>>;
+    const observe = options?.observe ?? 'body';
+    const answer = this.httpClient.request(
+      request.method,
+      `${this.configuration.basePath}${path}`,
+      {
+        params,
+        body: jsonBody(request.body?.value),
+        headers,
+        responseType: this.responseType(request.produces, accept),
+        observe,
+        reportProgress: options?.reportProgress ?? false,
+        context: options?.context,
+        withCredentials: false,
+      } as never,
+    ) as Observable<ApiResult<T, O>>;
+    // a HEAD has no body that could not be read
+    return request.method === 'GET' || request.readsOnly
+      ? answer
+      : answer.pipe(catchError((error) => writeDone(error, observe)));
   }
 
   private addRecordProperty(params: HttpParams, name: string, property: unknown): HttpParams {
     if (property === null || property === undefined) {
       return params;
     }
-    if (property instanceof Date) {
-      return params.append(name, property.toISOString());
-    }
-    if (typeof property === 'object') {
-      return params.append(name, JSON.stringify(property));
-    }
-    return params.append(name, String(property));
+    return params.append(
+      name,
+      property instanceof Date
+        ? property.toISOString()
+        : typeof property === 'object'
+          ? JSON.stringify(property)
+          : String(property),
+    );
   }
 
   private responseType(

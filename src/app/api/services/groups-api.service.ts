@@ -105,6 +105,7 @@ export class GroupsApiService extends BaseApiService {
         pathParams: { groupId: uuidParam(groupId) },
         produces: ['application/json'],
         body: { value: roomGroupDiffRequest },
+        readsOnly: true,
       },
       options,
     );

@@ -296,6 +296,7 @@ export class RoomsApiService extends BaseApiService {
         pathParams: { groupId: uuidParam(groupId), roomId: uuidParam(roomId) },
         produces: ['application/json'],
         body: { value: roomConfigDiffRequest },
+        readsOnly: true,
       },
       options,
     );

@@ -39,6 +39,7 @@ export class TenantsApiService extends BaseApiService {
         required: [['tenantDiffRequest', tenantDiffRequest]],
         produces: ['application/json'],
         body: { value: tenantDiffRequest },
+        readsOnly: true,
       },
       options,
     );

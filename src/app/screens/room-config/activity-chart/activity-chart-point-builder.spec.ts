@@ -1,6 +1,6 @@
 import { ActivityData } from '../../../api';
 import { ActivityChartConfig, ChartPoint } from './activity-chart-config';
-import { ActivityChartPointBuilder } from './activity-chart-point-builder';
+import { ActivityChartPointBuilder, thinChartPoints } from './activity-chart-point-builder';
 
 const config: ActivityChartConfig = {
   maxGap: 3,
@@ -99,5 +99,60 @@ describe('ActivityChartPointBuilder.createChartPoints', () => {
       ],
     };
     expect(ActivityChartPointBuilder.createChartPoints(data, config)).toEqual([at(1, 0.5)]);
+  });
+});
+
+/** Whether the line of `shown` bridges a gap of `given`: two neighbours with a gap between them. */
+function bridgesGap(given: ChartPoint[], shown: ChartPoint[]): boolean {
+  const gaps = given.filter((point) => point.y === null).map((point) => point.x);
+  return shown.some(
+    (point, i) =>
+      i > 0 &&
+      point.y !== null &&
+      shown[i - 1].y !== null &&
+      gaps.some((x) => x > shown[i - 1].x && x < point.x),
+  );
+}
+
+describe('thinChartPoints', () => {
+  const line = (count: number, y: (i: number) => number | null) =>
+    Array.from({ length: count }, (_, i): ChartPoint => ({ x: minute(i), y: y(i) }));
+
+  it('returns points that fit as they are', () => {
+    const points = line(100, (i) => i / 100);
+    expect(thinChartPoints(points, 100)).toBe(points);
+  });
+
+  it('keeps the highest activity of each column, and the first and last time', () => {
+    const points = line(1000, (i) => (i % 10 === 3 ? 0.9 : 0.1));
+    const thinned = thinChartPoints(points, 100);
+    expect(thinned).toHaveLength(100);
+    expect(new Set(thinned.map((point) => point.y))).toEqual(new Set([0.9]));
+    const sorted = thinned.every((point, i) => i === 0 || point.x > thinned[i - 1].x);
+    expect(sorted).toBe(true);
+    expect([thinned[0].x - minute(0), minute(999) - thinned[99].x]).toEqual([
+      3 * 60_000,
+      6 * 60_000,
+    ]);
+  });
+
+  it.each<[string, ChartPoint[], number]>([
+    ['a gap inside dense data', line(1000, (i) => (i >= 500 && i < 505 ? null : 0.5)), 100],
+    ['a gap at each end', line(1000, (i) => (i === 0 || i === 999 ? null : 0.5)), 100],
+    ['every value between two gaps', line(20_000, (i) => (i % 2 ? null : 0.5)), 300],
+    ['values and gaps at random', line(5000, (i) => (Math.sin(i * i) > 0.3 ? null : 0.4)), 77],
+  ])('never bridges a gap: %s', (_case, points, width) => {
+    const thinned = thinChartPoints(points, width);
+    expect(thinned.length).toBeLessThanOrEqual(width);
+    expect(bridgesGap(points, thinned)).toBe(false);
+    // no two gaps in a row
+    expect(thinned.some((point, i) => point.y === null && thinned[i - 1]?.y === null)).toBe(false);
+  });
+
+  it('keeps a line with a gap as two lines with a gap', () => {
+    const points = line(1000, (i) => (i >= 500 && i < 505 ? null : 0.5));
+    const thinned = thinChartPoints(points, 100);
+    expect(thinned.filter((point) => point.y === null)).toHaveLength(1);
+    expect(thinned.filter((point) => point.y !== null).length).toBeGreaterThan(95);
   });
 });

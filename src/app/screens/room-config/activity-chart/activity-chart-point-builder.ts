@@ -57,3 +57,45 @@ export class ActivityChartPointBuilder {
     return points;
   }
 }
+
+/**
+ * The points of a line `width` pixels wide: at most one point per pixel column of the time the
+ * points span. A column keeps its highest activity, which is what a line drawn that densely shows,
+ * or a gap when it holds one, so that thinning never bridges a gap; gaps in a row stay one gap.
+ * Points that fit are returned as they are. `points` are in time order.
+ */
+export function thinChartPoints(points: ChartPoint[], width: number): ChartPoint[] {
+  const columns = Math.floor(width);
+  if (columns < 1 || points.length <= columns) {
+    return points;
+  }
+  const first = points[0].x;
+  const span = points[points.length - 1].x - first;
+  const thinned: ChartPoint[] = [];
+  let column = -1;
+  let highest: ChartPoint | undefined;
+  let gap: ChartPoint | undefined;
+  const close = () => {
+    const kept = gap ?? highest;
+    if (kept && !(kept.y === null && thinned[thinned.length - 1]?.y === null)) {
+      thinned.push(kept);
+    }
+  };
+  for (const point of points) {
+    const at =
+      span > 0 ? Math.min(columns - 1, Math.floor(((point.x - first) / span) * columns)) : 0;
+    if (at !== column) {
+      close();
+      column = at;
+      highest = undefined;
+      gap = undefined;
+    }
+    if (point.y === null) {
+      gap ??= point;
+    } else if (!highest || point.y > highest.y!) {
+      highest = point;
+    }
+  }
+  close();
+  return thinned;
+}

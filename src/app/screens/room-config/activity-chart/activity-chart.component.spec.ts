@@ -16,7 +16,8 @@ const series = (minutes: number, activity = (i: number) => (i % 10) / 10): Chart
   imports: [ActivityChartComponent],
   template: `
     <app-activity-chart
-      style="display: block; width: 400px; height: 150px"
+      style="display: block; height: 150px"
+      [style.width.px]="width()"
       [activityChartConfig]="config()"
       [chartPoints]="points()"
     />
@@ -25,6 +26,7 @@ const series = (minutes: number, activity = (i: number) => (i % 10) / 10): Chart
 class Host {
   readonly config = signal<ActivityChartConfig>(ROOM_ACTIVITY_CHART_CONFIG);
   readonly points = signal<ChartPoint[] | undefined>(undefined);
+  readonly width = signal(400);
 }
 
 function setUp() {
@@ -55,6 +57,36 @@ describe('ActivityChartComponent', () => {
     expect(Chart.getChart(canvas)).toBe(made);
     fixture.destroy();
     expect(Chart.getChart(canvas)).toBeUndefined();
+  });
+
+  it('holds no more points than its plot area is wide, keeps gaps as breaks of the line, and follows a new width', async () => {
+    const { fixture, chart, give } = setUp();
+    // 100 000 one-second values, each between two gaps
+    const points: ChartPoint[] = [];
+    for (let i = 0; i < 100_000; i++) {
+      points.push({ x: T0 + 10_000 * i, y: 0.5 }, { x: T0 + 10_000 * i + 1000, y: null });
+    }
+    give(points);
+    const made = chart.chart!;
+    const held = () => made.data.datasets[0].data;
+    expect(held().length).toBeLessThanOrEqual(made.chartArea.width);
+    // the library draws no piece of line: every value stands alone
+    const line = made.getDatasetMeta(0).dataset as unknown as {
+      segments: { start: number; end: number }[];
+    };
+    expect(line.segments.every(({ start, end }) => end === start)).toBe(true);
+
+    // a dense line of the same length thins to the plot area too, drawn as one piece
+    give(series(100_000));
+    expect(held().length).toBeLessThanOrEqual(made.chartArea.width);
+    expect(held().length).toBeGreaterThan(made.chartArea.width - 5);
+
+    fixture.componentInstance.width.set(200);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(made.width).toBe(200));
+    // thinned to the new canvas less the old margins, which the new labels change a little
+    expect(held().length).toBeLessThanOrEqual(made.chartArea.width);
+    expect(held().length).toBeGreaterThan(made.chartArea.width * 0.8);
   });
 
   it.each([

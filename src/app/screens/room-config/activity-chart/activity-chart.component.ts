@@ -18,6 +18,7 @@ import {
 import type { AnnotationOptions } from 'chartjs-plugin-annotation';
 import { ColorScale } from '../../../widgets/color-scale';
 import { ActivityChartConfig, ChartPoint } from './activity-chart-config';
+import { thinChartPoints } from './activity-chart-point-builder';
 import { registerChartParts } from './chart-parts';
 
 const LABEL_FONT = "'Manrope', 'Helvetica Neue', 'Roboto', sans-serif";
@@ -156,7 +157,7 @@ export class ActivityChartComponent implements AfterViewInit, OnDestroy {
 
   @Input() set chartPoints(points: ChartPoint[] | undefined) {
     if (points !== undefined) {
-      this.dataset.data = points;
+      this.points = points;
       this.given = true;
       this.render();
     }
@@ -180,10 +181,18 @@ export class ActivityChartComponent implements AfterViewInit, OnDestroy {
   private viewBuilt = false;
   /** Points or annotations have arrived. */
   private given = false;
+  /** The points as given; the chart holds them thinned to its width. */
+  private points: ChartPoint[] = [];
+  /** How much narrower than the canvas the plot area came out at the last drawing. */
+  private margins = 0;
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     registerChartParts();
+    // a wider or narrower chart shows more or fewer points
+    this.chartConfiguration.options!.onResize = (_chart, size) => {
+      this.dataset.data = thinChartPoints(this.points, size.width - this.margins);
+    };
   }
 
   private get dataset() {
@@ -212,11 +221,36 @@ export class ActivityChartComponent implements AfterViewInit, OnDestroy {
     if (!this.viewBuilt || !this.given) {
       return;
     }
+    const width = this.drawingWidth();
+    this.dataset.data = thinChartPoints(this.points, width);
     if (this.chart) {
       this.chart.update('none');
     } else {
       this.chart = new Chart(this.canvas().nativeElement, this.chartConfiguration);
     }
+    // The plot area is known only now: the time labels of these points may have made it narrower
+    // than the width they were thinned to.
+    const area = this.chart.chartArea?.width;
+    if (area && area < width && this.points.length > area) {
+      this.dataset.data = thinChartPoints(this.points, area);
+      this.chart.update('none');
+    }
+    if (area) {
+      this.margins = this.chart.width - area;
+    }
+  }
+
+  /**
+   * The width of the plot area in CSS pixels: the line is one or two of them wide, so a point per
+   * device pixel would show nothing more, and the cost stays the same on every pixel ratio. Before
+   * the chart is made, its box stands in; before layout, the window.
+   */
+  private drawingWidth(): number {
+    return (
+      this.chart?.chartArea?.width ||
+      this.canvas().nativeElement.parentElement?.clientWidth ||
+      window.innerWidth
+    );
   }
 
   private applyConfig(config: ActivityChartConfig): void {

@@ -1,5 +1,5 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import { EMPTY, Observable, Subscription, switchMap, timeout, timer } from 'rxjs';
+import { EMPTY, Observable, Subscription, exhaustMap, map, timeout, timer } from 'rxjs';
 import { ActivityData } from '../../../api';
 import { ActivityChartConfig, ChartPoint } from './activity-chart-config';
 import { ActivityChartPointBuilder } from './activity-chart-point-builder';
@@ -11,14 +11,21 @@ export interface ActivityPollOptions {
   request: () => Observable<ActivityData> | undefined;
 }
 
+/** The points of an answer; an answer that is no record at all (null) is a failed request. */
+function pointsOf(data: unknown, config: ActivityChartConfig): ChartPoint[] {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new Error('The activity answer holds no data');
+  }
+  return ActivityChartPointBuilder.createChartPoints(data as ActivityData, config);
+}
+
 /**
  * The data of an activity chart, asked for at once and then every `periodMs`. A failed request
- * ends the polling until the next start, and the points shown stay. Every request ends: one that
- * hangs counts as failed rather than leaving the chart's spinner up for good.
+ * ends the polling until the next start, and the points shown stay. Every request ends: one still
+ * unanswered when the next is due counts as failed, rather than leaving the chart's spinner up for
+ * good; a slow one that answers before then is no failure.
  */
 export class ActivityPoll {
-  static readonly TIMEOUT_MS = 10_000;
-
   readonly chartPoints = signal<ChartPoint[] | undefined>(undefined);
   /** No answer since the start or since the last stop. */
   readonly loading = signal(true);
@@ -39,14 +46,21 @@ export class ActivityPoll {
     const { periodMs, config, request } = this.options;
     this.subscription = timer(0, periodMs)
       .pipe(
-        // the time-out is shorter than the period, so a tick never finds a request still open
-        switchMap(() => request()?.pipe(timeout(ActivityPoll.TIMEOUT_MS)) ?? EMPTY),
+        // A tick that finds the request still open lets it run: its time-out, one period, ends it
+        // as failed just after.
+        exhaustMap(
+          () =>
+            request()?.pipe(
+              timeout(periodMs),
+              map((data) => pointsOf(data, config)),
+            ) ?? EMPTY,
+        ),
       )
       .subscribe({
-        next: (data) => {
+        next: (points) => {
           this.error.set(false);
           this.loading.set(false);
-          this.chartPoints.set(ActivityChartPointBuilder.createChartPoints(data, config));
+          this.chartPoints.set(points);
         },
         error: () => this.error.set(true),
       });

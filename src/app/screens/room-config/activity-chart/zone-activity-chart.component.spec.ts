@@ -11,8 +11,8 @@ import { setUpOnPage } from '../../../../testing/cards-on-a-page';
 import { ObservationZone, ObservationZoneType } from '../../../api';
 import { ViewActivityService } from '../../shared/view-activity.service';
 import { ActivityChartComponent } from './activity-chart.component';
-import { ActivityPoll } from './activity-poll';
 import { SleepActivityOverviewComponent } from './sleep-activity-overview.component';
+import { ZoneActivityChartComponent } from './zone-activity-chart.component';
 
 const ZONE_DATA = `http://localhost/api/groups/${GROUP_ID}/rooms/${ROOM_101_ID}/observation-zones/${BED_101_ID}/activity/data/app`;
 
@@ -125,12 +125,14 @@ describe('SleepActivityOverviewComponent and the zone chart', () => {
     expect([t.cover(), t.points()]).toEqual(['none', 101]);
   });
 
-  it('counts a request unanswered for 10 s as failed, also the very first, with no spinner under the veil', async () => {
+  it('counts a request still unanswered after 60 s as failed, also the very first, with no spinner under the veil', async () => {
     const t = setUp();
     t.toggle();
     await t.tick();
     const hanging = t.http.expectOne(ZONE_DATA);
-    await t.tick(ActivityPoll.TIMEOUT_MS);
+    await t.tick(ZoneActivityChartComponent.PERIOD_MS - 1);
+    expect(t.cover()).toBe('spinner');
+    await t.tick(1);
     expect(hanging.cancelled).toBe(true);
     expect([t.cover(), t.points()]).toEqual(['failed_load_data', undefined]);
     await t.tick(120_000);

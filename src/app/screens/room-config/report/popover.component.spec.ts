@@ -2,7 +2,7 @@ import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../../shell/ionic/provide-ionic';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Alert, AlertClassification, AlertsApiService } from '../../../api';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
@@ -14,7 +14,8 @@ import { PopoverComponent } from './popover.component';
 
 const TAGS = [{ tag: 'PATIENT_IN_BED', translation: 'Resident in bed' }];
 
-async function open(alert: Alert) {
+/** The menu in a real popover of the toolkit, as a tap on a log line opens it. */
+async function setUp() {
   const removal = operation<void>();
   const events: string[] = [];
   const modals: Array<Record<string, unknown>> = [];
@@ -22,11 +23,12 @@ async function open(alert: Alert) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({}),
+      // no animations: a popover that is dismissed is gone at once
+      provideIonic({ useSetInputAPI: true, animated: false }),
       provideTranslateService({ fallbackLang: 'en' }),
+      PopoverController,
       { provide: AlertsApiService, useValue: { removeClassification: removal.fn } },
       { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
-      { provide: PopoverController, useValue: { dismiss: async () => events.push('closed') } },
       {
         provide: ModalController,
         useValue: {
@@ -45,36 +47,45 @@ async function open(alert: Alert) {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', await englishTexts());
   translate.use('en');
-  const fixture = TestBed.createComponent(PopoverComponent);
-  fixture.componentRef.setInput('roomGroup', makeGroup());
-  fixture.componentRef.setInput('roomId', ROOM_101_ID);
-  fixture.componentRef.setInput('alert', alert);
-  fixture.componentRef.setInput('tagsMappingTable', TAGS);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
+  const popoverController = TestBed.inject(PopoverController);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  const open = async (alert: Alert) => {
+    const popover = await popoverController.create({
+      component: PopoverComponent,
+      componentProps: {
+        roomGroup: makeGroup(),
+        roomId: ROOM_101_ID,
+        alert,
+        tagsMappingTable: TAGS,
+      },
+    });
+    await popover.present();
+    const byTestId = (id: string) =>
+      popover.querySelector<HTMLIonItemElement>(`app-popover [data-testid="${id}"]`);
+    return { popover, byTestId, isOpen: () => popover.isConnected };
   };
-  await settle();
-  const byTestId = (id: string) =>
-    element.querySelector<HTMLIonItemElement>(`[data-testid="${id}"]`);
-  return { element, removal, events, modals, handled, settle, byTestId };
+  return { open, removal, events, modals, handled, settle };
 }
 
 const trim = (text: string | null | undefined) => (text ?? '').trim();
 
+afterEach(() => document.querySelectorAll('ion-popover').forEach((popover) => popover.remove()));
+
 describe('PopoverComponent', () => {
   it('shows the classification, the tags by their labels or keys, and the comment cut at 140', async () => {
     const comment = `<i>${'x'.repeat(150)}</i>`;
-    const t = await open(
+    const t = await setUp();
+    const menu = await t.open(
       makeAlert({
         customerClassification: AlertClassification.FalsePositive,
         customerClassificationDescription: comment,
         orvikClassificationTags: ['PATIENT_IN_BED', 'UNKNOWN_TAG_KEY'],
       }),
     );
-    const lines = Array.from(t.byTestId('report-popover-comment')!.querySelectorAll('p'), (line) =>
-      trim(line.textContent),
+    const lines = Array.from(
+      menu.byTestId('report-popover-comment')!.querySelectorAll('p'),
+      (line) => trim(line.textContent),
     );
     expect(lines).toEqual([
       'Comment - False alert',
@@ -82,23 +93,24 @@ describe('PopoverComponent', () => {
       'UNKNOWN_TAG_KEY',
       `${comment.slice(0, 140)}...`,
     ]);
-    expect(t.element.querySelector('i')).toBeNull();
-    expect(trim(t.byTestId('remove-classification')!.textContent)).toBe('Remove comment');
-    expect(t.byTestId('mark-with-comment')).toBeNull();
+    expect(menu.popover.querySelector('app-popover i')).toBeNull();
+    expect(trim(menu.byTestId('remove-classification')!.textContent)).toBe('Remove comment');
+    expect(menu.byTestId('mark-with-comment')).toBeNull();
   });
 
-  it('offers only a comment for an alert without one, and opens the dialog with the whole alert', async () => {
+  it('offers only a comment for an alert without one, closes and opens the dialog with the whole alert', async () => {
     const alert = makeAlert();
-    const t = await open(alert);
-    expect(t.byTestId('report-popover-comment')).toBeNull();
-    expect(t.byTestId('remove-classification')).toBeNull();
-    const entry = t.byTestId('mark-with-comment')!;
+    const t = await setUp();
+    const menu = await t.open(alert);
+    expect(menu.byTestId('report-popover-comment')).toBeNull();
+    expect(menu.byTestId('remove-classification')).toBeNull();
+    const entry = menu.byTestId('mark-with-comment')!;
     expect(trim(entry.textContent)).toBe('Comment on event');
 
     entry.click();
     entry.click();
-    await t.settle();
-    expect(t.events).toEqual(['closed', 'dialog']);
+    await vi.waitFor(() => expect(t.events).toEqual(['dialog']));
+    expect(menu.isOpen()).toBe(false);
     expect(t.modals).toEqual([
       {
         component: ReportAlertClassificationModalComponent,
@@ -109,8 +121,11 @@ describe('PopoverComponent', () => {
   });
 
   it('removes the comment once, reloads and closes; a failure keeps the menu open to try again', async () => {
-    const t = await open(makeAlert({ customerClassification: AlertClassification.TruePositive }));
-    const remove = t.byTestId('remove-classification')!;
+    const t = await setUp();
+    const menu = await t.open(
+      makeAlert({ customerClassification: AlertClassification.TruePositive }),
+    );
+    const remove = menu.byTestId('remove-classification')!;
     remove.click();
     remove.click();
     await t.settle();
@@ -121,12 +136,31 @@ describe('PopoverComponent', () => {
     await t.settle();
     expect(t.events).toEqual([]);
     expect(t.handled).toHaveLength(1);
+    expect(menu.isOpen()).toBe(true);
     expect(remove.disabled).toBe(false);
 
     remove.click();
     t.removal.answer(undefined);
-    await t.settle();
+    await vi.waitFor(() => expect(menu.isOpen()).toBe(false));
     expect(t.removal.calls).toHaveLength(2);
-    expect(t.events).toEqual(['reload', 'closed']);
+    expect(t.events).toEqual(['reload']);
+  });
+
+  it("closes only its own popover: another line's menu opened meanwhile stays", async () => {
+    const t = await setUp();
+    const first = await t.open(
+      makeAlert({ customerClassification: AlertClassification.TruePositive }),
+    );
+    first.byTestId('remove-classification')!.click();
+    await t.settle();
+    // a tap beside the menu closes it while the removal runs, and another line's menu opens
+    await first.popover.dismiss();
+    const second = await t.open(makeAlert({ id: 4712 }));
+
+    t.removal.answer(undefined);
+    await t.settle();
+    expect(t.events).toEqual(['reload']);
+    expect(second.isOpen()).toBe(true);
+    expect(second.byTestId('mark-with-comment')).not.toBeNull();
   });
 });

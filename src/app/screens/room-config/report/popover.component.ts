@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   ErrorHandler,
   computed,
   inject,
@@ -119,13 +120,28 @@ export class PopoverComponent {
   private readonly modalController = inject(ModalController);
   private readonly translateService = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private commenting = false;
+
+  /**
+   * Closes the popover this menu sits in, and no other: by the time an answer comes, the menu may
+   * have been closed and another line's opened. Taken while the menu is shown, as the toolkit
+   * takes the menu out of its popover when that closes.
+   */
+  private closer(): () => Promise<unknown> {
+    const id = this.element.closest('ion-popover')?.id;
+    return () =>
+      id
+        ? this.popoverController.dismiss(undefined, undefined, id).catch(() => undefined)
+        : Promise.resolve();
+  }
 
   removeClassification(): void {
     if (this.removing()) {
       return;
     }
     this.removing.set(true);
+    const close = this.closer();
     // Not bound to the popover: a tap beside it while the request runs must not cancel a removal
     // the user asked for; the time-out still ends it.
     this.alertsApiService
@@ -134,8 +150,7 @@ export class PopoverComponent {
       .subscribe({
         next: () => {
           this.roomConfigService.roomChanged();
-          // the popover may have gone meanwhile
-          this.popoverController.dismiss().catch(() => undefined);
+          void close();
         },
         error: (error: unknown) => {
           this.removing.set(false);
@@ -150,7 +165,7 @@ export class PopoverComponent {
       return;
     }
     this.commenting = true;
-    await this.popoverController.dismiss();
+    await this.closer()();
     await this.openReportModal();
   }
 

@@ -173,6 +173,9 @@ const activationKey = (activated: boolean | undefined) =>
       margin: 4px 0;
       padding: 6px 10px;
       border-radius: 8px;
+      /* a long log lays out and paints only the lines near the screen */
+      content-visibility: auto;
+      contain-intrinsic-size: auto 58px;
       --zone-box-background: var(--orvik-icon-color);
       --zone-box-color: var(--orvik-icon-background);
     }

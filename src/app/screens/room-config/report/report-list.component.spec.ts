@@ -39,6 +39,8 @@ import {
   makeRoom,
   makeZone,
 } from '../../../../testing/room-fixture';
+import { ObservationZoneService } from '../../../widgets/observation-zone.service';
+import { ReportItemComponent } from './report-item.component';
 import { ReportListComponent } from './report-list.component';
 
 const ROOM = makeRoom({
@@ -107,6 +109,11 @@ async function setUp(roles: Partial<RolesService> = { isMarkFalseAlert: true }) 
       await new Promise((resolve) => setTimeout(resolve));
       fixture.detectChanges();
     }
+    // a new line is laid out only once a frame has found it on the screen: until then innerText
+    // sees none of its text
+    for (let frame = 0; frame < 2; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
   };
   const give = async (room: RoomConfig) => {
     fixture.componentRef.setInput('roomConfig', room);
@@ -121,8 +128,8 @@ async function setUp(roles: Partial<RolesService> = { isMarkFalseAlert: true }) 
     tags,
     popovers,
     give,
-    async answer(entries: AppLogEntry[]) {
-      log.answer(structuredClone(entries));
+    async answer(entries: unknown) {
+      log.answer(structuredClone(entries) as AppLogEntry[]);
       await settle();
     },
     items: () => Array.from(element.querySelectorAll<HTMLElement>('[data-testid="report-item"]')),
@@ -428,5 +435,117 @@ describe('ReportListComponent', () => {
         tagsMappingTable: tagList,
       });
     }
+  });
+});
+
+describe('ReportListComponent with a long or broken log', () => {
+  const step = ReportListComponent.LINES_PER_STEP;
+  const longLog = (count: number, first = 1) =>
+    Array.from({ length: count }, (_, i) => alertLine({ id: first + i }));
+  const ids = (t: Awaited<ReturnType<typeof setUp>>) => t.items().map((item) => item.id);
+
+  it('draws a long log a step at a time, in the order of the answer, as one list', async () => {
+    const t = await setUp();
+    const lines = longLog(2 * step + 50);
+    t.log.answer(structuredClone(lines));
+    await new Promise((resolve) => setTimeout(resolve));
+    t.fixture.detectChanges();
+    expect(t.items().length).toBe(step);
+
+    // an answer with a new line on top, while the rest is still being drawn
+    const newer = [alertLine({ id: 99_999 }), ...lines];
+    await t.give(structuredClone(ROOM));
+    t.log.answer(structuredClone(newer));
+    await vi.waitFor(() => expect(t.items().length).toBe(newer.length));
+    expect(ids(t)).toEqual(newer.map((line) => `entry-${line.alert!.id}-none`));
+    expect(t.element.querySelectorAll('[data-testid="report-list"]')).toHaveLength(1);
+  });
+
+  it('redraws no line when a poll brings the same log and room again, and only what changed otherwise', async () => {
+    const t = await setUp();
+    const lines = Array.from({ length: 30 }, (_, i) =>
+      alertLine({ id: i + 1, observationZoneId: BED_101_ID }),
+    );
+    await t.answer(lines);
+    const redrawn = vi.spyOn(ReportItemComponent.prototype, 'translationTokenTop');
+    const zoneNames = vi.spyOn(ObservationZoneService.prototype, 'getObservationZoneShortName');
+
+    // a new room object with a new tenant time, and the same log as fresh objects
+    await t.give({
+      ...structuredClone(ROOM),
+      currentSystemTimestamp: '2026-03-05T14:20:05.000Z',
+      group: { ...ROOM.group, tenant: { tenantLocalTime: '2026-03-05T15:20:05.000+01:00' } },
+    });
+    await t.answer(lines);
+    expect(redrawn).not.toHaveBeenCalled();
+    expect(zoneNames).not.toHaveBeenCalled();
+
+    const changed = structuredClone(lines);
+    changed[7].alert!.resolveType = AlertResolveType.User;
+    await t.give(structuredClone(ROOM));
+    await t.answer(changed);
+    expect(redrawn).toHaveBeenCalledTimes(1);
+    expect(t.items()[7].querySelector('.secondary')!.textContent).toContain('(resolved)');
+
+    // a zone renamed: every line of it shows the new name
+    const renamed = structuredClone(ROOM);
+    renamed.observationZones[0].shortName = 'B9';
+    await t.give(renamed);
+    await t.answer(changed);
+    expect(
+      t.items().map((item) => squash(item.querySelector('wd-bed-number-box')?.textContent)),
+    ).toEqual(lines.map(() => 'B9'));
+  });
+
+  it('skips entries that are no records and reads a tag list that is no list as none', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = await setUp();
+    const tagged = alertLine({ id: 2, customerClassification: AlertClassification.TruePositive });
+    (tagged.alert as unknown as Record<string, unknown>)['orvikClassificationTags'] =
+      'VISITOR_PRESENT';
+    const mixed = alertLine({ id: 3 });
+    (mixed.alert as unknown as Record<string, unknown>)['orvikClassificationTags'] = [
+      'VISITOR_PRESENT',
+      null,
+      7,
+    ];
+    await t.answer([
+      null,
+      tagged,
+      'a line',
+      42,
+      mixed,
+      actionLine({ feature: Feature.FallDetection, activated: true }),
+      [alertLine({ id: 4 })],
+    ]);
+    expect(t.items().map(lineText)).toEqual([
+      'Fall · (Correct alert)',
+      'Fall',
+      'Fall detection · (Activated)',
+    ]);
+    expect(warn).toHaveBeenCalled();
+
+    for (const item of t.items().slice(0, 2)) {
+      item.click();
+      await t.settle();
+    }
+    const menus = t.popovers.map((popover) => popover['componentProps'] as { alert: Alert });
+    expect(menus.map(({ alert }) => alert.orvikClassificationTags)).toEqual([
+      undefined,
+      ['VISITOR_PRESENT'],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a record', { entries: [] }],
+    ['a text', 'maintenance'],
+  ])('keeps the lines shown when the log answer is %s', async (_case, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const t = await setUp();
+    await t.answer([alertLine({ id: 5 })]);
+    await t.give(structuredClone(ROOM));
+    await t.answer(answer);
+    expect(ids(t)).toEqual(['entry-5-none']);
   });
 });

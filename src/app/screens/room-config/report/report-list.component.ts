@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
+  signal,
 } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -20,11 +22,33 @@ import {
   RoomConfig,
 } from '../../../api';
 import { RolesService } from '../../../shell/roles/roles.service';
+import { logEntryId, readLogEntries } from './log-entries';
 import { PopoverComponent } from './popover.component';
 import { ReportItemComponent } from './report-item.component';
 
-// stands for the id an entry lacks: alert entries have no action id, action entries no alert id
-const NO_ID = 'none';
+interface LogLine {
+  id: string;
+  entry: AppLogEntry;
+  menuAlert?: Alert;
+}
+
+/**
+ * What a log line reads of its room: the zones' names and kinds, the room setups' names and the
+ * group's seating stages. Lines read nothing else of it.
+ */
+function linesView(room: RoomConfig): string {
+  return JSON.stringify([
+    room.observationZones?.map((zone) => [
+      zone.id,
+      zone.shortName,
+      zone.observationZoneType,
+      zone.entranceZoneType,
+    ]),
+    room.roomSetups?.map((setup) => [setup.id, setup.name]),
+    room.group?.seatingMonitoringStages,
+    room.group?.sameSeatingMonitoringStageForDayNight,
+  ]);
+}
 
 /** The room's log, asked for again with every room result it is given. */
 @Component({
@@ -32,19 +56,18 @@ const NO_ID = 'none';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSpinner, ReportItemComponent, TranslatePipe],
   template: `
-    @if (reportEntries(); as entries) {
+    @if (shownLines(); as lines) {
       <div class="entries" data-testid="report-list">
-        @for (entry of entries; track createEntryId(entry)) {
-          @let alert = popoverAlert(entry);
-          @if (alert) {
+        @for (line of lines; track line.id) {
+          @if (line.menuAlert; as alert) {
             <app-report-item
               data-testid="report-item"
               role="button"
               tabindex="0"
               aria-haspopup="menu"
-              [id]="createEntryId(entry)"
-              [data]="entry"
-              [roomConfig]="roomConfig()"
+              [id]="line.id"
+              [data]="line.entry"
+              [roomConfig]="linesRoom()"
               (click)="openPopover($event, alert)"
               (keydown.enter)="openPopover($event, alert)"
               (keydown.space)="$event.preventDefault(); openPopover($event, alert)"
@@ -52,9 +75,9 @@ const NO_ID = 'none';
           } @else {
             <app-report-item
               data-testid="report-item"
-              [id]="createEntryId(entry)"
-              [data]="entry"
-              [roomConfig]="roomConfig()"
+              [id]="line.id"
+              [data]="line.entry"
+              [roomConfig]="linesRoom()"
             />
           }
         }
@@ -77,6 +100,9 @@ const NO_ID = 'none';
   `,
 })
 export class ReportListComponent {
+  /** Lines added per step while a long log is being drawn. */
+  static readonly LINES_PER_STEP = 100;
+
   readonly roomConfig = input.required<RoomConfig>();
 
   private readonly alertsApiService = inject(AlertsApiService);
@@ -95,18 +121,67 @@ export class ReportListComponent {
 
   // Every room result is a new object, so every poll asks again; a request still open is
   // cancelled by the next one.
-  readonly reportResource = rxResource<AppLogEntry[], RoomConfig>({
+  readonly reportResource = rxResource<unknown, RoomConfig>({
     params: () => this.roomConfig(),
     stream: ({ params: room }) => this.reportsApiService.getAppLog(room.group.id, room.id),
   });
-  /** The last log received: a running or failed request keeps the previous lines. */
-  readonly reportEntries = linkedSignal<AppLogEntry[] | undefined, AppLogEntry[] | undefined>({
+  /**
+   * The last log received: a running or failed request keeps the previous lines, and so does an
+   * answer that is no list.
+   */
+  readonly reportEntries = linkedSignal<unknown, AppLogEntry[] | undefined>({
     source: () => (this.reportResource.hasValue() ? this.reportResource.value() : undefined),
-    computation: (answer, previous) => answer ?? previous?.value,
+    computation: (answer, previous) =>
+      (answer !== undefined && answer !== null
+        ? readLogEntries(answer, previous?.value)
+        : undefined) ?? previous?.value,
   });
 
+  /**
+   * The room as the lines see it: the previous object as long as what the lines read of it is the
+   * same, so that a poll, which brings a new room object every time, redraws no line.
+   */
+  protected readonly linesRoom = linkedSignal<RoomConfig, RoomConfig>({
+    source: () => this.roomConfig(),
+    computation: (room, previous) =>
+      previous && linesView(previous.value) === linesView(room) ? previous.value : room,
+  });
+
+  /** Each line with its id and the alert whose menu it opens, worked out once per answer. */
+  private readonly lines = computed(() =>
+    (this.reportEntries() ?? []).map<LogLine>((entry) => ({
+      id: logEntryId(entry),
+      entry,
+      menuAlert: this.popoverAlert(entry),
+    })),
+  );
+
+  // A long log is drawn a step at a time, in order, each step a task of its own, so that the page
+  // answers taps meanwhile; the lines already drawn stay with every later answer.
+  private readonly shownCount = signal(ReportListComponent.LINES_PER_STEP);
+  protected readonly shownLines = computed(() => {
+    if (!this.reportEntries()) {
+      return undefined;
+    }
+    const lines = this.lines();
+    const count = this.shownCount();
+    return lines.length > count ? lines.slice(0, count) : lines;
+  });
+
+  constructor() {
+    effect((onCleanup) => {
+      if (this.shownCount() >= this.lines().length) {
+        return;
+      }
+      const step = setTimeout(() =>
+        this.shownCount.update((count) => count + ReportListComponent.LINES_PER_STEP),
+      );
+      onCleanup(() => clearTimeout(step));
+    });
+  }
+
   createEntryId(entry: AppLogEntry): string {
-    return `entry-${entry.alert?.id ?? NO_ID}-${entry.configurationAction?.id ?? NO_ID}`;
+    return logEntryId(entry);
   }
 
   /** The alert whose menu a line opens; none for other lines and for users who may not comment. */
