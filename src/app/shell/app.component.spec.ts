@@ -1,4 +1,10 @@
-import { Component, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import {
+  Component,
+  ErrorHandler,
+  type WritableSignal,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -57,6 +63,7 @@ function fakeNative(options: { platform?: string; barFails?: boolean } = {}) {
 async function start(
   options: {
     language?: () => unknown;
+    textsReady?: WritableSignal<boolean>;
     push?: () => unknown;
     android?: boolean;
     platform?: string;
@@ -94,7 +101,10 @@ async function start(
       { provide: AppConfigService, useValue: appConfigService },
       {
         provide: LanguageInitializeService,
-        useValue: { initializeLanguage: options.language ?? (() => of('en')) },
+        useValue: {
+          initializeLanguage: options.language ?? (() => of('en')),
+          textsReady: options.textsReady ?? signal(true),
+        },
       },
       {
         provide: PushService,
@@ -213,6 +223,30 @@ describe('AppComponent start-up', () => {
     await run[steps[1] as keyof typeof run]();
     await settle();
     expect(menu()).not.toBeNull();
+  });
+
+  it.each([
+    // what arrives first; the app is out of sight until then
+    ['the first texts', 'texts'],
+    ['the language read at start-up', 'language'],
+  ])('keeps the app out of sight until %s', async (_, first) => {
+    const language = new Subject<string>();
+    const textsReady = signal(false);
+    const { fixture } = await start({ language: () => language, textsReady });
+    const host = fixture.nativeElement as HTMLElement;
+    await TestBed.inject(Router).navigateByUrl('/');
+    await fixture.whenStable();
+    expect(getComputedStyle(host).visibility).toBe('hidden');
+
+    if (first === 'texts') {
+      textsReady.set(true);
+    } else {
+      language.next('en');
+      language.complete();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    await fixture.whenStable();
+    expect(getComputedStyle(host).visibility).toBe('visible');
   });
 
   it('installs no back-button rule outside Android', async () => {

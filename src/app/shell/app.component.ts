@@ -29,6 +29,8 @@ import { RoomGroupService } from './push/room-group.service';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, SettingsComponent],
+  // out of sight until the first texts are in, so that no frame shows a text key
+  host: { '[style.visibility]': 'textsReady() || languageSettled() ? null : "hidden"' },
   template: `
     <ion-app>
       <!-- the menu loads once the first page shows its texts, so that page does not share the network -->
@@ -56,7 +58,8 @@ export class AppComponent {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly crashReporting = inject(CRASH_REPORTING);
   private readonly firstNavigationDone = signal(false);
-  private readonly languageSettled = signal(false);
+  protected readonly languageSettled = signal(false);
+  protected readonly textsReady = this.languageInitializeService.textsReady;
   protected readonly firstPageShown = computed(
     () => this.firstNavigationDone() && this.languageSettled(),
   );

@@ -8,7 +8,7 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { Observable, firstValueFrom, of } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of, take } from 'rxjs';
 import { CommonsLanguageService } from '../../widgets/commons-language.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { LanguageInitializeService, SWISS_OS_LOCALE } from './language-initialize.service';
@@ -190,5 +190,30 @@ describe('LanguageInitializeService', () => {
     expect(languageService.currentLanguage()).toBe('de');
     expect(languageService.currentLocaleId()).toBe('de-CH');
     expect(document.documentElement.lang).toBe('de');
+  });
+
+  it('has its texts ready once the fallback table is in, before the language is read', async () => {
+    const tables = new Subject<TranslationObject>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTranslateService({
+          fallbackLang: 'en',
+          loader: provideTranslateLoader(
+            class implements TranslateLoader {
+              getTranslation = () => tables.pipe(take(1));
+            },
+          ),
+        }),
+        { provide: NATIVE_PLUGINS, useValue: {} },
+      ],
+    });
+    const service = TestBed.inject(LanguageInitializeService);
+    const translate = TestBed.inject(TranslateService);
+    expect(service.textsReady()).toBe(false);
+    expect(translate.instant('system.login')).toBe('system.login');
+    tables.next({ system: { login: 'Login' } });
+    expect(service.textsReady()).toBe(true);
+    expect(translate.instant('system.login')).toBe('Login');
   });
 });

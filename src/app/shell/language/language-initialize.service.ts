@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, computed, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, defer, firstValueFrom, switchMap } from 'rxjs';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
@@ -49,6 +49,14 @@ export class LanguageInitializeService {
   readonly supportedLanguages = new Map<string, string>();
   /** Code to the locale id for dates; the Swiss rule touches German, French and Italian only. */
   readonly localeCode: Record<string, string> = {};
+
+  /**
+   * Whether the texts can be shown: the fallback table is in. It is the first one asked for, and
+   * the language is English until start-up has read the device's.
+   */
+  readonly textsReady = computed(
+    () => this.translateService.getTranslations(this.fallbackLanguage) !== undefined,
+  );
 
   constructor() {
     for (const { code, name, localeId, swissLocaleId } of LANGUAGES) {

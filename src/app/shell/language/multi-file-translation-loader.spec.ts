@@ -1,19 +1,28 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import type { TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { MultiFileTranslationLoader } from './multi-file-translation-loader';
 
-function setUp() {
+/** The loader of the app's two files; `early` stands for what index.html requested early. */
+function setUp(early: Record<string, Promise<TranslationObject>> = {}) {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  const loader = new MultiFileTranslationLoader(TestBed.inject(HttpClient), [
-    { prefix: './assets/i18n/app/', suffix: '.json' },
-    { prefix: './assets/i18n/commons/', suffix: '.json' },
-  ]);
+  const loader = new MultiFileTranslationLoader(
+    TestBed.inject(HttpClient),
+    [
+      { prefix: './assets/i18n/app/', suffix: '.json' },
+      { prefix: './assets/i18n/commons/', suffix: '.json' },
+    ],
+    early,
+  );
   return { loader, http: TestBed.inject(HttpTestingController) };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('MultiFileTranslationLoader', () => {
   it('merges both files of a language into one table', async () => {
@@ -52,6 +61,51 @@ describe('MultiFileTranslationLoader', () => {
     expect(errors.mock.calls).toEqual([
       ['Something went wrong for the following translation file:', './assets/i18n/commons/fr.json'],
       [expect.stringContaining('404 Not Found')],
+    ]);
+  });
+});
+
+describe('MultiFileTranslationLoader with the files index.html requested early', () => {
+  it('takes an early file once, without a request, and asks the server the next time', async () => {
+    const { loader, http } = setUp({
+      './assets/i18n/app/en.json': Promise.resolve({ ok: 'OK' }),
+    });
+    const first = firstValueFrom(loader.getTranslation('en'));
+    http.expectNone('./assets/i18n/app/en.json');
+    http.expectOne('./assets/i18n/commons/en.json').flush({ commons: { x: 'X' } });
+    expect(await first).toEqual({ ok: 'OK', commons: { x: 'X' } });
+
+    const again = firstValueFrom(loader.getTranslation('en'));
+    http.expectOne('./assets/i18n/app/en.json').flush({ ok: 'Okay' });
+    http.expectOne('./assets/i18n/commons/en.json').flush({});
+    expect(await again).toEqual({ ok: 'Okay' });
+    http.verify();
+  });
+
+  it.each([
+    // how the app file fails, and the message logged after its address
+    ['an early request that failed', 'early', '404 Not Found'],
+    ['a request that never answers', 'hang', 'Timeout has occurred'],
+  ])('counts %s as an empty file and logs it', async (_, failure, message) => {
+    vi.useFakeTimers();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { loader, http } = setUp(
+      failure === 'early'
+        ? { './assets/i18n/app/de.json': Promise.reject(new Error('404 Not Found')) }
+        : {},
+    );
+    const table = firstValueFrom(loader.getTranslation('de'));
+    http.expectOne('./assets/i18n/commons/de.json').flush({ commons: { x: 'X' } });
+    if (failure === 'hang') {
+      http.expectOne('./assets/i18n/app/de.json');
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(errors).not.toHaveBeenCalled();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await table).toEqual({ commons: { x: 'X' } });
+    expect(errors.mock.calls).toEqual([
+      ['Something went wrong for the following translation file:', './assets/i18n/app/de.json'],
+      [message],
     ]);
   });
 });
