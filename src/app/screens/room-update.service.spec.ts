@@ -204,7 +204,7 @@ describe('RoomUpdateService', () => {
     const { service, events } = setUp();
     const failures: unknown[] = [];
     service
-      .resolveAlert(GROUP_ID, undefined as unknown as string, 1)
+      .resolveAlert(GROUP_ID, undefined as never, 1)
       .subscribe({ error: (e) => failures.push(e) });
     await new Promise((resolve) => setTimeout(resolve));
     expect(failures).toHaveLength(1);
