@@ -15,6 +15,9 @@ import {
   RoomGroup,
   SeatingMonitoringStage,
   Sensor,
+  toGroupId,
+  toRoomId,
+  toZoneId,
 } from '../app/api/model/models';
 
 /*
@@ -23,19 +26,19 @@ import {
  * poll with the oddities the server really sends.
  */
 
-export const GROUP_ID = '3f2c9a14-6b1e-4d7a-9c55-0a8e1f2b7c10';
-export const DEMO_GROUP_ID = '8d41e0b2-57c3-4f98-a2d6-1c9b3e7f4a22';
+export const GROUP_ID = toGroupId('3f2c9a14-6b1e-4d7a-9c55-0a8e1f2b7c10');
+export const DEMO_GROUP_ID = toGroupId('8d41e0b2-57c3-4f98-a2d6-1c9b3e7f4a22');
 
-export const ROOM_101_ID = '5b7e2d90-1a3c-4e6f-8b21-9d0c4f6a1e01';
-export const ROOM_102_ID = '5b7e2d90-1a3c-4e6f-8b21-9d0c4f6a1e02';
-export const ROOM_103_ID = 'c61f8a3e-29d4-4b07-b5e8-7a2f0d9c3b03';
-export const ROOM_201_ID = 'e0a4b7c2-93f1-4d68-8c3a-5f1e2b9d7a01';
+export const ROOM_101_ID = toRoomId('5b7e2d90-1a3c-4e6f-8b21-9d0c4f6a1e01');
+export const ROOM_102_ID = toRoomId('5b7e2d90-1a3c-4e6f-8b21-9d0c4f6a1e02');
+export const ROOM_103_ID = toRoomId('c61f8a3e-29d4-4b07-b5e8-7a2f0d9c3b03');
+export const ROOM_201_ID = toRoomId('e0a4b7c2-93f1-4d68-8c3a-5f1e2b9d7a01');
 
-export const BED_101_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0101';
-export const BED_102_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0201';
-export const SEAT_103_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0301';
-export const ENTRY_103_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0302';
-export const BED_201_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d1101';
+export const BED_101_ID = toZoneId('9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0101');
+export const BED_102_ID = toZoneId('9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0201');
+export const SEAT_103_ID = toZoneId('9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0301');
+export const ENTRY_103_ID = toZoneId('9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0302');
+export const BED_201_ID = toZoneId('9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d1101');
 
 /** The server's clock in the fixture; the tenant's local time is an hour ahead. */
 export const SERVER_TIME = '2026-03-05T14:20:00.000Z';

@@ -16,10 +16,10 @@ import { AppConfigApiService } from './services/app-config-api.service';
 import { PushDeviceApiService } from './services/push-device-api.service';
 import { ReportsApiService } from './services/reports-api.service';
 import { RoomsApiService } from './services/rooms-api.service';
-import { AlertType } from './model/models';
+import { AlertType, toGroupId, toRoomId } from './model/models';
 
-const G = '0f8fad5b-d9cb-469f-a165-70867728950e';
-const R = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+const G = toGroupId('0f8fad5b-d9cb-469f-a165-70867728950e');
+const R = toRoomId('7c9e6679-7425-40de-944b-e07fc1f90ae7');
 
 interface Services {
   alerts: AlertsApiService;
@@ -65,7 +65,8 @@ describe('request template', () => {
     },
     {
       name: 'query list repeated per element, in table order, raw CSV bytes',
-      call: (s) => s.reports.csvGetBillingInfo('2026-01-01', ['a', 'b'], 30, undefined),
+      call: (s) =>
+        s.reports.csvGetBillingInfo('2026-01-01', ['a', 'b'].map(toGroupId), 30, undefined),
       method: 'GET',
       url: 'http://localhost/api/billing-info/csv?from=2026-01-01&groups=a&groups=b&minActiveMinutes=30',
       accept: 'text/csv',
@@ -267,7 +268,7 @@ describe('required parameters', () => {
 
   it('counts the empty text as present', () => {
     const { services, http } = setUp();
-    services.reports.getAppLog('', R).subscribe();
+    services.reports.getAppLog(toGroupId(''), R).subscribe();
     expect(http.expectOne(() => true).request.url).toBe(
       `http://localhost/api/groups//rooms/${R}/app-log`,
     );

@@ -204,10 +204,25 @@ describe('RoomUpdateService', () => {
     const { service, events } = setUp();
     const failures: unknown[] = [];
     service
-      .resolveAlert(GROUP_ID, undefined as unknown as string, 1)
+      .resolveAlert(GROUP_ID, undefined as never, 1)
       .subscribe({ error: (e) => failures.push(e) });
     await new Promise((resolve) => setTimeout(resolve));
     expect(failures).toHaveLength(1);
     expect(events).toEqual(['report Room update call failed error', 'dialog', 'reload']);
+  });
+
+  // Checked by the type check of the specs, where each `@ts-expect-error` line differs from its
+  // control only in the ids; the checks do nothing at run time.
+  it('takes its ids in its own order, so the zone order of the REST client cannot slip in', () => {
+    const { service } = setUp();
+    const body = { activeDay: true, activeNight: true };
+    const write = expectTypeOf(service.updateEntryMonitoring);
+    write.toBeCallableWith(GROUP_ID, ROOM_101_ID, BED_101_ID, body);
+    // @ts-expect-error: the group, the room, then the zone
+    write.toBeCallableWith(GROUP_ID, BED_101_ID, ROOM_101_ID, body);
+    const suspend = expectTypeOf(service.suspendZoneObservation);
+    suspend.toBeCallableWith(GROUP_ID, ROOM_101_ID, BED_101_ID);
+    // @ts-expect-error: the room where the group goes
+    suspend.toBeCallableWith(ROOM_101_ID, GROUP_ID, BED_101_ID);
   });
 });

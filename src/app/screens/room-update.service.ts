@@ -7,10 +7,13 @@ import {
   AlertsApiService,
   BedMonitoringUpdate,
   EntryMonitoringUpdate,
+  GroupId,
   ObservationZonesApiService,
   RoomConfigurationUpdate,
+  RoomId,
   RoomsApiService,
   SeatingMonitoringUpdate,
+  ZoneId,
 } from '../api';
 import { CRASH_REPORTING } from '../shell/errors/crash-reporting';
 import { RoomConfigService } from '../shell/room-config/room-config.service';
@@ -33,14 +36,14 @@ export class RoomUpdateService {
   private readonly translateService = inject(TranslateService);
   private readonly crashReporting = inject(CRASH_REPORTING);
 
-  updateRoomConfiguration(groupId: string, roomId: string, update: RoomConfigurationUpdate): void {
+  updateRoomConfiguration(groupId: GroupId, roomId: RoomId, update: RoomConfigurationUpdate): void {
     this.send(() => this.roomsApiService.updateRoomConfiguration(groupId, roomId, update));
   }
 
   updateBedZoneMonitoring(
-    groupId: string,
-    roomId: string,
-    zoneId: string,
+    groupId: GroupId,
+    roomId: RoomId,
+    zoneId: ZoneId,
     update: BedMonitoringUpdate,
   ): void {
     this.send(() =>
@@ -49,9 +52,9 @@ export class RoomUpdateService {
   }
 
   updateSeatingMonitoring(
-    groupId: string,
-    roomId: string,
-    zoneId: string,
+    groupId: GroupId,
+    roomId: RoomId,
+    zoneId: ZoneId,
     update: SeatingMonitoringUpdate,
   ): void {
     this.send(() =>
@@ -60,9 +63,9 @@ export class RoomUpdateService {
   }
 
   updateEntryMonitoring(
-    groupId: string,
-    roomId: string,
-    zoneId: string,
+    groupId: GroupId,
+    roomId: RoomId,
+    zoneId: ZoneId,
     update: EntryMonitoringUpdate,
   ): void {
     this.send(() =>
@@ -71,14 +74,14 @@ export class RoomUpdateService {
   }
 
   /** Unstarted: the caller subscribes and keeps its busy state from the outcome. */
-  resolveAlert(groupId: string, roomId: string, alertId: number): Observable<unknown> {
+  resolveAlert(groupId: GroupId, roomId: RoomId, alertId: number): Observable<unknown> {
     return defer(() => this.alertsApiService.resolveAlert(alertId, groupId, roomId)).pipe(
       this.afterWrite(),
     );
   }
 
   /** Unstarted, like `resolveAlert`. */
-  suspendZoneObservation(groupId: string, roomId: string, zoneId: string): Observable<unknown> {
+  suspendZoneObservation(groupId: GroupId, roomId: RoomId, zoneId: ZoneId): Observable<unknown> {
     const seconds = RoomUpdateService.suspendedMinutes * 60;
     return defer(() =>
       this.observationZonesApiService.suspendFor(groupId, zoneId, roomId, seconds),
@@ -86,7 +89,7 @@ export class RoomUpdateService {
   }
 
   /** Unstarted, like `resolveAlert`. */
-  endObservationSuspension(groupId: string, roomId: string, zoneId: string): Observable<unknown> {
+  endObservationSuspension(groupId: GroupId, roomId: RoomId, zoneId: ZoneId): Observable<unknown> {
     return defer(() => this.observationZonesApiService.endSuspension(groupId, zoneId, roomId)).pipe(
       this.afterWrite(),
     );

@@ -8,6 +8,7 @@ import {
   ObservationZoneType,
   RoomConfig,
   SeatingMonitoringStage,
+  toZoneId,
 } from '../api';
 import {
   makeGroup,
@@ -151,12 +152,20 @@ describe('ObservationZoneService: zone lists and lookups', () => {
   const [seat103, entry103] = room103.observationZones;
 
   const mixed = roomAt(DAY, [
-    makeZone({ id: 'occupancy', observationZoneType: ObservationZoneType.Occupancy }),
-    makeZone({ id: 'bed-inactive', active: false }),
-    makeZone({ id: 'seat', observationZoneType: ObservationZoneType.Seating, disabled: true }),
-    makeZone({ id: 'count', observationZoneType: ObservationZoneType.Count, active: false }),
-    makeZone({ id: 'entry', observationZoneType: ObservationZoneType.Entry }),
-    makeZone({ id: 'bed' }),
+    makeZone({ id: toZoneId('occupancy'), observationZoneType: ObservationZoneType.Occupancy }),
+    makeZone({ id: toZoneId('bed-inactive'), active: false }),
+    makeZone({
+      id: toZoneId('seat'),
+      observationZoneType: ObservationZoneType.Seating,
+      disabled: true,
+    }),
+    makeZone({
+      id: toZoneId('count'),
+      observationZoneType: ObservationZoneType.Count,
+      active: false,
+    }),
+    makeZone({ id: toZoneId('entry'), observationZoneType: ObservationZoneType.Entry }),
+    makeZone({ id: toZoneId('bed') }),
   ]);
   const ids = (zones: ObservationZone[]) => zones.map((zone) => zone.id);
 
@@ -207,18 +216,18 @@ describe('ObservationZoneService: zone lists and lookups', () => {
       service.isExitZone(
         roomAt(DAY, [
           makeZone({
-            id: 'e',
+            id: toZoneId('e'),
             observationZoneType: ObservationZoneType.Entry,
             entranceZoneType: EntranceZoneType.Entry,
           }),
         ]),
-        'e',
+        toZoneId('e'),
       ),
     ).toBe(false);
   });
 
   it.each([
-    ['an id no zone has', 'no-such-zone'],
+    ['an id no zone has', toZoneId('no-such-zone')],
     ['no id', undefined],
   ])('answers %s with "-", none and false', (_, zoneId) => {
     const service = setUp();

@@ -7,6 +7,7 @@ import {
   ObservationZoneType,
   RoomConfig,
   SeatingMonitoringStage,
+  ZoneId,
 } from '../api';
 import { TimeService } from './time.service';
 
@@ -113,7 +114,7 @@ export class ObservationZoneService {
 
   getObservationZone(
     room: RoomConfig | undefined | null,
-    zoneId: string | undefined | null,
+    zoneId: ZoneId | undefined | null,
   ): ObservationZone | undefined {
     if (!zoneId) {
       return undefined;
@@ -124,20 +125,20 @@ export class ObservationZoneService {
   /** The zone's short name, or "-" where the id names no zone of the room. */
   getObservationZoneShortName(
     room: RoomConfig | undefined | null,
-    zoneId: string | undefined | null,
+    zoneId: ZoneId | undefined | null,
   ): string {
     return this.getObservationZone(room, zoneId)?.shortName ?? '-';
   }
 
   getZoneType(
     room: RoomConfig | undefined | null,
-    zoneId: string | undefined | null,
+    zoneId: ZoneId | undefined | null,
   ): ObservationZoneType | undefined {
     return this.getObservationZone(room, zoneId)?.observationZoneType;
   }
 
   /** An entry zone that watches people leaving rather than entering. */
-  isExitZone(room: RoomConfig | undefined | null, zoneId: string | undefined | null): boolean {
+  isExitZone(room: RoomConfig | undefined | null, zoneId: ZoneId | undefined | null): boolean {
     const zone = this.getObservationZone(room, zoneId);
     return (
       zone?.observationZoneType === ObservationZoneType.Entry &&
@@ -155,7 +156,7 @@ export class ObservationZoneService {
     return room?.observationZones.filter((zone) => !zone.disabled) ?? [];
   }
 
-  isSeatingZone(room: RoomConfig | undefined | null, zoneId: string | undefined | null): boolean {
+  isSeatingZone(room: RoomConfig | undefined | null, zoneId: ZoneId | undefined | null): boolean {
     return this.getZoneType(room, zoneId) === ObservationZoneType.Seating;
   }
 }

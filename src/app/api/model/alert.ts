@@ -2,6 +2,7 @@ import { AlertClassification } from './alert-classification';
 import { AlertLevel } from './alert-level';
 import { AlertResolveType } from './alert-resolve-type';
 import { AlertType } from './alert-type';
+import { ZoneId } from './ids';
 
 export interface Alert {
   /** 32-bit integer. */
@@ -9,7 +10,7 @@ export interface Alert {
   alertType?: AlertType;
   alertLevel?: AlertLevel;
   /** Absent for alerts of the whole room. */
-  observationZoneId?: string;
+  observationZoneId?: ZoneId;
   /** ISO 8601 date-time. */
   timestamp?: string;
   resolveType?: AlertResolveType;

@@ -1,6 +1,7 @@
 import { BedMonitoringStage } from './bed-monitoring-stage';
 import { ConfigurationActionFeature } from './configuration-action-feature';
 import { DayNight } from './day-night';
+import { ZoneId } from './ids';
 import { ImmobilityMonitoringMode } from './immobility-monitoring-mode';
 import { SeatingMonitoringStage } from './seating-monitoring-stage';
 import { SuspendAction } from './suspend-action';
@@ -16,7 +17,7 @@ export interface ConfigurationAction {
   /** Looked up by `id` in the room's `roomSetups`; the setup may no longer exist. */
   roomSetupId?: string | number;
   dayNight?: DayNight;
-  observationZoneId?: string;
+  observationZoneId?: ZoneId;
   noBedReturnDuration?: number;
   immobilityInterval?: number;
   immobilityMonitoringMode?: ImmobilityMonitoringMode;

@@ -1,6 +1,7 @@
+import { ZoneId } from './ids';
 import { ZoneMonitoringState } from './zone-monitoring-state';
 
 export interface LiveMonitoringStates {
   /** By zone id; a zone without a key has no live state. */
-  zoneStates: Partial<Record<string, ZoneMonitoringState>>;
+  zoneStates: Partial<Record<ZoneId, ZoneMonitoringState>>;
 }

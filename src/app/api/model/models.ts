@@ -21,6 +21,7 @@ export * from './door';
 export * from './entrance-zone-type';
 export * from './entry-monitoring-update';
 export * from './help-video-link';
+export * from './ids';
 export * from './immobility-monitoring-mode';
 export * from './immobility-periods';
 export * from './live-monitoring-states';

@@ -1,13 +1,14 @@
 import { BedMonitoringStage } from './bed-monitoring-stage';
 import { EntranceZoneType } from './entrance-zone-type';
+import { RoomId, ZoneId } from './ids';
 import { ImmobilityMonitoringMode } from './immobility-monitoring-mode';
 import { ObservationZoneType } from './observation-zone-type';
 import { SeatingMonitoringStage } from './seating-monitoring-stage';
 
 /** A bed, seating, entry, occupancy or count zone of a room. Durations in seconds, date-times ISO 8601. */
 export interface ObservationZone {
-  id: string;
-  roomId?: string;
+  id: ZoneId;
+  roomId?: RoomId;
   shortName?: string;
   longName?: string;
   observationZoneType?: ObservationZoneType;

@@ -1,3 +1,4 @@
+import { RoomId } from './ids';
 import { NotificationListType } from './notification-list-type';
 
 export interface PushDeviceNotificationListConfig {
@@ -5,5 +6,5 @@ export interface PushDeviceNotificationListConfig {
   selectedList?: string;
   selectedListType: NotificationListType;
   /** The ticked rooms for "CUSTOM", else empty. */
-  roomIds: string[];
+  roomIds: RoomId[];
 }

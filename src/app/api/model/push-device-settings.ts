@@ -1,5 +1,7 @@
+import { GroupId } from './ids';
+
 export interface RoomGroupRegistration {
-  roomGroupId: string;
+  roomGroupId: GroupId;
   roomGroupName?: string;
   /** The device is registered for the group. */
   selected?: boolean;

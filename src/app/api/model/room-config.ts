@@ -1,6 +1,7 @@
 import { AdditionalDrawing } from './additional-drawing';
 import { Alert } from './alert';
 import { Door } from './door';
+import { RoomId } from './ids';
 import { ObservationZone } from './observation-zone';
 import { RoomGroup } from './room-group';
 import { RoomSetup } from './room-setup';
@@ -9,7 +10,7 @@ import { Vector2D } from './vector';
 
 /** One room as the server sends it. */
 export interface RoomConfig {
-  id: string;
+  id: RoomId;
   shortName: string;
   longName?: string;
   group: RoomGroup;

@@ -1,5 +1,6 @@
 import { AlgorithmMode } from './algorithm-mode';
 import { BedMonitoringStage } from './bed-monitoring-stage';
+import { GroupId } from './ids';
 import { ImmobilityMonitoringMode } from './immobility-monitoring-mode';
 import { SeatingMonitoringStage } from './seating-monitoring-stage';
 
@@ -10,7 +11,7 @@ export interface RoomGroupTenant {
 
 /** The settings a room's group imposes; every room of a group carries the same record. */
 export interface RoomGroup {
-  id: string;
+  id: GroupId;
   tenant?: RoomGroupTenant;
   /** "hh:mm:ss" local time; the night may span midnight. */
   nightStart?: string;

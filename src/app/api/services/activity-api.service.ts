@@ -3,6 +3,7 @@ import { Inject, Injectable, Optional } from '@angular/core';
 import { ApiConfiguration } from '../api-configuration';
 import { ApiCallOptions, ApiObserve, BaseApiService } from '../base-api.service';
 import { ActivityData, RoomActivityLive } from '../model/models';
+import { GroupId, RoomId, ZoneId } from '../model/ids';
 import { BASE_PATH } from '../variables';
 import { uuidParam } from './path-params';
 
@@ -17,8 +18,8 @@ export class ActivityApiService extends BaseApiService {
   }
 
   getRoomActivityCsv<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     aggregation?: string,
     aggregationSeconds?: number,
     from?: Date | string,
@@ -50,8 +51,8 @@ export class ActivityApiService extends BaseApiService {
   }
 
   getRoomActivityData<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     aggregation?: string,
     aggregationSeconds?: number,
     from?: Date | string,
@@ -85,8 +86,8 @@ export class ActivityApiService extends BaseApiService {
   }
 
   getRoomActivityDataForApp<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<ActivityData, O>(
@@ -107,8 +108,8 @@ export class ActivityApiService extends BaseApiService {
 
   /** @param last true on the first request of a chain, false on the following ones */
   getRoomActivityLive<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     last?: boolean,
     options?: ApiCallOptions<O>,
   ) {
@@ -130,9 +131,9 @@ export class ActivityApiService extends BaseApiService {
   }
 
   getZoneActivityCsv<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     aggregation?: string,
     aggregationSeconds?: number,
     from?: Date | string,
@@ -169,9 +170,9 @@ export class ActivityApiService extends BaseApiService {
   }
 
   getZoneActivityData<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     aggregation?: string,
     aggregationSeconds?: number,
     from?: Date | string,
@@ -210,9 +211,9 @@ export class ActivityApiService extends BaseApiService {
   }
 
   getZoneActivityDataForApp<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<ActivityData, O>(

@@ -10,6 +10,7 @@ import {
   AlertType,
   CreateMissedAlert,
 } from '../model/models';
+import { GroupId, RoomId, ZoneId } from '../model/ids';
 import { BASE_PATH } from '../variables';
 import { int32Param, uuidParam } from './path-params';
 
@@ -24,8 +25,8 @@ export class AlertsApiService extends BaseApiService {
   }
 
   addMissedAlert<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     createMissedAlert: CreateMissedAlert,
     options?: ApiCallOptions<O>,
   ) {
@@ -53,7 +54,7 @@ export class AlertsApiService extends BaseApiService {
     alertResolveTypes?: AlertResolveType[],
     customerClassifications?: AlertClassification[],
     from?: Date | string,
-    groups?: string[],
+    groups?: GroupId[],
     limit?: number,
     orvikClassifications?: AlertClassification[],
     to?: Date | string,
@@ -84,15 +85,15 @@ export class AlertsApiService extends BaseApiService {
   }
 
   csvAllAlertsOfRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     alertHasComment?: boolean,
     alertReasons?: string[],
     alertResolveTypes?: AlertResolveType[],
     customerClassifications?: AlertClassification[],
     from?: Date | string,
     limit?: number,
-    observationZoneId?: string,
+    observationZoneId?: ZoneId,
     orvikClassifications?: AlertClassification[],
     to?: Date | string,
     type?: AlertType[],
@@ -171,7 +172,7 @@ export class AlertsApiService extends BaseApiService {
     alertResolveTypes?: AlertResolveType[],
     customerClassifications?: AlertClassification[],
     from?: Date | string,
-    groups?: string[],
+    groups?: GroupId[],
     limit?: number,
     orvikClassifications?: AlertClassification[],
     to?: Date | string,
@@ -202,15 +203,15 @@ export class AlertsApiService extends BaseApiService {
   }
 
   getAllAlertsOfRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     alertHasComment?: boolean,
     alertReasons?: string[],
     alertResolveTypes?: AlertResolveType[],
     customerClassifications?: AlertClassification[],
     from?: Date | string,
     limit?: number,
-    observationZoneId?: string,
+    observationZoneId?: ZoneId,
     orvikClassifications?: AlertClassification[],
     to?: Date | string,
     type?: AlertType[],
@@ -262,8 +263,8 @@ export class AlertsApiService extends BaseApiService {
 
   removeClassification<O extends ApiObserve = 'body'>(
     alertId: number,
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<void, O>(
@@ -289,8 +290,8 @@ export class AlertsApiService extends BaseApiService {
 
   removeOrvikClassification<O extends ApiObserve = 'body'>(
     alertId: number,
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<void, O>(
@@ -316,8 +317,8 @@ export class AlertsApiService extends BaseApiService {
 
   reportThermalImage<O extends ApiObserve = 'body'>(
     alertId: number,
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<Blob, O>(
@@ -343,8 +344,8 @@ export class AlertsApiService extends BaseApiService {
 
   resolveAlert<O extends ApiObserve = 'body'>(
     alertId: number,
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<void, O>(
@@ -370,8 +371,8 @@ export class AlertsApiService extends BaseApiService {
 
   setCustomerClassification<O extends ApiObserve = 'body'>(
     alertId: number,
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     alertClassificationDto: AlertClassificationDto,
     options?: ApiCallOptions<O>,
   ) {
@@ -400,8 +401,8 @@ export class AlertsApiService extends BaseApiService {
 
   setOrvikAlertClassification<O extends ApiObserve = 'body'>(
     alertId: number,
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     alertClassificationDto: AlertClassificationDto,
     options?: ApiCallOptions<O>,
   ) {
@@ -430,8 +431,8 @@ export class AlertsApiService extends BaseApiService {
 
   updateAlert<O extends ApiObserve = 'body'>(
     alertId: number,
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     body?: unknown,
     options?: ApiCallOptions<O>,
   ) {

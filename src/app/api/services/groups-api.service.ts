@@ -8,6 +8,7 @@ import {
   RoomGroupNotificationSettingsUpdate,
   RoomGroupUpdate,
 } from '../model/models';
+import { GroupId } from '../model/ids';
 import { BASE_PATH } from '../variables';
 import { uuidParam } from './path-params';
 
@@ -36,7 +37,7 @@ export class GroupsApiService extends BaseApiService {
   }
 
   deleteRoomGroup<O extends ApiObserve = 'body'>(
-    groupId: string,
+    groupId: GroupId,
     deleteRooms?: boolean,
     options?: ApiCallOptions<O>,
   ) {
@@ -74,7 +75,7 @@ export class GroupsApiService extends BaseApiService {
     );
   }
 
-  getRoomGroup<O extends ApiObserve = 'body'>(groupId: string, options?: ApiCallOptions<O>) {
+  getRoomGroup<O extends ApiObserve = 'body'>(groupId: GroupId, options?: ApiCallOptions<O>) {
     return this.send<unknown, O>(
       {
         operation: 'getRoomGroup',
@@ -89,7 +90,7 @@ export class GroupsApiService extends BaseApiService {
   }
 
   getRoomGroupDiff<O extends ApiObserve = 'body'>(
-    groupId: string,
+    groupId: GroupId,
     roomGroupDiffRequest: RoomGroupDiffRequest,
     options?: ApiCallOptions<O>,
   ) {
@@ -112,7 +113,7 @@ export class GroupsApiService extends BaseApiService {
   }
 
   updateNotificationSettings<O extends ApiObserve = 'body'>(
-    groupId: string,
+    groupId: GroupId,
     roomGroupNotificationSettingsUpdate: RoomGroupNotificationSettingsUpdate,
     options?: ApiCallOptions<O>,
   ) {
@@ -134,7 +135,7 @@ export class GroupsApiService extends BaseApiService {
   }
 
   updateRoomGroup<O extends ApiObserve = 'body'>(
-    groupId: string,
+    groupId: GroupId,
     roomGroupUpdate: RoomGroupUpdate,
     options?: ApiCallOptions<O>,
   ) {

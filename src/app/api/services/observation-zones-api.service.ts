@@ -10,6 +10,7 @@ import {
   SeatingMonitoringUpdate,
   ZoneOccupancy,
 } from '../model/models';
+import { GroupId, RoomId, ZoneId } from '../model/ids';
 import { BASE_PATH } from '../variables';
 import { uuidParam } from './path-params';
 
@@ -24,8 +25,8 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   addObservationZone<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     observationZone: ObservationZone,
     options?: ApiCallOptions<O>,
   ) {
@@ -48,9 +49,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   copyObservationZoneToRooms<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     requestBody: unknown,
     options?: ApiCallOptions<O>,
   ) {
@@ -78,9 +79,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   deleteObservationZone<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<void, O>(
@@ -105,9 +106,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   endSuspension<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<void, O>(
@@ -132,9 +133,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   getImmobilityPeriods<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<ImmobilityPeriods, O>(
@@ -159,9 +160,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   getObservationZone<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<unknown, O>(
@@ -186,7 +187,7 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   getObservationZoneCsv<O extends ApiObserve = 'body'>(
-    groups?: string[],
+    groups?: GroupId[],
     options?: ApiCallOptions<O>,
   ) {
     return this.send<Blob, O>(
@@ -202,8 +203,8 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   getObservationZones<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<unknown, O>(
@@ -223,9 +224,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   getThermalImage<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<Blob, O>(
@@ -251,9 +252,9 @@ export class ObservationZonesApiService extends BaseApiService {
 
   /** @param last true on the first request of a chain, false on the following ones */
   getZoneOccupancy<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     last?: boolean,
     options?: ApiCallOptions<O>,
   ) {
@@ -280,9 +281,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   getZoneRepositioning<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     from: Date | string,
     to: Date | string,
     options?: ApiCallOptions<O>,
@@ -315,9 +316,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   resetImmobilityTimer<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<void, O>(
@@ -343,9 +344,9 @@ export class ObservationZonesApiService extends BaseApiService {
 
   /** @param body the length of the suspension in seconds, sent as a bare JSON number */
   suspendFor<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     body: number,
     options?: ApiCallOptions<O>,
   ) {
@@ -373,9 +374,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   updateBedZoneMonitoring<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     bedMonitoringUpdate: BedMonitoringUpdate,
     options?: ApiCallOptions<O>,
   ) {
@@ -403,9 +404,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   updateEntryMonitoring<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     entryMonitoringUpdate: EntryMonitoringUpdate,
     options?: ApiCallOptions<O>,
   ) {
@@ -433,9 +434,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   updateObservationZone<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     observationZone: ObservationZone,
     options?: ApiCallOptions<O>,
   ) {
@@ -463,9 +464,9 @@ export class ObservationZonesApiService extends BaseApiService {
   }
 
   updateSeatingMonitoring<O extends ApiObserve = 'body'>(
-    groupId: string,
-    observationZoneId: string,
-    roomId: string,
+    groupId: GroupId,
+    observationZoneId: ZoneId,
+    roomId: RoomId,
     seatingMonitoringUpdate: SeatingMonitoringUpdate,
     options?: ApiCallOptions<O>,
   ) {

@@ -10,6 +10,9 @@ import {
   ConfigurationActionFeature,
   NotificationListType,
   SeatingMonitoringStage,
+  toGroupId,
+  toRoomId,
+  toZoneId,
 } from '../model/models';
 import { BaseApiService } from '../base-api.service';
 import { ActivityApiService } from './activity-api.service';
@@ -24,9 +27,11 @@ import { RoomsApiService } from './rooms-api.service';
 import { TenantsApiService } from './tenants-api.service';
 
 const B = 'http://localhost';
-const G = '0f8fad5b-d9cb-469f-a165-70867728950e';
-const R = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
-const Z = '16fd2706-8baf-433b-82eb-8c7fada847da';
+const G = toGroupId('0f8fad5b-d9cb-469f-a165-70867728950e');
+const R = toRoomId('7c9e6679-7425-40de-944b-e07fc1f90ae7');
+const Z = toZoneId('16fd2706-8baf-433b-82eb-8c7fada847da');
+/** Group ids of the list filters, short so that the expected query strings stay readable. */
+const [G1, G2, GA, GB] = ['g1', 'g2', 'a', 'b'].map(toGroupId);
 const GR = `${B}/api/groups/${G}/rooms/${R}`;
 const GRZ = `${GR}/observation-zones/${Z}`;
 const GRA = `${GR}/alerts/17`;
@@ -110,7 +115,7 @@ const rows: Row[] = [
   // reports
   {
     op: 'csvAllConfigurationActions',
-    call: (s) => s.reports.csvAllConfigurationActions([ConfigurationActionFeature.OutOfBed, ConfigurationActionFeature.Seating], FROM, ['g1', 'g2'], 50, TO),
+    call: (s) => s.reports.csvAllConfigurationActions([ConfigurationActionFeature.OutOfBed, ConfigurationActionFeature.Seating], FROM, [G1, G2], 50, TO),
     method: 'GET', url: `${B}/api/configuration-actions/csv?features=OUT_OF_BED&features=SEATING&from=${FROM_Q}&groups=g1&groups=g2&limit=50&to=${TO_Q}`, accept: CSV, answer: 'blob',
   },
   {
@@ -120,7 +125,7 @@ const rows: Row[] = [
   },
   {
     op: 'csvGetBillingInfo',
-    call: (s) => s.reports.csvGetBillingInfo('2026-01-01', ['a', 'b'], 30, 7),
+    call: (s) => s.reports.csvGetBillingInfo('2026-01-01', [GA, GB], 30, 7),
     method: 'GET', url: `${B}/api/billing-info/csv?from=2026-01-01&groups=a&groups=b&minActiveMinutes=30&numberOfDays=7`, accept: CSV, answer: 'blob',
   },
   { op: 'deleteConfigurationActions', call: (s) => s.reports.deleteConfigurationActions([1, 2]), method: 'DELETE', url: `${B}/api/configuration-actions`, accept: J, body: [1, 2], answer: 'json' },
@@ -162,7 +167,7 @@ const rows: Row[] = [
   { op: 'get', call: (s) => s.rooms.get(G, R), method: 'GET', url: GR, accept: J, answer: 'json' },
   {
     op: 'getAllRooms',
-    call: (s) => s.rooms.getAllRooms(['g1', 'g2'], true, '"e1"', 'W/"e2"'),
+    call: (s) => s.rooms.getAllRooms([G1, G2], true, '"e1"', 'W/"e2"'),
     method: 'GET', url: `${B}/api/rooms?groups=g1&groups=g2&includeDisabled=true`, accept: J, answer: 'json',
     headers: { 'If-None-Match': '"e1"', 'X-timefield-insensitive-etag': 'W/"e2"' },
   },
@@ -182,7 +187,7 @@ const rows: Row[] = [
   },
   { op: 'getPositionsInRoom', call: (s) => s.rooms.getPositionsInRoom(G, R, false), method: 'GET', url: `${GR}/person/position?last=false`, accept: J, answer: 'json' },
   { op: 'getRoomConfigDiff', call: (s) => s.rooms.getRoomConfigDiff(G, R, { since: 1 }), method: 'PUT', url: `${GR}/diff`, accept: J, body: { since: 1 }, answer: 'json' },
-  { op: 'getRoomConfigsCsv', call: (s) => s.rooms.getRoomConfigsCsv(['g1']), method: 'GET', url: `${B}/api/rooms/csv?groups=g1`, accept: CSV, answer: 'blob' },
+  { op: 'getRoomConfigsCsv', call: (s) => s.rooms.getRoomConfigsCsv([G1]), method: 'GET', url: `${B}/api/rooms/csv?groups=g1`, accept: CSV, answer: 'blob' },
   {
     op: 'importRoom',
     call: (s) => s.rooms.importRoom(G, room as never, true, false),
@@ -215,7 +220,7 @@ const rows: Row[] = [
   },
   {
     op: 'csvAllAlerts',
-    call: (s) => s.alerts.csvAllAlerts(true, ['r1'], [AlertResolveType.User, AlertResolveType.Missed], [AlertClassification.FalsePositive], FROM, ['g1'], 5, [AlertClassification.TruePositive], TO, [AlertType.Fall, AlertType.Bed]),
+    call: (s) => s.alerts.csvAllAlerts(true, ['r1'], [AlertResolveType.User, AlertResolveType.Missed], [AlertClassification.FalsePositive], FROM, [G1], 5, [AlertClassification.TruePositive], TO, [AlertType.Fall, AlertType.Bed]),
     method: 'GET',
     url: `${B}/api/alerts/csv?alertHasComment=true&alertReasons=r1&alertResolveTypes=USER&alertResolveTypes=MISSED&customerClassifications=FALSE_POSITIVE&from=${FROM_Q}&groups=g1&limit=5&orvikClassifications=TRUE_POSITIVE&to=${TO_Q}&type=FALL&type=BED`,
     accept: CSV, answer: 'blob',
@@ -268,7 +273,7 @@ const rows: Row[] = [
   { op: 'endSuspension', call: (s) => s.zones.endSuspension(G, Z, R), method: 'DELETE', url: `${GRZ}/suspend`, accept: null, answer: 'json' },
   { op: 'getImmobilityPeriods', call: (s) => s.zones.getImmobilityPeriods(G, Z, R), method: 'GET', url: `${GRZ}/immobility/periods`, accept: J, answer: 'json' },
   { op: 'getObservationZone', call: (s) => s.zones.getObservationZone(G, Z, R), method: 'GET', url: GRZ, accept: J, answer: 'json' },
-  { op: 'getObservationZoneCsv', call: (s) => s.zones.getObservationZoneCsv(['g1', 'g2']), method: 'GET', url: `${B}/api/zones/csv?groups=g1&groups=g2`, accept: CSV, answer: 'blob' },
+  { op: 'getObservationZoneCsv', call: (s) => s.zones.getObservationZoneCsv([G1, G2]), method: 'GET', url: `${B}/api/zones/csv?groups=g1&groups=g2`, accept: CSV, answer: 'blob' },
   { op: 'getObservationZones', call: (s) => s.zones.getObservationZones(G, R), method: 'GET', url: `${GR}/observation-zones`, accept: J, answer: 'json' },
   { op: 'getThermalImage', call: (s) => s.zones.getThermalImage(G, Z, R), method: 'GET', url: `${GRZ}/thermal-image`, accept: 'image/png', answer: 'blob' },
   { op: 'getZoneOccupancy', call: (s) => s.zones.getZoneOccupancy(G, Z, R, true), method: 'GET', url: `${GRZ}/occupancy?last=true`, accept: J, answer: 'json' },

@@ -3,6 +3,7 @@ import { Inject, Injectable, Optional } from '@angular/core';
 import { ApiConfiguration } from '../api-configuration';
 import { ApiCallOptions, ApiObserve, BaseApiService } from '../base-api.service';
 import { AppLogEntry, ConfigurationActionFeature } from '../model/models';
+import { GroupId, RoomId, ZoneId } from '../model/ids';
 import { BASE_PATH } from '../variables';
 import { uuidParam } from './path-params';
 
@@ -19,7 +20,7 @@ export class ReportsApiService extends BaseApiService {
   csvAllConfigurationActions<O extends ApiObserve = 'body'>(
     features?: ConfigurationActionFeature[],
     from?: Date | string,
-    groups?: string[],
+    groups?: GroupId[],
     limit?: number,
     to?: Date | string,
     options?: ApiCallOptions<O>,
@@ -43,12 +44,12 @@ export class ReportsApiService extends BaseApiService {
   }
 
   csvAllConfigurationActionsOfRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     features?: ConfigurationActionFeature[],
     from?: Date | string,
     limit?: number,
-    observationZoneId?: string,
+    observationZoneId?: ZoneId,
     to?: Date | string,
     options?: ApiCallOptions<O>,
   ) {
@@ -77,7 +78,7 @@ export class ReportsApiService extends BaseApiService {
 
   csvGetBillingInfo<O extends ApiObserve = 'body'>(
     from?: Date | string,
-    groups?: string[],
+    groups?: GroupId[],
     minActiveMinutes?: number,
     numberOfDays?: number,
     options?: ApiCallOptions<O>,
@@ -119,7 +120,7 @@ export class ReportsApiService extends BaseApiService {
   getAllConfigurationActions<O extends ApiObserve = 'body'>(
     features?: ConfigurationActionFeature[],
     from?: Date | string,
-    groups?: string[],
+    groups?: GroupId[],
     limit?: number,
     to?: Date | string,
     options?: ApiCallOptions<O>,
@@ -143,12 +144,12 @@ export class ReportsApiService extends BaseApiService {
   }
 
   getAllConfigurationActionsOfRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     features?: ConfigurationActionFeature[],
     from?: Date | string,
     limit?: number,
-    observationZoneId?: string,
+    observationZoneId?: ZoneId,
     to?: Date | string,
     options?: ApiCallOptions<O>,
   ) {
@@ -176,8 +177,8 @@ export class ReportsApiService extends BaseApiService {
   }
 
   getAppLog<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<AppLogEntry[], O>(

@@ -11,6 +11,7 @@ import {
   RoomConfigurationUpdate,
   RoomUpdate,
 } from '../model/models';
+import { GroupId, RoomId, ZoneId } from '../model/ids';
 import { BASE_PATH } from '../variables';
 import { uuidParam } from './path-params';
 
@@ -25,7 +26,7 @@ export class RoomsApiService extends BaseApiService {
   }
 
   addRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
+    groupId: GroupId,
     roomConfig: RoomConfig,
     options?: ApiCallOptions<O>,
   ) {
@@ -47,8 +48,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   deleteRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<void, O>(
@@ -68,8 +69,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   duplicateRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     roomLongName?: string,
     roomShortName?: string,
     options?: ApiCallOptions<O>,
@@ -94,7 +95,11 @@ export class RoomsApiService extends BaseApiService {
     );
   }
 
-  get<O extends ApiObserve = 'body'>(groupId: string, roomId: string, options?: ApiCallOptions<O>) {
+  get<O extends ApiObserve = 'body'>(
+    groupId: GroupId,
+    roomId: RoomId,
+    options?: ApiCallOptions<O>,
+  ) {
     return this.send<unknown, O>(
       {
         operation: 'get',
@@ -112,7 +117,7 @@ export class RoomsApiService extends BaseApiService {
   }
 
   getAllRooms<O extends ApiObserve = 'body'>(
-    groups?: string[],
+    groups?: GroupId[],
     includeDisabled?: boolean,
     ifNoneMatch?: string,
     xTimefieldInsensitiveEtag?: string,
@@ -138,8 +143,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   getIsPatientAreaActive<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<boolean, O>(
@@ -159,8 +164,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   getLiveMonitoringStates<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<LiveMonitoringStates, O>(
@@ -180,8 +185,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   getLivePlayerRoomFrame<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<Blob, O>(
@@ -201,8 +206,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   getPlayerRadarDataFileNamesListWithPath<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     from?: Date | string,
     to?: Date | string,
     options?: ApiCallOptions<O>,
@@ -228,8 +233,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   getPlayerRadarFramesFromFile<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     filePath: string,
     acceptEncoding?: string,
     options?: ApiCallOptions<O>,
@@ -255,8 +260,8 @@ export class RoomsApiService extends BaseApiService {
 
   /** @param last true on the first request of a chain, false on the following ones */
   getPositionsInRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     last?: boolean,
     options?: ApiCallOptions<O>,
   ) {
@@ -278,8 +283,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   getRoomConfigDiff<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     roomConfigDiffRequest: RoomConfigDiffRequest,
     options?: ApiCallOptions<O>,
   ) {
@@ -302,7 +307,10 @@ export class RoomsApiService extends BaseApiService {
     );
   }
 
-  getRoomConfigsCsv<O extends ApiObserve = 'body'>(groups?: string[], options?: ApiCallOptions<O>) {
+  getRoomConfigsCsv<O extends ApiObserve = 'body'>(
+    groups?: GroupId[],
+    options?: ApiCallOptions<O>,
+  ) {
     return this.send<Blob, O>(
       {
         operation: 'getRoomConfigsCsv',
@@ -316,7 +324,7 @@ export class RoomsApiService extends BaseApiService {
   }
 
   importRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
+    groupId: GroupId,
     roomConfig: RoomConfig,
     upgradeIfExisting?: boolean,
     useExistingIds?: boolean,
@@ -344,8 +352,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   moveRoomToOtherGroup<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     body: unknown,
     options?: ApiCallOptions<O>,
   ) {
@@ -368,7 +376,7 @@ export class RoomsApiService extends BaseApiService {
   }
 
   multiImportRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
+    groupId: GroupId,
     roomConfig: RoomConfig,
     upgradeIfExisting?: boolean,
     useExistingIds?: boolean,
@@ -396,10 +404,10 @@ export class RoomsApiService extends BaseApiService {
   }
 
   triggerAlert<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     alertType: AlertType,
-    observationZoneId?: string,
+    observationZoneId?: ZoneId,
     options?: ApiCallOptions<O>,
   ) {
     return this.send<unknown, O>(
@@ -424,8 +432,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   updateRoom<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     roomUpdate: RoomUpdate,
     options?: ApiCallOptions<O>,
   ) {
@@ -448,8 +456,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   updateRoomConfiguration<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     roomConfigurationUpdate: RoomConfigurationUpdate,
     options?: ApiCallOptions<O>,
   ) {
@@ -472,8 +480,8 @@ export class RoomsApiService extends BaseApiService {
   }
 
   updateRoomLegacy<O extends ApiObserve = 'body'>(
-    groupId: string,
-    roomId: string,
+    groupId: GroupId,
+    roomId: RoomId,
     roomConfig: RoomConfig,
     options?: ApiCallOptions<O>,
   ) {

@@ -2,8 +2,9 @@ import { inject, signal } from '@angular/core';
 import { EMPTY, Observable, Subscription, interval } from 'rxjs';
 import { catchError, exhaustMap, startWith, timeout } from 'rxjs/operators';
 import { LiveMonitoringStates, RoomConfig, RoomsApiService, ZoneMonitoringState } from '../../api';
+import type { ZoneId } from '../../api/model/ids';
 
-type ZoneMonitoringStates = Partial<Record<string, ZoneMonitoringState>>;
+type ZoneMonitoringStates = Partial<Record<ZoneId, ZoneMonitoringState>>;
 
 /**
  * The live monitoring states of a room's zones, asked for once a second while the room page

@@ -18,6 +18,7 @@ import {
   RoomsApiService,
   SeatingMonitoringStage,
   ZoneMonitoringState,
+  toZoneId,
 } from '../../api';
 import { NATIVE_PLUGINS, type NativePlugins } from '../../shell/native/native-plugins';
 import { PushService } from '../../shell/push/push.service';
@@ -43,7 +44,7 @@ import { RoomConfigPage } from './room-config.page';
 
 type Emission = RoomConfig | 'ERROR' | 'NOT_FOUND';
 
-const SEAT_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0109';
+const SEAT_ID = toZoneId('9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0109');
 
 interface Roles {
   isFallDetectionConfigure: boolean;
@@ -268,8 +269,8 @@ describe('RoomConfigPage', () => {
     const seat = makeZone({ id: SEAT_ID, observationZoneType: ObservationZoneType.Seating });
     const zones = () => [
       makeZone(),
-      makeZone({ id: 'occupancy', observationZoneType: ObservationZoneType.Occupancy }),
-      makeZone({ id: 'inactive', active: false }),
+      makeZone({ id: toZoneId('occupancy'), observationZoneType: ObservationZoneType.Occupancy }),
+      makeZone({ id: toZoneId('inactive'), active: false }),
       makeZone({ id: SEAT_ID, observationZoneType: ObservationZoneType.Seating }),
     ];
     const group = makeGroup({ liveMonitoringStatusEnabled: true });
@@ -296,7 +297,7 @@ describe('RoomConfigPage', () => {
   describe('the live cards after the status cards', () => {
     const occupancy = (n: number, overrides: Partial<ObservationZone> = {}) =>
       makeZone({
-        id: `9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d09${n}0`,
+        id: toZoneId(`9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d09${n}0`),
         observationZoneType: ObservationZoneType.Occupancy,
         ...overrides,
       });

@@ -31,6 +31,9 @@ import {
   ObservationZoneType,
   RoomConfig,
   RoomsApiService,
+  ZoneId,
+  toRoomId,
+  toZoneId,
 } from '../../api';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { PushService } from '../../shell/push/push.service';
@@ -97,8 +100,8 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   /** A request that hangs would stall the back-to-back loop for as long as the page is shown. */
   static readonly PATIENT_AREA_TIMEOUT_MS = 30_000;
 
-  roomId = '';
-  pendingZoneId: string | undefined;
+  roomId = toRoomId('');
+  pendingZoneId: ZoneId | undefined;
   readonly roomConfig = signal<RoomConfig | undefined>(undefined);
   readonly error = signal(false);
   readonly anyPatientAreaActive = signal<boolean | undefined>(false);
@@ -176,8 +179,9 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   activateSubscriptions(): void {
     this.unsubscribe$ = new Subject<void>();
     const params = this.route.snapshot.paramMap;
-    this.roomId = params.get('roomId') ?? '';
-    this.pendingZoneId = params.get('zoneId') ?? undefined;
+    this.roomId = toRoomId(params.get('roomId') ?? '');
+    const zoneId = params.get('zoneId');
+    this.pendingZoneId = zoneId === null ? undefined : toZoneId(zoneId);
     console.log('enter room-config page ' + this.roomId);
     this.subscribeToRoom();
   }

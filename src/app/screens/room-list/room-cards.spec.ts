@@ -4,7 +4,14 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { makeAlert, makeRoom, makeZone } from '../../../testing/room-fixture';
-import { AlertLevel, AlertType, ObservationZoneType, RoomConfig } from '../../api';
+import {
+  AlertLevel,
+  AlertType,
+  ObservationZoneType,
+  RoomConfig,
+  toRoomId,
+  toZoneId,
+} from '../../api';
 import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.component';
 import { RoomInfoCardComponent } from './room-info-card.component';
 
@@ -38,10 +45,10 @@ async function render<T extends RoomActiveAlertsCardComponent | RoomInfoCardComp
   };
 }
 
-const SEAT_ID = 'seat-zone';
+const SEAT_ID = toZoneId('seat-zone');
 const roomWithAlerts = (alerts: RoomConfig['activeAlerts']) =>
   makeRoom({
-    id: 'r-7',
+    id: toRoomId('r-7'),
     shortName: '7',
     observationZones: [
       makeZone(),
@@ -95,7 +102,7 @@ describe('room cards', () => {
         makeAlert({
           id: 3,
           alertType: AlertType.Bed,
-          observationZoneId: 'no-such-zone',
+          observationZoneId: toZoneId('no-such-zone'),
           alertLevel: AlertLevel.Warning,
         }),
       ]),

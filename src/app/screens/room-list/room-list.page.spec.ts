@@ -21,6 +21,7 @@ import {
   NotificationListType,
   PushDeviceRooms,
   RoomConfig,
+  toRoomId,
 } from '../../api';
 import { AppConfigService } from '../../shell/app-config/app-config.service';
 import { SettingsDialogComponent } from '../../shell/menu/settings-dialog.component';
@@ -216,7 +217,12 @@ async function enteredPage(prepare?: (bed: Bed) => void): Promise<Page> {
 }
 
 const room = (id: string, alerts: RoomConfig['activeAlerts'] = [], shortName = id): RoomConfig =>
-  makeRoom({ id, shortName, activeAlerts: alerts, observationZones: [makeZone({ roomId: id })] });
+  makeRoom({
+    id: toRoomId(id),
+    shortName,
+    activeAlerts: alerts,
+    observationZones: [makeZone({ roomId: toRoomId(id) })],
+  });
 const alarm = (id: number) => makeAlert({ id, alertLevel: AlertLevel.Alarm });
 const warning = (id: number) =>
   makeAlert({ id, alertLevel: AlertLevel.Warning, alertType: AlertType.Bed });

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, firstValueFrom } from 'rxjs';
+import { toRoomId, toZoneId } from '../../api';
 import { makePushDeviceRooms, makeRoom, makeZone } from '../../../testing/room-fixture';
 import { AuthService } from '../auth/auth.service';
 import { RoomConfigService, RoomsResult } from '../room-config/room-config.service';
@@ -11,10 +12,10 @@ import { LinkResolverService } from './link-resolver.service';
 import { NavigationResetService } from './navigation-reset.service';
 
 const HOST = 'https://daru.orvik-daru.test';
-const ROOM = 'a1b2c3d4-0000-4000-8000-000000000001';
-const ZONE = 'a1b2c3d4-0000-4000-8000-0000000000z1';
-const OTHER_ROOM = 'a1b2c3d4-0000-4000-8000-000000000002';
-const OTHER_ZONE = 'a1b2c3d4-0000-4000-8000-0000000000z2';
+const ROOM = toRoomId('a1b2c3d4-0000-4000-8000-000000000001');
+const ZONE = toZoneId('a1b2c3d4-0000-4000-8000-0000000000z1');
+const OTHER_ROOM = toRoomId('a1b2c3d4-0000-4000-8000-000000000002');
+const OTHER_ZONE = toZoneId('a1b2c3d4-0000-4000-8000-0000000000z2');
 
 const rooms = makePushDeviceRooms({
   selectedRoomConfigs: [makeRoom({ id: ROOM, observationZones: [makeZone({ id: ZONE })] })],

@@ -3,12 +3,14 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, filter, first, map, of } from 'rxjs';
 import { PushDeviceRooms, RoomConfig } from '../../api';
+// not through the api barrel, whose services would all join the first load
+import { RoomId, ZoneId, toRoomId, toZoneId } from '../../api/model/ids';
 import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { AuthService, signInReturnUrl } from '../auth/auth.service';
 import { RoomConfigService } from '../room-config/room-config.service';
 import { NavigationResetService } from './navigation-reset.service';
 
-export type DeepLink = { type: 'room'; roomId: string } | { type: 'zone'; zoneId: string };
+export type DeepLink = { type: 'room'; roomId: RoomId } | { type: 'zone'; zoneId: ZoneId };
 
 interface LinkMapping {
   pattern: RegExp;
@@ -26,8 +28,14 @@ export class LinkResolverService {
   readonly HTTPS_HOST = this.environment.deepLinkHost.toLowerCase();
   readonly CUSTOM_SCHEME = this.environment.deepLinkScheme;
   readonly LINK_MAPPINGS: readonly LinkMapping[] = [
-    { pattern: /^\/link\/room\/([^/]+)$/, toLink: (roomId) => ({ type: 'room', roomId }) },
-    { pattern: /^\/link\/zone\/([^/]+)$/, toLink: (zoneId) => ({ type: 'zone', zoneId }) },
+    {
+      pattern: /^\/link\/room\/([^/]+)$/,
+      toLink: (roomId) => ({ type: 'room', roomId: toRoomId(roomId) }),
+    },
+    {
+      pattern: /^\/link\/zone\/([^/]+)$/,
+      toLink: (zoneId) => ({ type: 'zone', zoneId: toZoneId(zoneId) }),
+    },
   ];
   readonly LEGACY_ROOM_ROUTE = /^\/room-config\/([^/]+)$/;
 
@@ -101,7 +109,7 @@ export class LinkResolverService {
       }
     }
     const legacy = this.LEGACY_ROOM_ROUTE.exec(path);
-    return legacy ? { type: 'room', roomId: legacy[1] } : undefined;
+    return legacy ? { type: 'room', roomId: toRoomId(legacy[1]) } : undefined;
   }
 
   navigateTo(link: DeepLink): void {

@@ -8,7 +8,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { PushDeviceSettings } from '../../api';
+import { PushDeviceSettings, toGroupId } from '../../api';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
 import { ErrorService } from '../errors/error.service';
 import { LanguageInitializeService } from '../language/language-initialize.service';
@@ -25,8 +25,8 @@ const SETTINGS_URL = 'http://localhost/api/push-device/device-1/settings';
 const serverSettings = (): PushDeviceSettings => ({
   languageCode: 'en',
   roomGroupRegistrations: [
-    { roomGroupId: 'g-1', roomGroupName: 'Ward 1', selected: true },
-    { roomGroupId: 'g-2', roomGroupName: 'Ward 2', selected: false },
+    { roomGroupId: toGroupId('g-1'), roomGroupName: 'Ward 1', selected: true },
+    { roomGroupId: toGroupId('g-2'), roomGroupName: 'Ward 2', selected: false },
   ],
 });
 
@@ -212,8 +212,8 @@ describe('SettingsDialogComponent', () => {
     expect(body).toEqual({
       languageCode: 'de',
       roomGroupRegistrations: [
-        { roomGroupId: 'g-1', roomGroupName: 'Ward 1', selected: true },
-        { roomGroupId: 'g-2', roomGroupName: 'Ward 2', selected: true },
+        { roomGroupId: toGroupId('g-1'), roomGroupName: 'Ward 1', selected: true },
+        { roomGroupId: toGroupId('g-2'), roomGroupName: 'Ward 2', selected: true },
       ],
     });
     expect(view.order).toEqual([

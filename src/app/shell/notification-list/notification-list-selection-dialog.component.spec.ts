@@ -10,6 +10,7 @@ import {
   NotificationListType,
   PushDeviceNotificationLists,
   RoomEssentials,
+  toRoomId,
 } from '../../api';
 import { ErrorService } from '../errors/error.service';
 import { NATIVE_PLUGINS, type NativePlugins } from '../native/native-plugins';
@@ -27,7 +28,7 @@ const room = (
   groupName: string,
   secondaryPushEnabled = false,
 ): RoomEssentials => ({
-  roomId,
+  roomId: toRoomId(roomId),
   shortName,
   groupName,
   secondaryPushEnabled,
@@ -39,13 +40,13 @@ const NIGHT: NotificationList = {
   id: 'l-night',
   name: 'Night shift',
   listType: NotificationListType.Predefined,
-  roomIds: ['r-a1', 'r-b2'],
+  roomIds: ['r-a1', 'r-b2'].map(toRoomId),
 };
 const OWN: NotificationList = {
   id: 'l-own',
   name: 'server copy',
   listType: NotificationListType.Custom,
-  roomIds: ['r-a3'],
+  roomIds: [toRoomId('r-a3')],
 };
 
 function answer(overrides: Partial<PushDeviceNotificationLists> = {}): PushDeviceNotificationLists {
@@ -183,7 +184,7 @@ describe('RoomSelectionService.prepareSelectedList', () => {
     const config = TestBed.inject(RoomSelectionService).prepareSelectedList({
       id: 'l-1',
       listType,
-      roomIds: ['r-1', 'r-2'],
+      roomIds: ['r-1', 'r-2'].map(toRoomId),
     });
     expect(config).toStrictEqual(body);
   });

@@ -27,6 +27,7 @@ import {
   NotificationListType,
   PushDeviceNotificationLists,
   RoomEssentials,
+  RoomId,
 } from '../../api';
 import { ErrorService } from '../errors/error.service';
 import { ModalHeaderComponent } from '../header/modal-header.component';
@@ -175,7 +176,7 @@ export class NotificationListSelectionDialogComponent {
   readonly selectedNotificationList = signal<NotificationList | undefined>(undefined);
   readonly groupedRooms = signal<RoomGroupRooms[]>([]);
   /** The chosen rooms; the checkboxes only show them. */
-  readonly checkedRoomIds = signal<ReadonlySet<string>>(new Set());
+  readonly checkedRoomIds = signal<ReadonlySet<RoomId>>(new Set());
   readonly applying = signal(false);
 
   readonly isCustom = computed(
@@ -235,7 +236,7 @@ export class NotificationListSelectionDialogComponent {
     );
   }
 
-  setRoomChecked(roomId: string, checked: boolean): void {
+  setRoomChecked(roomId: RoomId, checked: boolean): void {
     if (!this.isCustom() || this.checkedRoomIds().has(roomId) === checked) {
       return;
     }
@@ -320,7 +321,7 @@ export class NotificationListSelectionDialogComponent {
   }
 
   /** Every room's id in the order shown: groups in order, rooms sorted within each. */
-  private shownRoomIds(): string[] {
+  private shownRoomIds(): RoomId[] {
     return this.groupedRooms().flatMap((group) => group.rooms.map((room) => room.roomId));
   }
 

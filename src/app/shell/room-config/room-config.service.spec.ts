@@ -8,7 +8,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
-import { AlertLevel, PushDeviceRooms, RoomConfig } from '../../api';
+import { AlertLevel, PushDeviceRooms, RoomConfig, toRoomId } from '../../api';
 import { makeAlert, makePushDeviceRooms, makeRoom } from '../../../testing/room-fixture';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
@@ -26,7 +26,7 @@ function room(
   levels: Array<AlertLevel | undefined> = [],
 ): RoomConfig {
   return makeRoom({
-    id,
+    id: toRoomId(id),
     shortName,
     activeAlerts: levels.map((alertLevel, index) => makeAlert({ id: index + 1, alertLevel })),
   });
@@ -345,15 +345,15 @@ describe('RoomConfigService', () => {
     it('follows the room by id in both lists, and says "NOT_FOUND" or "ERROR"', async () => {
       const { service, sent, listen, wait } = setup();
       const { values } = listen<CurrentRoomResult>('currentRoom$');
-      service.setRoomId('unselected');
+      service.setRoomId(toRoomId('unselected'));
       await wait();
       sent()[0].flush(answer([room('selected', '1')], [room('unselected', '2')]));
       expect((values.at(-1) as RoomConfig).id).toBe('unselected');
 
-      service.setRoomId('UNSELECTED');
+      service.setRoomId(toRoomId('UNSELECTED'));
       expect(values.at(-1)).toBe('NOT_FOUND');
 
-      service.setRoomId('unselected');
+      service.setRoomId(toRoomId('unselected'));
       service.roomChanged();
       await wait();
       sent()[0].flush({}, { status: 500, statusText: 'Failed' });

@@ -19,6 +19,7 @@ import {
   timer,
   withLatestFrom,
 } from 'rxjs';
+import type { RoomId } from '../../api/model/ids';
 import { AlertLevel, type PushDeviceRooms, type RoomConfig } from '../../api/model/models';
 import { normalizePushDeviceRooms } from '../../api/normalize';
 import { PushDeviceApiService } from '../../api/services/push-device-api.service';
@@ -63,7 +64,7 @@ export class RoomConfigService {
   private readonly crashReporting = inject(CRASH_REPORTING);
 
   private readonly roomChanged$ = new Subject<void>();
-  private readonly roomId$ = new ReplaySubject<string>(1);
+  private readonly roomId$ = new ReplaySubject<RoomId>(1);
   private readonly collator = new Intl.Collator();
 
   readonly rooms$: Observable<RoomsResult> = this.utilsService.subscriberCount(
@@ -99,7 +100,7 @@ export class RoomConfigService {
     this.roomChanged$.next();
   }
 
-  setRoomId(roomId: string): void {
+  setRoomId(roomId: RoomId): void {
     this.roomId$.next(roomId);
   }
 
@@ -176,7 +177,7 @@ export class RoomConfigService {
     return 'ERROR';
   }
 
-  private findRoom(rooms: RoomsResult, roomId: string): CurrentRoomResult {
+  private findRoom(rooms: RoomsResult, roomId: RoomId): CurrentRoomResult {
     if (rooms === 'ERROR') {
       return 'ERROR';
     }

@@ -1,3 +1,4 @@
+import { toZoneId } from '../../api';
 import { CanvasCall, paint, pathsOf } from '../../../testing/canvas-recording';
 import { ColorService } from './color.service';
 import { LiveRoomRadarDrawingLayer, PlayerRoomFrame } from './live-room-radar-drawing-layer';
@@ -33,7 +34,7 @@ describe('LiveRoomRadarDrawingLayer', () => {
       patientAreas: [
         { bedCorners: [{ xMm: 0, yMm: 0 }] },
         {
-          assignedZoneId: 'bed',
+          assignedZoneId: toZoneId('bed'),
           isActive: true,
           bedCorners: [
             { xMm: 0, yMm: 0 },
@@ -42,7 +43,7 @@ describe('LiveRoomRadarDrawingLayer', () => {
           ],
         },
         {
-          assignedZoneId: 'chair',
+          assignedZoneId: toZoneId('chair'),
           bedCorners: [],
           sittingCircleCenter: { xMm: 3000, yMm: 500 },
           sittingCircleRadiusMm: 400,

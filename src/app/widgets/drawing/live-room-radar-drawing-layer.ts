@@ -1,4 +1,5 @@
 import { Box, Circle, Point, Polygon } from '@flatten-js/core';
+import { ZoneId } from '../../api';
 import { ColorService } from './color.service';
 import { DrawingLayer } from './drawing-layer';
 
@@ -20,7 +21,7 @@ export interface RadarTarget extends MillimetrePoint {
 }
 
 export interface PatientArea {
-  assignedZoneId?: string;
+  assignedZoneId?: ZoneId;
   bedCorners?: MillimetrePoint[];
   sittingCircleCenter?: MillimetrePoint;
   sittingCircleRadiusMm?: number;

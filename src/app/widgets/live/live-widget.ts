@@ -1,5 +1,5 @@
 import { Directive, OnInit } from '@angular/core';
-import { RoomConfig } from '../../api';
+import { GroupId, RoomConfig, RoomId } from '../../api';
 import { LiveRequestChain } from './live-request-chain';
 
 /**
@@ -34,7 +34,7 @@ export abstract class LiveWidget<T> implements OnInit {
 /** The ids that address a room's live requests; none while the room or its group lacks one. */
 export function roomAddress(
   room: RoomConfig | undefined,
-): { groupId: string; roomId: string } | undefined {
+): { groupId: GroupId; roomId: RoomId } | undefined {
   const groupId = room?.group?.id;
   return room?.id && groupId ? { groupId, roomId: room.id } : undefined;
 }

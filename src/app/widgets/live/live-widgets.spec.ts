@@ -5,13 +5,19 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { GROUP_ID, ROOM_101_ID, makeRoom, makeZone } from '../../../testing/room-fixture';
-import { ObservationZone, ObservationZoneType, OccupancyState, RoomConfig } from '../../api';
+import {
+  ObservationZone,
+  ObservationZoneType,
+  OccupancyState,
+  RoomConfig,
+  toZoneId,
+} from '../../api';
 import { LiveRoomActivityComponent } from './live-room-activity.component';
 import { OccupancyDisplayComponent } from './occupancy-display.component';
 import { OccupancyIndicatorComponent } from './occupancy-indicator.component';
 
 const ROOM = `http://localhost/api/groups/${GROUP_ID}/rooms/${ROOM_101_ID}`;
-const OCCUPANCY_ZONE_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0199';
+const OCCUPANCY_ZONE_ID = toZoneId('9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0199');
 const occupancyZone = (overrides: Partial<ObservationZone> = {}) =>
   makeZone({
     id: OCCUPANCY_ZONE_ID,
@@ -171,7 +177,7 @@ describe('live activity and occupancy widgets', () => {
   });
 
   it('the indicator sends nothing for a zone without an id', () => {
-    const { http, activity, view } = setUp(occupancyZone({ id: undefined as unknown as string }));
+    const { http, activity, view } = setUp(occupancyZone({ id: undefined as never }));
     activity(true, { activity: 0 });
     http.expectNone((request) => request.url.includes('/occupancy'));
     expect(view().text).toBe('Bathroom: Status unknown');

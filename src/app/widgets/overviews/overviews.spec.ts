@@ -8,6 +8,7 @@ import {
   ObservationZoneType,
   RoomConfig,
   SeatingMonitoringStage,
+  toZoneId,
 } from '../../api';
 import {
   makeGroup,
@@ -172,11 +173,23 @@ describe('ZoneFeaturesComponent', () => {
 
   it('has one box per active bed, seating and entry zone in the room order, named below the icon', async () => {
     const zones = [
-      makeZone({ id: 'z1', shortName: 'B1' }),
-      makeZone({ id: 'z2', shortName: 'O1', observationZoneType: ObservationZoneType.Occupancy }),
-      makeZone({ id: 'z3', shortName: 'S1', observationZoneType: ObservationZoneType.Seating }),
-      makeZone({ id: 'z4', shortName: 'B2', active: false }),
-      makeZone({ id: 'z5', shortName: 'E1', observationZoneType: ObservationZoneType.Entry }),
+      makeZone({ id: toZoneId('z1'), shortName: 'B1' }),
+      makeZone({
+        id: toZoneId('z2'),
+        shortName: 'O1',
+        observationZoneType: ObservationZoneType.Occupancy,
+      }),
+      makeZone({
+        id: toZoneId('z3'),
+        shortName: 'S1',
+        observationZoneType: ObservationZoneType.Seating,
+      }),
+      makeZone({ id: toZoneId('z4'), shortName: 'B2', active: false }),
+      makeZone({
+        id: toZoneId('z5'),
+        shortName: 'E1',
+        observationZoneType: ObservationZoneType.Entry,
+      }),
     ];
     const { element } = await render(ZoneFeaturesComponent, {
       roomConfig: makeRoom({ observationZones: zones }),
@@ -199,8 +212,8 @@ describe('ZoneFeaturesComponent', () => {
 
   it('keeps each box with its zone from one room result to the next', async () => {
     const zones = [
-      makeZone({ id: 'z1', shortName: 'B1' }),
-      makeZone({ id: 'z2', shortName: 'B2' }),
+      makeZone({ id: toZoneId('z1'), shortName: 'B1' }),
+      makeZone({ id: toZoneId('z2'), shortName: 'B2' }),
     ];
     const { fixture, element } = await render(ZoneFeaturesComponent, {
       roomConfig: makeRoom({ observationZones: zones }),
@@ -208,7 +221,7 @@ describe('ZoneFeaturesComponent', () => {
     const second = element.querySelectorAll('.zone-box')[1];
     fixture.componentRef.setInput(
       'roomConfig',
-      makeRoom({ observationZones: [zones[1], makeZone({ id: 'z3', shortName: 'B3' })] }),
+      makeRoom({ observationZones: [zones[1], makeZone({ id: toZoneId('z3'), shortName: 'B3' })] }),
     );
     await fixture.whenStable();
     expect(element.querySelectorAll('.zone-box')[0]).toBe(second);

@@ -25,6 +25,7 @@ import {
   AlertClassificationTag,
   AlertsApiService,
   RoomGroup,
+  RoomId,
 } from '../../../api';
 import { CRASH_REPORTING } from '../../../shell/errors/crash-reporting';
 import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
@@ -132,7 +133,7 @@ export class ReportAlertClassificationModalComponent implements OnInit {
 
   readonly roomGroup = input.required<RoomGroup>();
   readonly alert = input.required<Pick<Alert, 'id' | 'alertType'>>();
-  readonly roomId = input.required<string>();
+  readonly roomId = input.required<RoomId>();
 
   readonly customerAlertClassificationEnum = AlertClassification;
 

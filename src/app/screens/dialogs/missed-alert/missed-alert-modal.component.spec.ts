@@ -13,6 +13,7 @@ import {
   ObservationZone,
   ObservationZoneType,
   RoomConfig,
+  ZoneId,
 } from '../../../api';
 import { englishTexts } from '../../../../testing/english-texts';
 import { operation } from '../../../../testing/operation';
@@ -106,7 +107,7 @@ async function open(room: RoomConfig = makeRoom({ observationZones: [BED, SEAT, 
     shown,
     settle,
     byTestId,
-    async choose(type: AlertType | null, zoneId?: string | null) {
+    async choose(type: AlertType | null, zoneId?: ZoneId | null) {
       controls.alertType.setValue(type);
       if (zoneId !== undefined) {
         controls.observationZoneId.setValue(zoneId);
@@ -242,7 +243,7 @@ describe('MissedAlertModalComponent', () => {
     expect(Object.keys(t.controls.description.errors ?? {})[0] ?? null).toBe(error);
   });
 
-  it.each<[string, AlertType, string | null, string[], string, Partial<CreateMissedAlert>]>([
+  it.each<[string, AlertType, ZoneId | null, string[], string, Partial<CreateMissedAlert>]>([
     [
       'a fall without zone',
       AlertType.Fall,

@@ -30,6 +30,7 @@ import {
   CreateMissedAlert,
   ObservationZoneType,
   RoomConfig,
+  ZoneId,
 } from '../../../api';
 import { toWireDateTime } from '../../../api/wire-date-time';
 import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
@@ -172,7 +173,7 @@ export class MissedAlertModalComponent {
 
   // a comment or a tag is always needed
   private readonly tagsAndComment = new TagsAndCommentControls();
-  private readonly zoneControl = new FormControl<string | null>(null, Validators.required);
+  private readonly zoneControl = new FormControl<ZoneId | null>(null, Validators.required);
 
   readonly formGroup = new FormGroup({
     alertType: new FormControl<AlertType | null>(null, Validators.required),

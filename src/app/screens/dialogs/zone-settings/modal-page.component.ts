@@ -28,13 +28,16 @@ import {
   BedMonitoringUpdate,
   EntranceZoneType,
   EntryMonitoringUpdate,
+  GroupId,
   ImmobilityMonitoringMode,
   ObservationZone,
   ObservationZoneType,
   RoomConfig,
   RoomGroup,
+  RoomId,
   SeatingMonitoringStage,
   SeatingMonitoringUpdate,
+  ZoneId,
 } from '../../../api';
 import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
 import { BedNumberBoxComponent } from '../../../widgets/bed-number-box/bed-number-box.component';
@@ -401,7 +404,7 @@ export class ModalPageComponent implements OnInit {
   }
 
   /** Group, room and zone id of the write. */
-  private ids(): [groupId: string, roomId: string, zoneId: string] {
+  private ids(): [groupId: GroupId, roomId: RoomId, zoneId: ZoneId] {
     const room = this.roomConfig();
     return [room.group.id, room.id, this.observationZone().id];
   }

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { ObservationZone, ObservationZoneType } from '../../../api';
+import { GroupId, ObservationZone, ObservationZoneType } from '../../../api';
 import { ZoneActivityChartComponent } from './zone-activity-chart.component';
 
 /**
@@ -55,7 +55,7 @@ import { ZoneActivityChartComponent } from './zone-activity-chart.component';
   `,
 })
 export class SleepActivityOverviewComponent {
-  readonly groupId = input<string>();
+  readonly groupId = input<GroupId>();
   readonly zone = input.required<ObservationZone>();
 
   readonly isOpen = signal(false);

@@ -7,7 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { ActivityApiService } from '../../../api';
+import { ActivityApiService, GroupId, RoomId, ZoneId } from '../../../api';
 import { followViewActivity } from '../../shared/follow-view-activity';
 import { scrollIntoViewIfCut } from '../../shared/scroll-into-view';
 import { ActivityChartConfig } from './activity-chart-config';
@@ -46,9 +46,9 @@ export class ZoneActivityChartComponent implements AfterViewInit, OnDestroy {
   static readonly PERIOD_MS = 60_000;
   static readonly SCROLL_INTO_VIEW_DELAY_MS = 100;
 
-  readonly groupId = input<string>();
-  readonly roomId = input<string>();
-  readonly bedId = input<string>();
+  readonly groupId = input<GroupId>();
+  readonly roomId = input<RoomId>();
+  readonly bedId = input<ZoneId>();
 
   readonly activityChartConfig = ZONE_ACTIVITY_CHART_CONFIG;
 

@@ -12,6 +12,7 @@ import {
   ObservationZoneType,
   ObservationZonesApiService,
   RoomConfig,
+  toZoneId,
 } from '../../../api';
 import { RolesService } from '../../../shell/roles/roles.service';
 import {
@@ -141,7 +142,7 @@ describe('NotificationCardComponent', () => {
     TestBed.resetTestingModule();
 
     const unknown = await render(
-      makeAlert({ observationZoneId: 'c0ffee00-0000-4000-8000-000000000000' }),
+      makeAlert({ observationZoneId: toZoneId('c0ffee00-0000-4000-8000-000000000000') }),
     );
     expect(unknown.element.querySelector('wd-bed-number-box')?.textContent?.trim()).toBe('-');
     TestBed.resetTestingModule();

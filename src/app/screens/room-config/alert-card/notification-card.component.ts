@@ -13,7 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
-import { Alert, AlertLevel, AlertType, RoomConfig } from '../../../api';
+import { Alert, AlertLevel, AlertType, RoomConfig, ZoneId } from '../../../api';
 import { presentDialog } from '../../../shell/overlays/dialogs';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { BedNumberBoxComponent } from '../../../widgets/bed-number-box/bed-number-box.component';
@@ -242,7 +242,7 @@ export class NotificationCardComponent {
     );
   }
 
-  isObservationZoneWithImage(zoneId: string): boolean {
+  isObservationZoneWithImage(zoneId: ZoneId): boolean {
     return (
       this.observationZoneService
         .getActiveObservationZones(this.roomConfig())

@@ -3,13 +3,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { map, switchMap } from 'rxjs/operators';
-import { ObservationZonesApiService } from '../../../api';
+import { GroupId, ObservationZonesApiService, RoomId, ZoneId } from '../../../api';
 import { liveRequestChain } from '../../../widgets/live/live-request-chain';
 
 export interface ThermalImageRequest {
-  groupId: string;
-  roomId: string;
-  observationZoneId: string;
+  groupId: GroupId;
+  roomId: RoomId;
+  observationZoneId: ZoneId;
 }
 
 // Raster types only: the picture comes from outside and must never be markup of its own.
@@ -101,9 +101,9 @@ export class ThermalImageComponent implements OnInit {
   /** A stalled answer would leave the last picture on screen looking live. */
   static readonly REQUEST_TIMEOUT_MS = 5000;
 
-  readonly groupId = input<string>();
-  readonly roomId = input<string>();
-  readonly observationZoneId = input<string>();
+  readonly groupId = input<GroupId>();
+  readonly roomId = input<RoomId>();
+  readonly observationZoneId = input<ZoneId>();
 
   readonly imageSrc = signal<string | undefined>(undefined);
 

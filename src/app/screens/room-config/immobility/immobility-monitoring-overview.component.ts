@@ -13,12 +13,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EMPTY, map, of, switchMap, timer } from 'rxjs';
 import {
+  GroupId,
   ImmobilityMonitoringMode,
   ImmobilityPeriods,
   ObservationZone,
   ObservationZoneType,
   ObservationZonesApiService,
   RoomConfig,
+  RoomId,
+  ZoneId,
 } from '../../../api';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import {
@@ -33,9 +36,9 @@ import { ViewActivityService } from '../../shared/view-activity.service';
 
 interface PeriodsRequest {
   tick: number;
-  groupId: string;
-  roomId: string;
-  zoneId: string;
+  groupId: GroupId;
+  roomId: RoomId;
+  zoneId: ZoneId;
 }
 
 /** Whether a tick asks for the periods: only screening with periods shown, after a full period. */

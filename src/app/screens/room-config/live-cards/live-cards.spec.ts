@@ -8,21 +8,21 @@ import {
   makeRoom,
   makeZone,
 } from '../../../../testing/room-fixture';
-import { ObservationZoneType, RoomConfig } from '../../../api';
+import { ObservationZoneType, RoomConfig, RoomId, toZoneId } from '../../../api';
 import { DRAWING_WINDOW } from '../../../widgets/drawing/drawing.component';
 import { ViewActivityService } from '../../shared/view-activity.service';
 import { ZoneOccupancyCardComponent } from '../status-cards/zone-occupancy-card.component';
 import { RoomActivityCardComponent } from './room-activity-card.component';
 import { RoomPositionsCardComponent } from './room-positions-card.component';
 
-const OCCUPANCY_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0199';
+const OCCUPANCY_ID = toZoneId('9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0199');
 const occupancyZone = makeZone({
   id: OCCUPANCY_ID,
   longName: 'Bathroom',
   observationZoneType: ObservationZoneType.Occupancy,
 });
 const api = (roomId = ROOM_101_ID) => `http://localhost/api/groups/${GROUP_ID}/rooms/${roomId}`;
-const CHART = (roomId?: string) => `${api(roomId)}/activity/data/app`;
+const CHART = (roomId?: RoomId) => `${api(roomId)}/activity/data/app`;
 const BUBBLE = `${api()}/activity/live`;
 const POSITIONS = `${api()}/person/position`;
 const OCCUPANCY = `${api()}/observation-zones/${OCCUPANCY_ID}/occupancy`;

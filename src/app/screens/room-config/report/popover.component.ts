@@ -14,7 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timeout } from 'rxjs/operators';
-import { Alert, AlertClassificationTag, AlertsApiService, RoomGroup } from '../../../api';
+import { Alert, AlertClassificationTag, AlertsApiService, RoomGroup, RoomId } from '../../../api';
 import { presentDialog } from '../../../shell/overlays/dialogs';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
@@ -94,7 +94,7 @@ export class PopoverComponent {
 
   readonly roomGroup = input.required<RoomGroup>();
   readonly alert = input.required<Alert>();
-  readonly roomId = input.required<string>();
+  readonly roomId = input.required<RoomId>();
   readonly tagsMappingTable = input.required<AlertClassificationTag[]>();
 
   readonly removing = signal(false);

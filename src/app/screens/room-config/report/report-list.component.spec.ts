@@ -24,6 +24,7 @@ import {
   RoomConfig,
   SeatingMonitoringStage,
   SuspendAction,
+  toZoneId,
 } from '../../../api';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { englishTexts } from '../../../../testing/english-texts';
@@ -60,7 +61,7 @@ const ROOM = makeRoom({
   ],
   roomSetups: [{ id: 'setup-night', name: 'Night setup' }],
 });
-const GONE_ZONE = 'c0ffee00-0000-4000-8000-000000000000';
+const GONE_ZONE = toZoneId('c0ffee00-0000-4000-8000-000000000000');
 
 const at = '2026-03-05T13:00:00.000Z';
 const alertLine = (alert: Partial<Alert>): AppLogEntry => ({

@@ -15,11 +15,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import {
   BedMonitoringStage,
+  GroupId,
   ObservationZone,
   ObservationZoneType,
   RoomConfig,
   RoomGroup,
+  RoomId,
   SeatingMonitoringStage,
+  ZoneId,
   ZoneMonitoringState,
 } from '../../../api';
 import { RolesService } from '../../../shell/roles/roles.service';
@@ -242,7 +245,7 @@ export class ObservationZoneCardComponent {
   }
 
   private runSuspendCall(
-    call: (groupId: string, roomId: string, zoneId: string) => Observable<unknown>,
+    call: (groupId: GroupId, roomId: RoomId, zoneId: ZoneId) => Observable<unknown>,
   ): void {
     if (this.suspendCallRunning()) {
       return;
@@ -267,7 +270,7 @@ export class ObservationZoneCardComponent {
   }
 
   /** Group, room and zone id of the writes. */
-  private ids(): [groupId: string, roomId: string, zoneId: string] {
+  private ids(): [groupId: GroupId, roomId: RoomId, zoneId: ZoneId] {
     const room = this.roomConfig();
     const zone = this.zone();
     return [room.group.id, zone.roomId ?? room.id, zone.id];
