@@ -57,6 +57,7 @@ import {
 import { DurationFormatOptions } from '../../../widgets/time.service';
 import { RoomUpdateService } from '../../room-update.service';
 import { ImmobilityMonitoringSettingsComponent } from '../../room-config/immobility/immobility-monitoring-settings.component';
+import { ValidationSummaryComponent } from '../../shared/validation-summary.component';
 import { LegendComponent } from './legend.component';
 
 type ZoneSettingsForm = FormGroup<{
@@ -135,6 +136,7 @@ function immobilityCardShown(type: ObservationZoneType | undefined, group: RoomG
     SeatingMonitoringStageSelectComponent,
     SleepingImageComponent,
     TranslatePipe,
+    ValidationSummaryComponent,
   ],
   templateUrl: './modal-page.component.html',
   styleUrl: './modal-page.component.scss',
