@@ -221,11 +221,11 @@ describe('ReportAlertClassificationModalComponent', () => {
     form.dialog.save();
     await form.fixture.whenStable();
     await nextFrame();
-    expect(
-      form.element
-        .querySelector('[data-testid="alert-classification-summary"]')
-        ?.textContent?.trim(),
-    ).toBe('form.validation_error_message');
+    const summary = form.element.querySelector('[data-testid="alert-classification-summary"]');
+    expect(summary?.textContent?.trim()).toBe('form.validation_error_message');
+    // it informs, politely
+    expect(summary?.getAttribute('role')).toBe('status');
+    expect(summary?.getAttribute('aria-live')).toBe('polite');
     const select = form.element.querySelector<HTMLIonSelectElement>('ion-select')!;
     expect(select.errorText).toBe('form.field_required');
     expect(select.classList).toContain('ion-touched');

@@ -31,6 +31,7 @@ import { CRASH_REPORTING } from '../../../shell/errors/crash-reporting';
 import { ModalHeaderComponent } from '../../../shell/header/modal-header.component';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { ErrorTranslatePipe } from '../../shared/error-translate';
+import { ValidationSummaryComponent } from '../../shared/validation-summary.component';
 import { FeedbackCommentComponent } from '../feedback/feedback-comment.component';
 import {
   TagsAndCommentControls,
@@ -61,6 +62,7 @@ const COMMENT_REQUIRED_FOR: ReadonlySet<AlertClassification | null> = new Set([
     ModalHeaderComponent,
     ReactiveFormsModule,
     TranslatePipe,
+    ValidationSummaryComponent,
   ],
   template: `
     <app-modal-header
@@ -74,14 +76,7 @@ const COMMENT_REQUIRED_FOR: ReadonlySet<AlertClassification | null> = new Set([
     <ion-content class="ion-padding">
       <form [formGroup]="formGroup" (ngSubmit)="save()">
         @if (formSubmitted() && formGroup.invalid) {
-          <p
-            class="validation-summary"
-            role="status"
-            aria-live="polite"
-            data-testid="alert-classification-summary"
-          >
-            {{ 'form.validation_error_message' | translate }}
-          </p>
+          <app-validation-summary role="status" data-testid="alert-classification-summary" />
         }
         <ion-list lines="none">
           <ion-item data-testid="alert-classification-select">
@@ -119,12 +114,6 @@ const COMMENT_REQUIRED_FOR: ReadonlySet<AlertClassification | null> = new Set([
         </ion-list>
       </form>
     </ion-content>
-  `,
-  styles: `
-    .validation-summary {
-      margin: 0 0 8px;
-      color: var(--ion-color-danger);
-    }
   `,
 })
 export class ReportAlertClassificationModalComponent implements OnInit {

@@ -1,13 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertType } from '../../../api';
+import { alertTitleKey } from '../../shared/alert-type-keys';
 
-const ALERT_TYPE_KEYS: Partial<Record<AlertType, string>> = {
-  [AlertType.Bed]: 'outofbed.alert',
-  [AlertType.Seating]: 'seating.alert',
-  [AlertType.Fall]: 'fall.alert',
-  [AlertType.ZoneEntry]: 'zone_entry.alert',
-};
+// the types staff may record as missed; an entry alert is named as such whatever its zone
+const MISSED_ALERT_TYPES: ReadonlySet<AlertType> = new Set([
+  AlertType.Bed,
+  AlertType.Seating,
+  AlertType.Fall,
+  AlertType.ZoneEntry,
+]);
 
 /** Labels of the alert types that staff may record as missed. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +17,7 @@ export class EnumTranslateService {
   private readonly translateService = inject(TranslateService);
 
   alertTypeKey(type: AlertType): string | undefined {
-    return ALERT_TYPE_KEYS[type];
+    return MISSED_ALERT_TYPES.has(type) ? alertTitleKey(type, false) : undefined;
   }
 
   /** From the texts loaded now; a type without a key is shown as it is. */

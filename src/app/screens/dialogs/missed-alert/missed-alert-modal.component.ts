@@ -39,6 +39,7 @@ import { presentDialog } from '../../../shell/overlays/dialogs';
 import { ObservationZoneService } from '../../../widgets/observation-zone.service';
 import { ErrorTranslatePipe } from '../../shared/error-translate';
 import { ShortDateTimePipe } from '../../shared/short-date-time.pipe';
+import { ValidationSummaryComponent } from '../../shared/validation-summary.component';
 import { FeedbackCommentComponent } from '../feedback/feedback-comment.component';
 import {
   TagsAndCommentControls,
@@ -75,6 +76,7 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
     ReactiveFormsModule,
     ShortDateTimePipe,
     TranslatePipe,
+    ValidationSummaryComponent,
   ],
   template: `
     @let controls = formGroup.controls;
@@ -89,14 +91,7 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
     <ion-content class="ion-padding">
       <form [formGroup]="formGroup" (ngSubmit)="create()">
         @if (formSubmitted() && formGroup.invalid) {
-          <p
-            class="validation-summary"
-            role="alert"
-            aria-live="polite"
-            data-testid="missed-alert-summary"
-          >
-            {{ 'form.validation_error_message' | translate }}
-          </p>
+          <app-validation-summary data-testid="missed-alert-summary" />
         }
         <ion-list lines="none">
           <ion-item>
@@ -157,12 +152,6 @@ const ZONE_ALERT_TYPES: ReadonlyArray<[ObservationZoneType, AlertType]> = [
         </ion-list>
       </form>
     </ion-content>
-  `,
-  styles: `
-    .validation-summary {
-      margin: 0 0 8px;
-      color: var(--ion-color-danger);
-    }
   `,
 })
 export class MissedAlertModalComponent {

@@ -414,6 +414,24 @@ describe('ModalPageComponent', () => {
     expect(t.sentBody()).toEqual({ stageDay: Seat.Stage2, stageNight: Seat.Deactivated });
   });
 
+  it('turns a seating switch into its stage, each switch its own', async () => {
+    const t = await open(
+      { ...SEAT_ZONE, seatingMonitoringStageDay: Seat.Deactivated },
+      { seatingMonitoringStages: [Seat.Stage2] },
+    );
+    const day = t.byTestId('toggle-seating-monitoring-day') as HTMLIonToggleElement;
+    const night = t.byTestId('toggle-seating-monitoring-night') as HTMLIonToggleElement;
+    expect([day.checked, night.checked]).toEqual([false, true]);
+    night.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    await t.settle();
+    expect([day.checked, night.checked]).toEqual([false, false]);
+    day.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    await t.settle();
+    expect([day.checked, night.checked]).toEqual([true, false]);
+    await t.apply();
+    expect(t.sentBody()).toEqual({ stageDay: Seat.Stage2, stageNight: Seat.Deactivated });
+  });
+
   it('titles an exit zone "Exit monitoring" and offers both switches whatever the group', async () => {
     const t = await open(
       { ...ENTRY_ZONE, entranceZoneType: EntranceZoneType.Exit },

@@ -13,7 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { timer } from 'rxjs';
-import { Alert, AlertLevel, AlertType, RoomConfig, ZoneId } from '../../../api';
+import { Alert, AlertLevel, RoomConfig, ZoneId } from '../../../api';
 import { presentDialog } from '../../../shell/overlays/dialogs';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { BedNumberBoxComponent } from '../../../widgets/bed-number-box/bed-number-box.component';
@@ -22,30 +22,8 @@ import { AlertTypeIconComponent } from '../../../widgets/state-icons/alert-type-
 import { TimeAgoPipe } from '../../../widgets/time-ago.pipe';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { RoomUpdateService } from '../../room-update.service';
+import { alertTitleKey } from '../../shared/alert-type-keys';
 import { ThermalImageComponent } from './thermal-image.component';
-
-const TITLE_KEYS: Partial<Record<AlertType, string>> = {
-  [AlertType.Fall]: 'fall.alert',
-  [AlertType.Bed]: 'outofbed.alert',
-  [AlertType.Seating]: 'seating.alert',
-  [AlertType.ZoneEntry]: 'zone_entry.alert',
-  [AlertType.Restlessness]: 'restlessness.alert',
-  [AlertType.Floor]: 'floor-monitoring.alert',
-  [AlertType.LowActivity]: 'low_activity_monitoring.alert',
-  [AlertType.ImmobilityPositioningIntervalElapsed]: 'immobility_monitoring.positioning.alert',
-  [AlertType.ImmobilityScreeningIntervalElapsed]: 'immobility_monitoring.screening.alert',
-};
-
-/** The title key of an alert; an entry alert on an exit zone is about leaving. */
-export function alertTitleKey(
-  alertType: AlertType | undefined,
-  onExitZone: boolean,
-): string | undefined {
-  if (alertType === AlertType.ZoneEntry && onExitZone) {
-    return 'zone_exit.alert';
-  }
-  return alertType === undefined ? undefined : TITLE_KEYS[alertType];
-}
 
 /** The card of one active alert: what, where, how long ago, the thermal image, and resolving it. */
 @Component({

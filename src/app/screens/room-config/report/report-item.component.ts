@@ -3,15 +3,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import {
   AlertClassification,
   AlertLevel,
-  AlertResolveType,
-  AlertType,
   AppLogEntry,
   AppLogEntryType,
-  ImmobilityMonitoringMode,
   RoomConfig,
-  SuspendAction,
 } from '../../../api';
-import type { ConfigurationActionFeature as Feature } from '../../../api';
 import { LanguageService } from '../../../shell/language/language.service';
 import { BedNumberBoxComponent } from '../../../widgets/bed-number-box/bed-number-box.component';
 import { FormatDurationTextPipe } from '../../../widgets/format-duration-text.pipe';
@@ -28,58 +23,7 @@ import {
 import { isLegacySeatingGroup } from '../../../widgets/state-icons/seating-monitoring-state-icon.component';
 import { TimeService } from '../../../widgets/time.service';
 import { ShortDateTimePipe } from '../../shared/short-date-time.pipe';
-import { CLASSIFICATION_KEYS } from './classification-keys';
-
-const UNKNOWN_PREFIX = 'unknown.';
-
-const ALERT_PREFIXES: Partial<Record<AlertType, string>> = {
-  [AlertType.Bed]: 'outofbed.',
-  [AlertType.Seating]: 'seating.',
-  [AlertType.Fall]: 'fall.',
-  [AlertType.ZoneEntry]: 'zone_entry.',
-  [AlertType.Restlessness]: 'restlessness.',
-  [AlertType.Floor]: 'floor-monitoring.',
-  [AlertType.LowActivity]: 'low_activity_monitoring.',
-  [AlertType.ImmobilityPositioningIntervalElapsed]: 'immobility_monitoring.positioning.',
-  [AlertType.ImmobilityScreeningIntervalElapsed]: 'immobility_monitoring.screening.',
-};
-
-// The features by their wire values: the enum object itself would join the start bundle.
-const CONFIGURATION_PREFIXES: Partial<Record<Feature, string>> = {
-  OUT_OF_BED: 'outofbed.',
-  SEATING: 'seating.',
-  FALL_DETECTION: 'fall.',
-  ZONE_ENTRY: 'zone_entry.',
-  RESTLESSNESS: 'restlessness.',
-  FLOOR: 'floor-monitoring.',
-  LOW_ACTIVITY: 'low_activity_monitoring.',
-  ROOM_SETUP: 'setup.',
-  FLOOR_MATTRESS_STAGE_AVAILABLE: 'floor_mattress_stage_available.',
-  IMMOBILITY: 'immobility_monitoring.',
-  BED_MONITORING: 'bed_monitoring.',
-};
-
-// switched on and off, or suspended for a while
-const SUSPENDABLE_SWITCHES: ReadonlySet<string | undefined> = new Set([
-  'ZONE_ENTRY',
-  'SEATING',
-  'FALL_DETECTION',
-]);
-const SWITCHES: ReadonlySet<string | undefined> = new Set([
-  'BED_MONITORING',
-  'RESTLESSNESS',
-  'FLOOR',
-  'LOW_ACTIVITY',
-  'FLOOR_MATTRESS_STAGE_AVAILABLE',
-]);
-
-const IMMOBILITY_MODE_KEYS: Partial<Record<ImmobilityMonitoringMode, string>> = {
-  [ImmobilityMonitoringMode.Screening]: 'immobility_monitoring.log.screening',
-  [ImmobilityMonitoringMode.Positioning]: 'immobility_monitoring.log.positioning',
-};
-
-const activationKey = (activated: boolean | undefined) =>
-  activated ? 'log.activated' : 'log.deactivated';
+import * as words from './log-line-text';
 
 /** One line of a room's log in words: what, where, when, and for stage changes the stage icons. */
 @Component({
@@ -272,6 +216,12 @@ export class ReportItemComponent {
       this.data().alert?.observationZoneId ?? this.data().configurationAction?.observationZoneId,
   );
 
+  /** The entry with what its words depend on. */
+  private readonly line = computed<words.LogLine>(() => ({
+    entry: this.data(),
+    room: this.roomConfig(),
+    onExitZone: this.isExitZone(),
+  }));
   protected readonly top = computed(() => this.translationTokenTop());
   protected readonly bottom = computed(() => this.translationTokenBottom() ?? '');
   protected readonly iconsShown = computed(() => this.displayAsIcon());
@@ -303,127 +253,35 @@ export class ReportItemComponent {
   }
 
   alertPrefix(): string {
-    const type = this.data().alert?.alertType;
-    if (type === AlertType.ZoneEntry && this.isExitZone()) {
-      return 'zone_exit.';
-    }
-    return (type && ALERT_PREFIXES[type]) ?? UNKNOWN_PREFIX;
+    return words.alertPrefix(this.line());
   }
 
   configurationPrefix(): string {
-    const feature = this.data().configurationAction?.feature;
-    if (feature === 'ZONE_ENTRY' && this.isExitZone()) {
-      return 'zone_exit.';
-    }
-    return (feature && CONFIGURATION_PREFIXES[feature]) ?? UNKNOWN_PREFIX;
+    return words.configurationPrefix(this.line());
   }
 
   logPrefix(): string {
-    switch (this.data().type) {
-      case AppLogEntryType.Alert:
-        return `${this.alertPrefix()}log.`;
-      case AppLogEntryType.ConfigurationAction:
-        return `${this.configurationPrefix()}log.`;
-      default:
-        return `${UNKNOWN_PREFIX}log.`;
-    }
+    return words.logPrefix(this.line());
   }
 
   translationTokenTop(): string {
-    const entry = this.data();
-    switch (entry.type) {
-      case AppLogEntryType.Alert:
-        return `${this.alertPrefix()}alert`;
-      case AppLogEntryType.ConfigurationAction:
-        return entry.configurationAction?.feature === 'ROOM_SETUP'
-          ? `${this.logPrefix()}configuration`
-          : `${this.configurationPrefix()}feature`;
-      default:
-        return 'unknown';
-    }
+    return words.translationTokenTop(this.line());
   }
 
   /** The key of the secondary text, or a room setup's name; none where the line has no such text. */
   translationTokenBottom(): string | undefined {
-    const entry = this.data();
-    if (entry.type === AppLogEntryType.Alert) {
-      const alert = entry.alert;
-      const classification = alert?.customerClassification;
-      const classified = classification && CLASSIFICATION_KEYS[classification];
-      if (classified) {
-        return classified;
-      }
-      switch (alert?.resolveType) {
-        case AlertResolveType.TimedAuto:
-          return 'log.auto_resolved';
-        case AlertResolveType.User:
-          return 'log.resolved';
-        default:
-          return undefined;
-      }
-    }
-    if (entry.type !== AppLogEntryType.ConfigurationAction) {
-      return 'unknown';
-    }
-    const action = entry.configurationAction;
-    const feature = action?.feature;
-    if (feature === 'OUT_OF_BED') {
-      return action?.suspend ? this.getSuspendToken() : undefined;
-    }
-    if (feature === 'ROOM_SETUP') {
-      const setup = this.roomConfig().roomSetups?.find(
-        ({ id }) => String(id) === String(action?.roomSetupId),
-      );
-      return setup?.name ?? 'setup.log.removed';
-    }
-    if (SUSPENDABLE_SWITCHES.has(feature)) {
-      return action?.suspend ? this.getSuspendToken() : activationKey(action?.activated);
-    }
-    if (SWITCHES.has(feature)) {
-      return activationKey(action?.activated);
-    }
-    if (feature === 'IMMOBILITY') {
-      if (typeof action?.immobilityInterval !== 'number') {
-        return 'log.deactivated';
-      }
-      const mode = action.immobilityMonitoringMode;
-      if (!mode) {
-        return '';
-      }
-      return IMMOBILITY_MODE_KEYS[mode] ?? 'log.deactivated';
-    }
-    return `${this.logPrefix()}unknown`;
+    return words.translationTokenBottom(this.line());
   }
 
   getSuspendToken(): string {
-    switch (this.data().configurationAction?.suspend) {
-      case SuspendAction.SuspendStart:
-        return 'log.suspension_started';
-      case SuspendAction.SuspendEnd:
-        return 'log.suspension_ended';
-      default:
-        return 'unknown';
-    }
+    return words.suspendToken(this.data());
   }
 
   displaySeatingMonitoringAsIcon(): boolean {
-    const group = this.roomConfig().group;
-    return (
-      (group.seatingMonitoringStages?.length ?? 0) > 1 ||
-      !group.sameSeatingMonitoringStageForDayNight
-    );
+    return words.displaySeatingMonitoringAsIcon(this.roomConfig().group);
   }
 
-  /** Stage changes show their stage and time of day as icons in place of the secondary text. */
   displayAsIcon(): boolean {
-    const entry = this.data();
-    const action = entry.configurationAction;
-    if (entry.type !== AppLogEntryType.ConfigurationAction || !action || action.suspend) {
-      return false;
-    }
-    return (
-      action.feature === 'OUT_OF_BED' ||
-      (action.feature === 'SEATING' && this.displaySeatingMonitoringAsIcon())
-    );
+    return words.displayAsIcon(this.line());
   }
 }
