@@ -13,13 +13,14 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { Subscription, timer } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AlertLevel, AlertType, ObservationZoneType, RoomConfig } from '../../api';
 import { EventService } from '../../shell/room-config/event.service';
 import { BedNumberBoxComponent } from '../../widgets/bed-number-box/bed-number-box.component';
 import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { AlertTypeIconComponent } from '../../widgets/state-icons/alert-type-icon.component';
 import { TimeAgoPipe } from '../../widgets/time-ago.pipe';
+import { SharedClockService } from '../shared/shared-clock.service';
 
 /** What one alert line shows; rebuilt per result, compared by value when drawn. */
 interface AlertLine {
@@ -114,7 +115,9 @@ export class RoomActiveAlertsCardComponent {
 
   constructor() {
     addIcons({ chevronForward });
-    this.timer = timer(0, 1000).subscribe(() => this.now.set(Date.now()));
+    this.timer = inject(SharedClockService)
+      .ticks()
+      .subscribe((now) => this.now.set(now));
     inject(DestroyRef).onDestroy(() => this.timer.unsubscribe());
   }
 }

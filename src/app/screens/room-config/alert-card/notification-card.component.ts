@@ -12,7 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { timer } from 'rxjs';
 import { Alert, AlertLevel, AlertType, RoomConfig } from '../../../api';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { BedNumberBoxComponent } from '../../../widgets/bed-number-box/bed-number-box.component';
@@ -21,6 +20,7 @@ import { AlertTypeIconComponent } from '../../../widgets/state-icons/alert-type-
 import { TimeAgoPipe } from '../../../widgets/time-ago.pipe';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { RoomUpdateService } from '../../room-update.service';
+import { SharedClockService } from '../../shared/shared-clock.service';
 import { ThermalImageComponent } from './thermal-image.component';
 
 const TITLE_KEYS: Partial<Record<AlertType, string>> = {
@@ -194,9 +194,10 @@ export class NotificationCardComponent {
 
   readonly resolving = signal(false);
   readonly now = signal(Date.now());
-  readonly timer = timer(0, 1000)
+  readonly timer = inject(SharedClockService)
+    .ticks()
     .pipe(takeUntilDestroyed(inject(DestroyRef)))
-    .subscribe(() => this.now.set(Date.now()));
+    .subscribe((now) => this.now.set(now));
 
   protected readonly rolesService = inject(RolesService);
   private readonly observationZoneService = inject(ObservationZoneService);
