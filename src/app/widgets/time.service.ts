@@ -66,6 +66,52 @@ function instant(value: Date | string | number | undefined | null): number {
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+function isNightFor(room?: RoomConfig | null): boolean {
+  const group = room?.group;
+  const now = wallClockSecondsOfDay(group?.tenant?.tenantLocalTime);
+  const start = wallClockSecondsOfDay(group?.nightStart);
+  const end = wallClockSecondsOfDay(group?.nightEnd);
+  if (now === undefined || start === undefined || end === undefined) {
+    return false;
+  }
+  if (start < end) {
+    // within one calendar day: both ends belong to the day
+    return start < now && now < end;
+  }
+  // over midnight, or equal ends (all night): both ends belong to the night
+  return !(end < now && now < start);
+}
+
+/**
+ * Whether a room would be drawn otherwise with its clocks at these readings (the server's time
+ * and the tenant's local time of a newer result): day and night change over, a zone's
+ * suspension runs at either time, or a zone's immobility timer or reporting period moves on with
+ * the clocks. When not, a newer result that differs only in its clocks changes nothing on screen.
+ */
+export function clocksMatter(
+  room: RoomConfig,
+  serverTime: string | undefined,
+  tenantLocalTime: string | undefined,
+): boolean {
+  if (tenantLocalTime !== room.group?.tenant?.tenantLocalTime) {
+    const later = { ...room, group: { ...room.group, tenant: { tenantLocalTime } } };
+    if (isNightFor(room) !== isNightFor(later)) {
+      return true;
+    }
+  }
+  if (serverTime === room.currentSystemTimestamp) {
+    return false;
+  }
+  const earlier = Math.min(instant(serverTime), instant(room.currentSystemTimestamp));
+  return room.observationZones.some(
+    (zone) =>
+      !!zone.nextImmobilityAlertTime ||
+      !!zone.immobilityScreeningActivated ||
+      // running at the earlier time, or a time that cannot be read
+      (!!zone.suspendUntil && !(instant(zone.suspendUntil) <= earlier)),
+  );
+}
+
 /** The library's one authority on time: day and night, suspensions, duration and clock texts. */
 @Injectable({ providedIn: 'root' })
 export class TimeService {
@@ -84,19 +130,7 @@ export class TimeService {
    * room. Without the tenant's local time, or a readable night window, the day settings hold.
    */
   isNight(room?: RoomConfig | null): boolean {
-    const group = room?.group;
-    const now = wallClockSecondsOfDay(group?.tenant?.tenantLocalTime);
-    const start = wallClockSecondsOfDay(group?.nightStart);
-    const end = wallClockSecondsOfDay(group?.nightEnd);
-    if (now === undefined || start === undefined || end === undefined) {
-      return false;
-    }
-    if (start < end) {
-      // within one calendar day: both ends belong to the day
-      return start < now && now < end;
-    }
-    // over midnight, or equal ends (all night): both ends belong to the night
-    return !(end < now && now < start);
+    return isNightFor(room);
   }
 
   /** Suspended while the server's time of the room result is strictly before the zone's end. */

@@ -9,11 +9,14 @@ import { NEVER, Observable, ReplaySubject, Subject } from 'rxjs';
 import { operation } from '../../../testing/operation';
 import {
   ActivityApiService,
+  AlertsApiService,
   AlgorithmMode,
+  AppLogEntry,
   LiveMonitoringStates,
   ObservationZone,
   ObservationZoneType,
   ObservationZonesApiService,
+  ReportsApiService,
   RoomConfig,
   RoomsApiService,
   SeatingMonitoringStage,
@@ -97,6 +100,7 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
   };
   const liveStates = operation<LiveMonitoringStates>();
   const patientArea = operation<boolean>();
+  const appLog = operation<AppLogEntry[]>();
 
   TestBed.configureTestingModule({
     providers: [
@@ -126,6 +130,8 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
         useValue: { getRoomActivityLive: () => NEVER, getRoomActivityDataForApp: () => NEVER },
       },
       { provide: RoomUpdateService, useValue: { resolveAlert: () => NEVER } },
+      { provide: ReportsApiService, useValue: { getAppLog: appLog.fn } },
+      { provide: AlertsApiService, useValue: { getAlertClassificationTags: () => NEVER } },
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -148,6 +154,7 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
     removed,
     liveStates,
     patientArea,
+    appLog,
     listeners: () => listeners,
     emit(emission: Emission) {
       currentRoom.next(emission);
@@ -367,6 +374,22 @@ describe('RoomConfigPage', () => {
     t.emit(makeRoom({ activeAlerts: [makeAlert({ id: 2 }), makeAlert({ id: 3 })] }));
     await t.settle();
     expect(cards().map((card) => card.componentInstance)).toEqual(after);
+  });
+
+  it('has the open log ask again at every room result, also one that the store kept unchanged', async () => {
+    const t = setUp();
+    const room = makeRoom();
+    t.emit(room);
+    await t.settle();
+    t.byTestId('protocol-header')!.click();
+    await t.settle();
+    expect(t.appLog.calls).toHaveLength(1);
+
+    // an unchanged poll: the store hands out the room object it holds
+    t.emit(room);
+    await t.settle();
+    expect(t.appLog.calls).toHaveLength(2);
+    expect(t.appLog.calls[1].args).toEqual([GROUP_ID, ROOM_101_ID]);
   });
 
   it('asks for no live states while the group does not enable them', async () => {

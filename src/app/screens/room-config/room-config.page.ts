@@ -108,6 +108,12 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   roomId = '';
   pendingZoneId: string | undefined;
   readonly roomConfig = signal<RoomConfig | undefined>(undefined);
+  /**
+   * The room as the log card gets it: a new object with every result, so that the open log asks
+   * for its lines again at every poll, also when the store kept the room because nothing in it
+   * changed.
+   */
+  protected readonly logRoom = signal<RoomConfig | undefined>(undefined);
   readonly error = signal(false);
   readonly anyPatientAreaActive = signal<boolean | undefined>(false);
   readonly mode: string;
@@ -330,6 +336,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     this.error.set(emission === 'ERROR');
     if (emission !== 'ERROR') {
       this.roomConfig.set(emission);
+      this.logRoom.set({ ...emission });
       this.openPendingZoneModal().catch((failure: unknown) =>
         console.error('Failed to open pending zone modal', failure),
       );

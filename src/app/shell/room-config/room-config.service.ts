@@ -30,6 +30,8 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { RolesService } from '../roles/roles.service';
 import { EventService } from './event.service';
+import { clocksMatter } from '../../widgets/time.service';
+import { shareRooms } from './room-sharing';
 import { UtilsService } from './utils.service';
 
 /** A rooms result, or "ERROR" when its request failed. */
@@ -65,6 +67,8 @@ export class RoomConfigService {
   private readonly roomChanged$ = new Subject<void>();
   private readonly roomId$ = new ReplaySubject<string>(1);
   private readonly collator = new Intl.Collator();
+  /** The last result delivered: what the views hold, for the next result to share with. */
+  private lastRooms?: PushDeviceRooms;
 
   readonly rooms$: Observable<RoomsResult> = this.utilsService.subscriberCount(
     merge(
@@ -142,8 +146,22 @@ export class RoomConfigService {
         // an unreadable device id fails this request only, like an HTTP failure: the poll goes on
         catchError((error: unknown) => of(this.failed(error))),
         filter(() => this.isCurrent(call)),
+        // only after the stale rule: an older answer must not touch the objects the views hold
+        map((result) => (result === 'ERROR' ? result : this.shareWithLast(result))),
       );
     });
+  }
+
+  /** Unchanged rooms, zones and alerts stay the objects the views already hold. */
+  private shareWithLast(rooms: PushDeviceRooms): PushDeviceRooms {
+    try {
+      this.lastRooms = shareRooms(this.lastRooms, rooms, clocksMatter);
+    } catch (error) {
+      // sharing only saves work: whatever it trips over, the poll goes on with the fresh result
+      console.error('Failed to compare the rooms with the last result', error);
+      this.lastRooms = rooms;
+    }
+    return this.lastRooms;
   }
 
   /** No listener may see a result older than one already delivered. */
