@@ -183,12 +183,12 @@ afterEach(() => {
 describe('RoomConfigPage', () => {
   it('listens from its creation on, so a room already in the store shows at once without a spinner', async () => {
     const t = setUp();
-    t.emit(makeRoom());
-    expect(t.listeners()).toBe(0);
-    t.fixture.detectChanges();
-    // created, not yet entered: already listening and drawn
+    // created as the route activates, not yet rendered: already listening, the room held
     expect(t.listeners()).toBe(1);
     expect(t.log).toEqual([`setRoomId ${ROOM_101_ID}`]);
+    t.emit(makeRoom());
+    expect(t.page.roomConfig()?.id).toBe(ROOM_101_ID);
+    t.fixture.detectChanges();
     expect(t.byTestId('room-config-spinner')).toBeNull();
     expect(t.byTestId('room-title')?.textContent?.trim()).toBe('Room 101');
 

@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  OnInit,
   computed,
   inject,
   signal,
@@ -100,7 +99,7 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   // the page's cards and the dialogs they open share the page's overlay controllers
   providers: [ModalController, PopoverController, SettingsDialogService, ViewActivityService],
 })
-export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidLeave {
+export class RoomConfigPage implements OnDestroy, ViewWillEnter, ViewDidLeave {
   static readonly PATIENT_AREA_FAILURE_PAUSE_MS = 2000;
   /** A request that hangs would stall the back-to-back loop for as long as the page is shown. */
   static readonly PATIENT_AREA_TIMEOUT_MS = 30_000;
@@ -172,11 +171,9 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
         ),
       ),
     );
-  }
-
-  // Listening starts as soon as the page exists, before the page it replaces stops listening, so
-  // the room store keeps its connection and its latest result shows here at once.
-  ngOnInit(): void {
+    // Listening starts as the route activates and creates the page, before its first render and
+    // before the page it replaces stops listening: the store keeps its connection, its latest
+    // result is in the first render, and the page's own first requests go out at once.
     this.viewActivityService.enter();
   }
 

@@ -35,6 +35,25 @@ import { ViewActivityService } from '../shared/view-activity.service';
 import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.component';
 import { RoomInfoCardComponent } from './room-info-card.component';
 
+/** The longest wait for an idle moment before the room page's code is fetched. */
+const ROOM_PAGE_PRELOAD_TIMEOUT_MS = 3000;
+let roomPagePreload: Promise<unknown> | undefined;
+
+/**
+ * The room page's code, fetched once while the list is up and the browser is idle, so that
+ * opening a room waits for none of its lazy files and their imports, one round trip after the
+ * other. Not from the login page: the first page must not share its network with it.
+ */
+function preloadRoomPage(): void {
+  roomPagePreload ??= new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: ROOM_PAGE_PRELOAD_TIMEOUT_MS })
+      : setTimeout(resolve, ROOM_PAGE_PRELOAD_TIMEOUT_MS),
+  )
+    .then(() => import('../room-config/room-config.page'))
+    .catch(() => (roomPagePreload = undefined));
+}
+
 /**
  * The home screen: the device's rooms as the room store orders them, alerts first. It listens to
  * the store only while shown and in the foreground, so the poll runs only then.
@@ -132,6 +151,7 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
       this.error.set(rooms === 'ERROR');
       if (rooms !== 'ERROR') {
         this.roomConfigsCollection.set(rooms);
+        preloadRoomPage();
       }
     });
     this.appConfigService

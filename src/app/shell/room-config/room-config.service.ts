@@ -30,8 +30,6 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { RolesService } from '../roles/roles.service';
 import { EventService } from './event.service';
-import { clocksMatter } from '../../widgets/time.service';
-import { shareRooms } from './room-sharing';
 import { UtilsService } from './utils.service';
 
 /** A rooms result, or "ERROR" when its request failed. */
@@ -69,6 +67,12 @@ export class RoomConfigService {
   private readonly collator = new Intl.Collator();
   /** The last result delivered: what the views hold, for the next result to share with. */
   private lastRooms?: PushDeviceRooms;
+  /**
+   * The comparison of results, fetched with the first result rather than in the first load: the
+   * first result has nothing to share with, and the next comes seconds later.
+   */
+  private sharing?: Promise<unknown>;
+  private shareRooms?: (typeof import('./room-sharing'))['shareRooms'];
 
   readonly rooms$: Observable<RoomsResult> = this.utilsService.subscriberCount(
     merge(
@@ -147,21 +151,22 @@ export class RoomConfigService {
         catchError((error: unknown) => of(this.failed(error))),
         filter(() => this.isCurrent(call)),
         // only after the stale rule: an older answer must not touch the objects the views hold
-        map((result) => (result === 'ERROR' ? result : this.shareWithLast(result))),
+        map((result) => this.shareWithLast(result)),
       );
     });
   }
 
   /** Unchanged rooms, zones and alerts stay the objects the views already hold. */
-  private shareWithLast(rooms: PushDeviceRooms): PushDeviceRooms {
-    try {
-      this.lastRooms = shareRooms(this.lastRooms, rooms, clocksMatter);
-    } catch (error) {
-      // sharing only saves work: whatever it trips over, the poll goes on with the fresh result
-      console.error('Failed to compare the rooms with the last result', error);
-      this.lastRooms = rooms;
+  private shareWithLast(rooms: RoomsResult): RoomsResult {
+    if (rooms === 'ERROR') {
+      return rooms;
     }
-    return this.lastRooms;
+    this.sharing ??= import('./room-sharing').then(
+      (sharing) => (this.shareRooms = sharing.shareRooms),
+      // offline at that moment: the next result asks again
+      () => (this.sharing = undefined),
+    );
+    return (this.lastRooms = this.shareRooms?.(this.lastRooms, rooms) ?? rooms);
   }
 
   /** No listener may see a result older than one already delivered. */

@@ -7,7 +7,6 @@ import {
   makeZone,
 } from '../../../testing/room-fixture';
 import { ImmobilityMonitoringMode, ObservationZoneType, RoomConfig } from '../../api';
-import { clocksMatter } from '../../widgets/time.service';
 import { shareEqual, shareRooms } from './room-sharing';
 
 const SEAT_ID = 'seat-101';
@@ -77,7 +76,7 @@ describe('shareRooms', () => {
     const held = previous.selectedRoomConfigs[0];
     const [heldBed, heldSeat] = held.observationZones;
 
-    const next = shareRooms(previous, result(room101(zone, LATER, after)), clocksMatter);
+    const next = shareRooms(previous, result(room101(zone, LATER, after)));
     const room = next.selectedRoomConfigs[0];
 
     expect(room === held).toBe(kept);
@@ -110,7 +109,6 @@ describe('shareRooms', () => {
         ],
         unselectedRoomConfigs: [makeRoom({ id: 'unselected', shortName: '201' })],
       }),
-      clocksMatter,
     );
     const [room, roomOther] = next.selectedRoomConfigs;
     expect(room).not.toBe(held);
@@ -129,7 +127,7 @@ describe('shareRooms', () => {
     // what the zone card's quick toggle does before its request, here one the server refused
     held.observationZones[1].monitoringEnabled = false;
 
-    const next = shareRooms(previous, result(room101()), clocksMatter);
+    const next = shareRooms(previous, result(room101()));
     const room = next.selectedRoomConfigs[0];
     expect(room).not.toBe(held);
     expect(room.observationZones[1].monitoringEnabled).toBe(true);
@@ -144,7 +142,6 @@ describe('shareRooms', () => {
     const next = shareRooms(
       previous,
       makePushDeviceRooms({ selectedRoomConfigs: [room101()], unselectedRoomConfigs: [] }),
-      clocksMatter,
     );
     expect(next.selectedRoomConfigs[0]).toBe(previous.unselectedRoomConfigs[0]);
   });

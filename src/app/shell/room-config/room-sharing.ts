@@ -1,4 +1,5 @@
 import type { PushDeviceRooms, RoomConfig } from '../../api/model/models';
+import { clocksMatter } from '../../widgets/room-clocks';
 
 /*
  * Structural sharing of the room poll's results. Every answer is parsed into new objects, so
@@ -70,16 +71,6 @@ function shareRecord(previous: WireRecord, next: WireRecord): WireRecord {
   return same && keys === Object.keys(previous).length ? previous : next;
 }
 
-/**
- * Whether a room drawn with `room`'s data would look otherwise with its clocks at the given
- * readings (see `clocksMatter` of the time service).
- */
-export type ClocksMatter = (
-  room: RoomConfig,
-  serverTime: string | undefined,
-  tenantLocalTime: string | undefined,
-) => boolean;
-
 interface Clocks {
   serverTime: string | undefined;
   localTime: string | undefined;
@@ -117,7 +108,7 @@ function setClocks(room: RoomConfig, { serverTime, localTime }: Clocks): RoomCon
  * clock readings in place; where they do show (a suspension running, a change of day and night),
  * the room is a new object around the held zones, alerts and the rest.
  */
-function shareRoom(previous: RoomConfig, next: RoomConfig, clocksMatter: ClocksMatter): RoomConfig {
+function shareRoom(previous: RoomConfig, next: RoomConfig): RoomConfig {
   const clocks = clocksOf(next);
   const held = clocksOf(previous);
   // a clock read on both sides is compared apart: the rest as if it were the held reading
@@ -155,15 +146,24 @@ function movedOn(held: string | undefined, next: string | undefined): boolean {
  * A new rooms result (normalised and sorted) with the rooms, zones, alerts and other parts that
  * did not change taken from the previous result; the previous result itself when nothing did.
  * A room keeps its object also when it moves between the selected and the unselected rooms.
+ * Sharing only saves work: whatever it trips over, the new result goes on as it came.
  */
 export function shareRooms(
   previous: PushDeviceRooms | undefined,
   next: PushDeviceRooms,
-  clocksMatter: ClocksMatter,
 ): PushDeviceRooms {
   if (!previous) {
     return next;
   }
+  try {
+    return shareResults(previous, next);
+  } catch (error) {
+    console.error('Failed to compare the rooms with the last result', error);
+    return next;
+  }
+}
+
+function shareResults(previous: PushDeviceRooms, next: PushDeviceRooms): PushDeviceRooms {
   const held = new Map<string, RoomConfig>();
   for (const room of [...previous.unselectedRoomConfigs, ...previous.selectedRoomConfigs]) {
     held.set(room.id, room);
@@ -172,7 +172,7 @@ export function shareRooms(
     for (let i = 0; i < rooms.length; i++) {
       const old = held.get(rooms[i].id);
       if (old) {
-        rooms[i] = shareRoom(old, rooms[i], clocksMatter);
+        rooms[i] = shareRoom(old, rooms[i]);
       }
     }
   };
