@@ -29,16 +29,23 @@ function idOf(value: unknown): unknown {
  * structure of the caller's (it is changed in place); `previous` is never changed.
  */
 export function shareEqual<T>(previous: unknown, next: T): T {
-  if (previous === next) {
+  if (
+    previous === next ||
+    typeof next !== 'object' ||
+    next === null ||
+    typeof previous !== 'object' ||
+    previous === null
+  ) {
     return next;
   }
   if (Array.isArray(next)) {
     return (Array.isArray(previous) ? shareList(previous, next) : next) as T;
   }
-  if (isRecord(next)) {
-    return (isRecord(previous) ? shareRecord(previous, next) : next) as T;
-  }
-  return next;
+  return (
+    Array.isArray(previous)
+      ? next
+      : shareRecord(previous as WireRecord, next as unknown as WireRecord)
+  ) as T;
 }
 
 function shareList(previous: unknown[], next: unknown[]): unknown[] {
@@ -59,16 +66,33 @@ function shareList(previous: unknown[], next: unknown[]): unknown[] {
   return same ? previous : next;
 }
 
+// The hot path of every poll (all rooms, every field): no allocation for records that are equal.
 function shareRecord(previous: WireRecord, next: WireRecord): WireRecord {
   let same = true;
   let keys = 0;
   for (const key in next) {
     keys++;
-    const shared = shareEqual(previous[key], next[key]);
-    next[key] = shared;
-    same &&= shared === previous[key] && Object.hasOwn(previous, key);
+    const value = next[key];
+    const held = previous[key];
+    if (value === held) {
+      // a field that one side only has, as undefined, is still a change
+      same &&= value !== undefined || key in previous;
+    } else if (shareEqual(held, value) === held) {
+      next[key] = held;
+    } else {
+      same = false;
+    }
   }
-  return same && keys === Object.keys(previous).length ? previous : next;
+  if (!same) {
+    return next;
+  }
+  for (const key in previous) {
+    void key;
+    if (--keys < 0) {
+      return next;
+    }
+  }
+  return keys === 0 ? previous : next;
 }
 
 interface Clocks {
