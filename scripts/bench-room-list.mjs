@@ -40,7 +40,7 @@
 // card's drawing has drawn; "cold" is the first room opened in a fresh browser (the list shown for
 // 4 s before), "warm" the same room again after going back to the list.
 // 4. JavaScript heap (after garbage collection) and DOM counters after 10, each quarter and `--polls`
-//    polls with unchanged data, this build only, 200 rooms at full speed. The polls are driven by
+//    polls with unchanged data, 200 rooms at full speed. The polls are driven by
 //    Playwright's clock: the page runs on a fake clock that flows normally, and the script jumps it
 //    5 s ahead after each answer, so the app's own 5000 ms poll timer fires at once. `--polls 0`
 //    leaves it out.
@@ -336,9 +336,9 @@ async function measureList({ browser, proxy }, build, rooms, cpu) {
     await settled(page);
     const redraws = (await redrawsSince(page, from)).slice(0, SAMPLES);
 
-    // 2. unchanged data
+    // 2. unchanged data, from the second frozen answer on: the first takes the moved alarm away
     proxy.state.mode = 'frozen';
-    await waitForServed(proxy, proxy.state.served + 1);
+    await waitForServed(proxy, proxy.state.served + 2);
     await settled(page);
     const metric = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
@@ -546,7 +546,7 @@ async function main() {
   const order = [...named].reverse();
   const results = [];
   const pages = [];
-  let heapRun;
+  const heapRuns = [];
   try {
     for (const rooms of ROOM_COUNTS) {
       for (const cpu of CPU_RATES) {
@@ -564,7 +564,10 @@ async function main() {
       for (const build of order)
         pages.push({ build: build.name, ...(await measureRoomPage(bench, build)) });
     }
-    if (POLLS > 0) heapRun = await measureHeap(bench, named[0]);
+    if (POLLS > 0) {
+      for (const build of order)
+        heapRuns.push({ build: build.name, ...(await measureHeap(bench, build)) });
+    }
   } finally {
     await bench.stop();
   }
@@ -596,10 +599,9 @@ async function main() {
       );
     }
   }
-  if (heapRun) {
-    const h = heapRun;
+  for (const h of heapRuns) {
     console.log(
-      `\n${POLLS} polls with unchanged data, 200 rooms, this build (${fmt(h.seconds)} s):`,
+      `\n${POLLS} polls with unchanged data, 200 rooms, ${h.build} (${fmt(h.seconds)} s):`,
     );
     console.log(
       `  DOM mutations over polls 11 to ${POLLS} besides the clock texts: ${h.mutations}`,

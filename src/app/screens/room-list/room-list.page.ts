@@ -35,6 +35,14 @@ import { ViewActivityService } from '../shared/view-activity.service';
 import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.component';
 import { RoomInfoCardComponent } from './room-info-card.component';
 
+/**
+ * From this many cards on, those off screen skip rendering. Below, skipping saves little, and a
+ * scroll gesture that has to render the cards coming into view loses more frames than that: at
+ * CPU 4x, 15 dropped frames a gesture instead of 2 with 60 rooms, 23 instead of 7 with 200, for
+ * a third less main-thread time with unchanged data there.
+ */
+const SKIP_OFF_SCREEN_FROM = 100;
+
 /** The longest wait for an idle moment before the room page's code is fetched. */
 const ROOM_PAGE_PRELOAD_TIMEOUT_MS = 3000;
 let roomPagePreload: Promise<unknown> | undefined;
@@ -110,6 +118,14 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
       !!collection &&
       (collection.selectedRoomConfigs.length > 0 || collection.unselectedRoomConfigs.length > 0)
     );
+  });
+  /** Long lists let the cards off screen skip rendering (see the cards' style). */
+  protected readonly skipOffScreenCards = computed(() => {
+    const collection = this.roomConfigsCollection();
+    const unselected = this.showUnselectedRooms()
+      ? (collection?.unselectedRoomConfigs.length ?? 0)
+      : 0;
+    return (collection?.selectedRoomConfigs.length ?? 0) + unselected >= SKIP_OFF_SCREEN_FROM;
   });
   /** Rooms, not alerts: two alerts in one room count once. */
   readonly getActiveAlertCountForUnselectedRooms = computed(
