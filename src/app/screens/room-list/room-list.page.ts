@@ -36,10 +36,9 @@ import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.compone
 import { RoomInfoCardComponent } from './room-info-card.component';
 
 /**
- * From this many cards on, those off screen skip rendering. Below, skipping saves little, and a
- * scroll gesture that has to render the cards coming into view loses more frames than that: at
- * CPU 4x, 15 dropped frames a gesture instead of 2 with 60 rooms, 23 instead of 7 with 200, for
- * a third less main-thread time with unchanged data there.
+ * From this many cards on, those off screen skip rendering. Below, skipping saves little, while
+ * a fling has to render every card that comes into view: with 60 rooms at CPU 4x, 15 dropped
+ * frames a gesture instead of 2.
  */
 const SKIP_OFF_SCREEN_FROM = 100;
 
