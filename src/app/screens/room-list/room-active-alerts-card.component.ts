@@ -36,6 +36,13 @@ interface AlertLine {
 /** Longer names are drawn in the smaller type so that the alert lines keep their room. */
 const LARGE_NAME_MAX_LENGTH = 5;
 
+/**
+ * The height of a card with this many alert lines (its padding, the lines and the gaps between
+ * them, at least the card's least height): the space a long list keeps for a card that is off
+ * screen and not drawn yet, so that scroll positions and the list's length come out as drawn.
+ */
+const cardHeight = (lines: number) => Math.max(64, 16 + 35 * lines + 4 * (lines - 1));
+
 /** A room with active alerts, in the colour of its highest level, one line per alert with its elapsed time. */
 @Component({
   selector: 'app-room-active-alerts-card',
@@ -80,6 +87,7 @@ const LARGE_NAME_MAX_LENGTH = 5;
     </a>
   `,
   styleUrl: './room-card.scss',
+  host: { '[style.contain-intrinsic-size]': "'auto ' + intrinsicHeight() + 'px'" },
 })
 export class RoomActiveAlertsCardComponent {
   private readonly eventService = inject(EventService);
@@ -112,6 +120,8 @@ export class RoomActiveAlertsCardComponent {
       timestamp: alert.timestamp,
     }));
   });
+
+  protected readonly intrinsicHeight = computed(() => cardHeight(this.lines().length));
 
   constructor() {
     addIcons({ chevronForward });
