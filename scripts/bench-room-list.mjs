@@ -397,8 +397,9 @@ async function measureList({ browser, proxy }, build, rooms, cpu) {
           async () =>
             (await document.querySelector('app-home ion-content').getScrollElement()).scrollTop,
         );
-        // the gesture must have scrolled the list, down and back to the top
-        if (frames.length < 10 || (distance < 0 ? top < 1000 : top > 0)) {
+        // the gesture must have scrolled the list, down and back to the top (a saturated main
+        // thread may draw only a few frames meanwhile: those are the figure)
+        if (distance < 0 ? top < 1000 : top > 0) {
           throw new Error(`The gesture did not scroll: ${frames.length} frames, top ${top} px`);
         }
         let lost = 0;
