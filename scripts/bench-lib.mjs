@@ -66,14 +66,18 @@ export async function startProxy(tenantUrl, { port, rewrites, rewrite, served = 
 /**
  * The production build and the development servers (with the control interface) on free ports,
  * the proxy that `proxy(tenantUrl)` starts before the tenant, and headless Chromium; `stop` ends
- * them all. Further options go to the development servers.
+ * them all. `builds` serves further builds the same way beside this one, each on a port of its
+ * own (`apps`, this build first; `app` is this build). Further options go to the development
+ * servers.
  */
-export async function startBench({ proxy: startBenchProxy, ...devOptions }) {
-  const app = await startAppServer({ root: path.join(root, 'dist/orvik-daru/browser'), port: 0 });
+export async function startBench({ proxy: startBenchProxy, builds = [], ...devOptions }) {
+  const roots = [path.join(root, 'dist/orvik-daru/browser'), ...builds];
+  const apps = [];
+  for (const buildRoot of roots) apps.push(await startAppServer({ root: buildRoot, port: 0 }));
   const dev = await startDevServers({
     tenantPort: 0,
     identityPort: 0,
-    appOrigins: [new URL(app.url).origin],
+    appOrigins: apps.map((app) => new URL(app.url).origin),
     control: true,
     quiet: true,
     ...devOptions,
@@ -87,8 +91,8 @@ export async function startBench({ proxy: startBenchProxy, ...devOptions }) {
   const stop = async () => {
     await browser.close();
     await proxy.stop();
-    await app.stop();
+    for (const app of apps) await app.stop();
     await dev.stop();
   };
-  return { app, dev, proxy, browser, stop };
+  return { app: apps[0], apps, dev, proxy, browser, stop };
 }

@@ -5,29 +5,29 @@ import { OutdatedAppVersionGuard } from './shell/guards/outdated-app-version.gua
 import { LoginPage } from './shell/pages/login.page';
 
 // The composition root: the only place outside the screens that names them.
+
+const signedIn = [AutoLoginGuard, OutdatedAppVersionGuard];
+
+// the room page's two routes, with and without a zone whose settings it opens
+const roomPage = {
+  loadComponent: () =>
+    import('./screens/room-config/room-config.page').then((m) => m.RoomConfigPage),
+  canActivate: signedIn,
+};
+
 export const routes: Routes = [
   {
     path: 'room-list',
     loadComponent: () => import('./screens/room-list/room-list.page').then((m) => m.RoomListPage),
-    canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
+    canActivate: signedIn,
   },
-  {
-    path: 'room-config/:roomId',
-    loadComponent: () =>
-      import('./screens/room-config/room-config.page').then((m) => m.RoomConfigPage),
-    canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
-  },
-  {
-    path: 'room-config/:roomId/zone/:zoneId',
-    loadComponent: () =>
-      import('./screens/room-config/room-config.page').then((m) => m.RoomConfigPage),
-    canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
-  },
+  { path: 'room-config/:roomId', ...roomPage },
+  { path: 'room-config/:roomId/zone/:zoneId', ...roomPage },
   {
     path: 'no-view-right',
     loadComponent: () =>
       import('./shell/pages/no-view-right.component').then((m) => m.NoViewRightComponent),
-    canActivate: [AutoLoginGuard, OutdatedAppVersionGuard],
+    canActivate: signedIn,
   },
   {
     // in the first load: without a session it is the first page, and lazy it would wait a round trip

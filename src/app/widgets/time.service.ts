@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ObservationZone, RoomConfig } from '../api';
+import { instant, isNightFor } from './room-clocks';
 
 /** Units of duration texts, largest first. */
 export enum TimeUnit {
@@ -38,32 +39,6 @@ const UNITS: ReadonlyArray<{ unit: TimeUnit; ms: number; key: string }> = [
 
 const NO_BREAK_SPACE = '\u00a0';
 
-// The time of day written in a date-time or time text: "2026-03-05T22:15:00.000+01:00", "22:15:00".
-const WALL_CLOCK = /(?:^|[T\s])(\d{1,2}):(\d{2})(?::(\d{2}))?/;
-
-/**
- * Seconds of day of a wall-clock time as written, without going through any time zone: a
- * phone in another zone, or on a day whose clock changes, reads the same time as the tenant.
- */
-function wallClockSecondsOfDay(text: string | undefined | null): number | undefined {
-  const match = text ? WALL_CLOCK.exec(text) : null;
-  if (!match) {
-    return undefined;
-  }
-  const [hours, minutes, seconds] = [match[1], match[2], match[3] ?? '0'].map(Number);
-  if (hours > 23 || minutes > 59 || seconds > 59) {
-    return undefined;
-  }
-  return hours * 3600 + minutes * 60 + seconds;
-}
-
-function instant(value: Date | string | number | undefined | null): number {
-  if (value === undefined || value === null || value === '') {
-    return NaN;
-  }
-  return value instanceof Date ? value.getTime() : new Date(value).getTime();
-}
-
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The library's one authority on time: day and night, suspensions, duration and clock texts. */
@@ -84,19 +59,7 @@ export class TimeService {
    * room. Without the tenant's local time, or a readable night window, the day settings hold.
    */
   isNight(room?: RoomConfig | null): boolean {
-    const group = room?.group;
-    const now = wallClockSecondsOfDay(group?.tenant?.tenantLocalTime);
-    const start = wallClockSecondsOfDay(group?.nightStart);
-    const end = wallClockSecondsOfDay(group?.nightEnd);
-    if (now === undefined || start === undefined || end === undefined) {
-      return false;
-    }
-    if (start < end) {
-      // within one calendar day: both ends belong to the day
-      return start < now && now < end;
-    }
-    // over midnight, or equal ends (all night): both ends belong to the night
-    return !(end < now && now < start);
+    return isNightFor(room);
   }
 
   /** Suspended while the server's time of the room result is strictly before the zone's end. */

@@ -9,11 +9,14 @@ import { NEVER, Observable, ReplaySubject, Subject } from 'rxjs';
 import { operation } from '../../../testing/operation';
 import {
   ActivityApiService,
+  AlertsApiService,
   AlgorithmMode,
+  AppLogEntry,
   LiveMonitoringStates,
   ObservationZone,
   ObservationZoneType,
   ObservationZonesApiService,
+  ReportsApiService,
   RoomConfig,
   RoomsApiService,
   SeatingMonitoringStage,
@@ -98,6 +101,7 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
   };
   const liveStates = operation<LiveMonitoringStates>();
   const patientArea = operation<boolean>();
+  const appLog = operation<AppLogEntry[]>();
 
   TestBed.configureTestingModule({
     providers: [
@@ -127,6 +131,8 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
         useValue: { getRoomActivityLive: () => NEVER, getRoomActivityDataForApp: () => NEVER },
       },
       { provide: RoomUpdateService, useValue: { resolveAlert: () => NEVER } },
+      { provide: ReportsApiService, useValue: { getAppLog: appLog.fn } },
+      { provide: AlertsApiService, useValue: { getAlertClassificationTags: () => NEVER } },
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -149,6 +155,7 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
     removed,
     liveStates,
     patientArea,
+    appLog,
     listeners: () => listeners,
     emit(emission: Emission) {
       currentRoom.next(emission);
@@ -177,12 +184,12 @@ afterEach(() => {
 describe('RoomConfigPage', () => {
   it('listens from its creation on, so a room already in the store shows at once without a spinner', async () => {
     const t = setUp();
-    t.emit(makeRoom());
-    expect(t.listeners()).toBe(0);
-    t.fixture.detectChanges();
-    // created, not yet entered: already listening and drawn
+    // created as the route activates, not yet rendered: already listening, the room held
     expect(t.listeners()).toBe(1);
     expect(t.log).toEqual([`setRoomId ${ROOM_101_ID}`]);
+    t.emit(makeRoom());
+    expect(t.page.roomConfig()?.id).toBe(ROOM_101_ID);
+    t.fixture.detectChanges();
     expect(t.byTestId('room-config-spinner')).toBeNull();
     expect(t.byTestId('room-title')?.textContent?.trim()).toBe('Room 101');
 
@@ -368,6 +375,22 @@ describe('RoomConfigPage', () => {
     t.emit(makeRoom({ activeAlerts: [makeAlert({ id: 2 }), makeAlert({ id: 3 })] }));
     await t.settle();
     expect(cards().map((card) => card.componentInstance)).toEqual(after);
+  });
+
+  it('has the open log ask again at every room result, also one that the store kept unchanged', async () => {
+    const t = setUp();
+    const room = makeRoom();
+    t.emit(room);
+    await t.settle();
+    t.byTestId('protocol-header')!.click();
+    await t.settle();
+    expect(t.appLog.calls).toHaveLength(1);
+
+    // an unchanged poll: the store hands out the room object it holds
+    t.emit(room);
+    await t.settle();
+    expect(t.appLog.calls).toHaveLength(2);
+    expect(t.appLog.calls[1].args).toEqual([GROUP_ID, ROOM_101_ID]);
   });
 
   it('asks for no live states while the group does not enable them', async () => {

@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  OnInit,
   computed,
   inject,
   signal,
@@ -96,13 +95,19 @@ const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   // the page's cards and the dialogs they open share the page's overlay controllers
   providers: [ModalController, PopoverController, SettingsDialogService, ViewActivityService],
 })
-export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidLeave {
+export class RoomConfigPage implements OnDestroy, ViewWillEnter, ViewDidLeave {
   /** A request that hangs would stall the back-to-back loop for as long as the page is shown. */
   static readonly PATIENT_AREA_TIMEOUT_MS = 30_000;
 
   roomId = toRoomId('');
   pendingZoneId: ZoneId | undefined;
   readonly roomConfig = signal<RoomConfig | undefined>(undefined);
+  /**
+   * The room as the log card gets it: a new object with every result, so that the open log asks
+   * for its lines again at every poll, also when the store kept the room because nothing in it
+   * changed.
+   */
+  protected readonly logRoom = signal<RoomConfig | undefined>(undefined);
   readonly error = signal(false);
   readonly anyPatientAreaActive = signal<boolean | undefined>(false);
   readonly mode: string;
@@ -155,11 +160,9 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
       start: () => this.activateIfStopped(),
       stop: () => this.deactivateSubscriptions(),
     });
-  }
-
-  // Listening starts as soon as the page exists, before the page it replaces stops listening, so
-  // the room store keeps its connection and its latest result shows here at once.
-  ngOnInit(): void {
+    // Listening starts as the route activates and creates the page, before its first render and
+    // before the page it replaces stops listening: the store keeps its connection, its latest
+    // result is in the first render, and the page's own first requests go out at once.
     this.viewActivityService.enter();
   }
 
@@ -312,6 +315,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     this.error.set(emission === 'ERROR');
     if (emission !== 'ERROR') {
       this.roomConfig.set(emission);
+      this.logRoom.set({ ...emission });
       this.openPendingZoneModal().catch((failure: unknown) =>
         console.error('Failed to open pending zone modal', failure),
       );

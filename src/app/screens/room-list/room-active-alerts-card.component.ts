@@ -13,13 +13,14 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { Subscription, timer } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AlertLevel, AlertType, ObservationZoneType, RoomConfig } from '../../api';
 import { EventService } from '../../shell/room-config/event.service';
 import { BedNumberBoxComponent } from '../../widgets/bed-number-box/bed-number-box.component';
 import { ObservationZoneService } from '../../widgets/observation-zone.service';
 import { AlertTypeIconComponent } from '../../widgets/state-icons/alert-type-icon.component';
 import { TimeAgoPipe } from '../../widgets/time-ago.pipe';
+import { SharedClockService } from '../shared/shared-clock.service';
 
 /** What one alert line shows; rebuilt per result, compared by value when drawn. */
 interface AlertLine {
@@ -34,6 +35,13 @@ interface AlertLine {
 
 /** Longer names are drawn in the smaller type so that the alert lines keep their room. */
 const LARGE_NAME_MAX_LENGTH = 5;
+
+/**
+ * The height of a card with this many alert lines (its padding, the lines and the gaps between
+ * them, at least the card's least height): the space a long list keeps for a card that is off
+ * screen and not drawn yet, so that scroll positions and the list's length come out as drawn.
+ */
+const cardHeight = (lines: number) => Math.max(64, 16 + 35 * lines + 4 * (lines - 1));
 
 /** A room with active alerts, in the colour of its highest level, one line per alert with its elapsed time. */
 @Component({
@@ -79,6 +87,7 @@ const LARGE_NAME_MAX_LENGTH = 5;
     </a>
   `,
   styleUrl: './room-card.scss',
+  host: { '[style.contain-intrinsic-size]': "'auto ' + intrinsicHeight() + 'px'" },
 })
 export class RoomActiveAlertsCardComponent {
   private readonly eventService = inject(EventService);
@@ -112,9 +121,13 @@ export class RoomActiveAlertsCardComponent {
     }));
   });
 
+  protected readonly intrinsicHeight = computed(() => cardHeight(this.lines().length));
+
   constructor() {
     addIcons({ chevronForward });
-    this.timer = timer(0, 1000).subscribe(() => this.now.set(Date.now()));
+    this.timer = inject(SharedClockService)
+      .ticks()
+      .subscribe((now) => this.now.set(now));
     inject(DestroyRef).onDestroy(() => this.timer.unsubscribe());
   }
 }

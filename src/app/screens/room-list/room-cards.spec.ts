@@ -147,6 +147,23 @@ describe('room cards', () => {
     expect(card.timer.closed).toBe(true);
   });
 
+  it.each([
+    { card: RoomInfoCardComponent, alerts: 0 },
+    { card: RoomActiveAlertsCardComponent, alerts: 1 },
+    { card: RoomActiveAlertsCardComponent, alerts: 2 },
+    { card: RoomActiveAlertsCardComponent, alerts: 3 },
+  ])(
+    '$card.name with $alerts alerts keeps as much room off screen as it takes when drawn',
+    async ({ card, alerts }) => {
+      const { element } = await render<RoomActiveAlertsCardComponent | RoomInfoCardComponent>(
+        card,
+        roomWithAlerts(Array.from({ length: alerts }, (_, n) => makeAlert({ id: n + 1 }))),
+      );
+      const kept = /auto (\d+)px/.exec(getComputedStyle(element).containIntrinsicSize)?.[1];
+      expect(Number(kept)).toBe(element.getBoundingClientRect().height);
+    },
+  );
+
   it('keeps each line element across results, keyed by alert id', async () => {
     const { fixture, element } = await render(
       RoomActiveAlertsCardComponent,

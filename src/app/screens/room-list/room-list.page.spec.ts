@@ -355,6 +355,25 @@ describe('RoomListPage', () => {
     expect(modals.opened[0].name).toBe('Settings');
   });
 
+  it('lets the cards off screen skip rendering in a long list only, the unfolded rooms counted', async () => {
+    const { emit, byTestId, settle, element } = await enteredPage();
+    const rooms = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, n) => room(`${prefix}-${n}`));
+    const visibility = () =>
+      getComputedStyle(element.querySelector('app-room-info-card')!).contentVisibility;
+
+    await emit(
+      makePushDeviceRooms({
+        selectedRoomConfigs: rooms('s', 60),
+        unselectedRoomConfigs: rooms('u', 40),
+      }),
+    );
+    expect(visibility()).toBe('visible');
+    byTestId('unselected-rooms-toggle')!.click();
+    await settle();
+    expect(visibility()).toBe('auto');
+  });
+
   it('with only unselected rooms shows the "My rooms" box and the folded section, the rooms dimmed when unfolded', async () => {
     const { emit, byTestId, cards, settle } = await enteredPage();
     await emit(

@@ -37,6 +37,32 @@ import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.compone
 import { RoomInfoCardComponent } from './room-info-card.component';
 
 /**
+ * From this many cards on, those off screen skip rendering. Below, skipping saves little, while
+ * a fling has to render every card that comes into view: with 60 rooms at CPU 4x, 15 dropped
+ * frames a gesture instead of 2.
+ */
+const SKIP_OFF_SCREEN_FROM = 100;
+
+/** The longest wait for an idle moment before the room page's code is fetched. */
+const ROOM_PAGE_PRELOAD_TIMEOUT_MS = 3000;
+let roomPagePreload: Promise<unknown> | undefined;
+
+/**
+ * The room page's code, fetched once while the list is up and the browser is idle, so that
+ * opening a room waits for none of its lazy files and their imports, one round trip after the
+ * other. Not from the login page: the first page must not share its network with it.
+ */
+function preloadRoomPage(): void {
+  roomPagePreload ??= new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: ROOM_PAGE_PRELOAD_TIMEOUT_MS })
+      : setTimeout(resolve, ROOM_PAGE_PRELOAD_TIMEOUT_MS),
+  )
+    .then(() => import('../room-config/room-config.page'))
+    .catch(() => (roomPagePreload = undefined));
+}
+
+/**
  * The home screen: the device's rooms as the room store orders them, alerts first. It listens to
  * the store only while shown and in the foreground, so the poll runs only then.
  */
@@ -93,6 +119,14 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
       (collection.selectedRoomConfigs.length > 0 || collection.unselectedRoomConfigs.length > 0)
     );
   });
+  /** Long lists let the cards off screen skip rendering (see the cards' style). */
+  protected readonly skipOffScreenCards = computed(() => {
+    const collection = this.roomConfigsCollection();
+    const unselected = this.showUnselectedRooms()
+      ? (collection?.unselectedRoomConfigs.length ?? 0)
+      : 0;
+    return (collection?.selectedRoomConfigs.length ?? 0) + unselected >= SKIP_OFF_SCREEN_FROM;
+  });
   /** Rooms, not alerts: two alerts in one room count once. */
   readonly getActiveAlertCountForUnselectedRooms = computed(
     () =>
@@ -133,6 +167,7 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
       this.error.set(rooms === 'ERROR');
       if (rooms !== 'ERROR') {
         this.roomConfigsCollection.set(rooms);
+        preloadRoomPage();
       }
     });
     this.appConfigService

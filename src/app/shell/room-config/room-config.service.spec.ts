@@ -341,6 +341,70 @@ describe('RoomConfigService', () => {
     });
   });
 
+  describe('results across polls', () => {
+    /** The ward as the server sends it at `serverTime`; a fresh copy per call. */
+    function ward(serverTime: string, secondAlert = AlertLevel.Alarm): PushDeviceRooms {
+      return answer([
+        makeRoom({
+          id: toRoomId('r1'),
+          shortName: '1',
+          currentSystemTimestamp: serverTime,
+          activeAlerts: [
+            makeAlert({ id: 1 }),
+            makeAlert({ id: 2, alertLevel: secondAlert, observationZoneId: undefined }),
+          ],
+        }),
+        makeRoom({ id: toRoomId('r2'), shortName: '2', currentSystemTimestamp: serverTime }),
+      ]);
+    }
+    const byId = (rooms: RoomsResult, id: string) =>
+      (rooms as PushDeviceRooms).selectedRoomConfigs.find((r) => r.id === id)!;
+
+    it('keeps the objects of unchanged polls; a changed alert renews its own room only', async () => {
+      const { service, sent, listen, wait } = setup();
+      const { values } = listen<RoomsResult>();
+      const current = listen<CurrentRoomResult>('currentRoom$');
+      service.setRoomId(toRoomId('r2'));
+      await wait();
+      sent()[0].flush(ward('2026-03-05T14:20:00.000Z'));
+      // the same data with the server's clock moved on, as every real answer has it
+      await wait(5000);
+      sent()[0].flush(ward('2026-03-05T14:20:05.000Z'));
+      expect(values).toHaveLength(2);
+      expect(values[1]).toBe(values[0]);
+      expect(byId(values[1], 'r1').currentSystemTimestamp).toBe('2026-03-05T14:20:05.000Z');
+      expect(current.values[1]).toBe(current.values[0]);
+
+      await wait(5000);
+      sent()[0].flush(ward('2026-03-05T14:20:10.000Z', AlertLevel.Warning));
+      const [first, , third] = values;
+      expect(third).not.toBe(first);
+      const [room, held] = [byId(third, 'r1'), byId(first, 'r1')];
+      expect(room).not.toBe(held);
+      expect(room.activeAlerts[0]).toBe(held.activeAlerts[0]);
+      expect(room.activeAlerts[1]).not.toBe(held.activeAlerts[1]);
+      expect(room.activeAlerts[1].alertLevel).toBe(AlertLevel.Warning);
+      expect(room.observationZones).toBe(held.observationZones);
+      expect(byId(third, 'r2')).toBe(byId(first, 'r2'));
+      expect(current.values[2]).toBe(current.values[0]);
+    });
+
+    it('leaves the held rooms alone when an older answer arrives late', async () => {
+      const { service, sent, listen, wait } = setup();
+      const { values } = listen<RoomsResult>();
+      await wait();
+      sent()[0].flush(ward('2026-03-05T14:20:00.000Z'));
+      await wait(5000);
+      service.roomChanged();
+      await wait();
+      const [older, newer] = sent();
+      newer.flush(ward('2026-03-05T14:20:06.000Z'));
+      older.flush(ward('2026-03-05T14:20:05.000Z'));
+      expect(values).toHaveLength(2);
+      expect(byId(values[0], 'r1').currentSystemTimestamp).toBe('2026-03-05T14:20:06.000Z');
+    });
+  });
+
   describe('currentRoom$', () => {
     it('follows the room by id in both lists, and says "NOT_FOUND" or "ERROR"', async () => {
       const { service, sent, listen, wait } = setup();

@@ -66,6 +66,14 @@ export class RoomConfigService {
   private readonly roomChanged$ = new Subject<void>();
   private readonly roomId$ = new ReplaySubject<RoomId>(1);
   private readonly collator = new Intl.Collator();
+  /** The last result delivered: what the views hold, for the next result to share with. */
+  private lastRooms?: PushDeviceRooms;
+  /**
+   * The comparison of results, fetched with the first result rather than in the first load: the
+   * first result has nothing to share with, and the next comes seconds later.
+   */
+  private sharing?: Promise<unknown>;
+  private shareRooms?: (typeof import('./room-sharing'))['shareRooms'];
 
   readonly rooms$: Observable<RoomsResult> = this.utilsService.subscriberCount(
     merge(
@@ -143,8 +151,23 @@ export class RoomConfigService {
         // an unreadable device id fails this request only, like an HTTP failure: the poll goes on
         catchError((error: unknown) => of(this.failed(error))),
         filter(() => this.isCurrent(call)),
+        // only after the stale rule: an older answer must not touch the objects the views hold
+        map((result) => this.shareWithLast(result)),
       );
     });
+  }
+
+  /** Unchanged rooms, zones and alerts stay the objects the views already hold. */
+  private shareWithLast(rooms: RoomsResult): RoomsResult {
+    if (rooms === 'ERROR') {
+      return rooms;
+    }
+    this.sharing ??= import('./room-sharing').then(
+      (sharing) => (this.shareRooms = sharing.shareRooms),
+      // offline at that moment: the next result asks again
+      () => (this.sharing = undefined),
+    );
+    return (this.lastRooms = this.shareRooms?.(this.lastRooms, rooms) ?? rooms);
   }
 
   /** No listener may see a result older than one already delivered. */

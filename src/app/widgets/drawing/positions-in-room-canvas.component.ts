@@ -53,8 +53,9 @@ export class PositionsInRoomCanvasComponent {
   }
 
   @Input() set roomConfig(room: RoomConfig | undefined) {
-    // Every poll of the room store hands in a fresh copy of the room: only a changed outline,
-    // door or piece of furniture sets the scene again, which repaints every layer.
+    // A room that changed in anything comes as a new object, mostly with the same geometry: only
+    // a changed outline, door or piece of furniture sets the scene again, which repaints every
+    // layer.
     const geometry =
       room && JSON.stringify([room.roomCorners, room.doors, room.additionalDrawings]);
     if (geometry === this.drawnGeometry) {

@@ -12,7 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { timer } from 'rxjs';
 import { Alert, AlertLevel, RoomConfig, ZoneId } from '../../../api';
 import { presentDialog } from '../../../shell/overlays/dialogs';
 import { RolesService } from '../../../shell/roles/roles.service';
@@ -23,6 +22,7 @@ import { TimeAgoPipe } from '../../../widgets/time-ago.pipe';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { RoomUpdateService } from '../../room-update.service';
 import { alertTitleKey } from '../../shared/alert-type-keys';
+import { SharedClockService } from '../../shared/shared-clock.service';
 import { ThermalImageComponent } from './thermal-image.component';
 
 /** The card of one active alert: what, where, how long ago, the thermal image, and resolving it. */
@@ -176,9 +176,10 @@ export class NotificationCardComponent {
 
   readonly resolving = signal(false);
   readonly now = signal(Date.now());
-  readonly timer = timer(0, 1000)
+  readonly timer = inject(SharedClockService)
+    .ticks()
     .pipe(takeUntilDestroyed(inject(DestroyRef)))
-    .subscribe(() => this.now.set(Date.now()));
+    .subscribe((now) => this.now.set(now));
 
   protected readonly rolesService = inject(RolesService);
   private readonly observationZoneService = inject(ObservationZoneService);
