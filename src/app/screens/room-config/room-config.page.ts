@@ -57,6 +57,7 @@ import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-car
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
 import { ZoneOccupancyCardComponent } from './status-cards/zone-occupancy-card.component';
 import { ObservationZoneCardComponent } from './zone-card/observation-zone-card.component';
+import { logger } from '../../log/logger';
 
 const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   AlgorithmMode.Demo,
@@ -165,7 +166,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   }
 
   ionViewDidLeave(): void {
-    console.log('leave room-config page ' + this.roomId);
+    logger.log('leave room-config page ' + this.roomId);
     this.viewActivityService.leave();
   }
 
@@ -178,7 +179,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     const params = this.route.snapshot.paramMap;
     this.roomId = params.get('roomId') ?? '';
     this.pendingZoneId = params.get('zoneId') ?? undefined;
-    console.log('enter room-config page ' + this.roomId);
+    logger.log('enter room-config page ' + this.roomId);
     this.subscribeToRoom();
   }
 
@@ -191,7 +192,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     this.pushService.push$.pipe(takeUntil(stop$)).subscribe((push) => {
       const pushRoomId: unknown = push.data?.roomId;
       const forThisRoom = String(pushRoomId) === this.roomId;
-      console.log('push for filter', pushRoomId, this.roomId, forThisRoom);
+      logger.log('push for filter', pushRoomId, this.roomId, forThisRoom);
       if (forThisRoom) {
         this.scrollUp();
       }
@@ -273,7 +274,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
   }
 
   scrollUp(): void {
-    console.log('scroll up');
+    logger.log('scroll up');
     this.content()?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
@@ -290,7 +291,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     try {
       await this.settingsDialogService.openRoomSettings(room);
     } catch (error) {
-      console.error('The room settings dialog could not be opened:', error);
+      logger.error('The room settings dialog could not be opened:', error);
     }
   }
 
@@ -309,7 +310,7 @@ export class RoomConfigPage implements OnInit, OnDestroy, ViewWillEnter, ViewDid
     if (emission !== 'ERROR') {
       this.roomConfig.set(emission);
       this.openPendingZoneModal().catch((failure: unknown) =>
-        console.error('Failed to open pending zone modal', failure),
+        logger.error('Failed to open pending zone modal', failure),
       );
     }
     const room = this.roomConfig();

@@ -35,6 +35,7 @@ import { followViewActivity } from '../shared/follow-view-activity';
 import { ViewActivityService } from '../shared/view-activity.service';
 import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.component';
 import { RoomInfoCardComponent } from './room-info-card.component';
+import { logger } from '../../log/logger';
 
 /**
  * The home screen: the device's rooms as the room store orders them, alerts first. It listens to
@@ -114,14 +115,14 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   }
 
   ionViewWillEnter(): void {
-    console.log('Enter RoomListPage');
+    logger.log('Enter RoomListPage');
     this.viewActivityService.enter();
   }
 
   // Leaving only after the next page has entered lets a room page take over the store's
   // connection before the list lets go of it, so the poll and its last result survive.
   ionViewDidLeave(): void {
-    console.log('Leave RoomListPage');
+    logger.log('Leave RoomListPage');
     this.viewActivityService.leave();
   }
 
@@ -154,7 +155,7 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   }
 
   async expandSettings(): Promise<void> {
-    console.log('trigger open menu');
+    logger.log('trigger open menu');
     await openSideMenu(this.menuController, 'settings');
   }
 
@@ -185,7 +186,7 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
         await this.native.preferences.remove({ key: RoomListPage.unselectedRoomKey });
       }
     } catch (error) {
-      console.warn('Failed to store the unselected rooms state', error);
+      logger.warn('Failed to store the unselected rooms state', error);
     }
   }
 
@@ -197,7 +198,7 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
         this.showUnselectedRooms.set(!!value);
       }
     } catch (error) {
-      console.warn('Failed to read the unselected rooms state', error);
+      logger.warn('Failed to read the unselected rooms state', error);
     }
   }
 }

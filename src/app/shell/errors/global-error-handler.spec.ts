@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CRASH_REPORTING, CrashReporting, type CrashSdk } from './crash-reporting';
-import { GlobalErrorHandler } from './global-error-handler';
+import { GlobalErrorHandler, handleIfStatus0Error, isStatus0Error } from './global-error-handler';
 
 const offline = new HttpErrorResponse({
   status: 0,
@@ -48,13 +48,13 @@ describe('GlobalErrorHandler', () => {
     [undefined, false],
     ['Unknown Error', false],
   ])('isStatus0Error(%o) is %s', (error, expected) => {
-    expect(GlobalErrorHandler.isStatus0Error(error)).toBe(expected);
+    expect(isStatus0Error(error)).toBe(expected);
   });
 
   it('handleIfStatus0Error logs the offline case at info level and nothing else', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    expect(GlobalErrorHandler.handleIfStatus0Error(serverError)).toBe(false);
-    expect(GlobalErrorHandler.handleIfStatus0Error(offline)).toBe(true);
+    expect(handleIfStatus0Error(serverError)).toBe(false);
+    expect(handleIfStatus0Error(offline)).toBe(true);
     expect(info.mock.calls.filter(([line]) => line === 'An unknown error occurred:')).toEqual([
       ['An unknown error occurred:', offline],
     ]);

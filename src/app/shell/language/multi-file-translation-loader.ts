@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, forkJoin, map, of } from 'rxjs';
+import { logger } from '../../log/logger';
 
 /** One translation file per language: prefix + language code + suffix. */
 export interface TranslationResource {
@@ -23,8 +24,8 @@ export class MultiFileTranslationLoader implements TranslateLoader {
       const url = `${resource.prefix}${lang}${resource.suffix}`;
       return this.http.get<TranslationObject>(url).pipe(
         catchError((error: unknown) => {
-          console.error('Something went wrong for the following translation file:', url);
-          console.error(error instanceof Object && 'message' in error ? error.message : error);
+          logger.error('Something went wrong for the following translation file:', url);
+          logger.error(error instanceof Object && 'message' in error ? error.message : error);
           return of({} as TranslationObject);
         }),
       );

@@ -58,6 +58,7 @@ import { DurationFormatOptions } from '../../../widgets/time.service';
 import { RoomUpdateService } from '../../room-update.service';
 import { ImmobilityMonitoringSettingsComponent } from '../../room-config/immobility/immobility-monitoring-settings.component';
 import { LegendComponent } from './legend.component';
+import { logger } from '../../../log/logger';
 
 type ZoneSettingsForm = FormGroup<{
   bedMonitoringStageDay: FormControl<BedMonitoringStage | null>;
@@ -286,7 +287,7 @@ export class ModalPageComponent implements OnInit {
         this.updateEntryMonitoring();
         break;
       default:
-        console.error('Observation zone type ' + type + ' not supported to be updated.');
+        logger.error('Observation zone type ' + type + ' not supported to be updated.');
     }
     await this.modalElement.dismiss();
     return true;

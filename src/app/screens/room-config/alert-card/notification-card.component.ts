@@ -23,6 +23,7 @@ import { TimeAgoPipe } from '../../../widgets/time-ago.pipe';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { RoomUpdateService } from '../../room-update.service';
 import { ThermalImageComponent } from './thermal-image.component';
+import { logger } from '../../../log/logger';
 
 const TITLE_KEYS: Partial<Record<AlertType, string>> = {
   [AlertType.Fall]: 'fall.alert',
@@ -281,7 +282,7 @@ export class NotificationCardComponent {
         },
       });
     } catch (error) {
-      console.error('The classification dialog could not be opened:', error);
+      logger.error('The classification dialog could not be opened:', error);
     }
   }
 }

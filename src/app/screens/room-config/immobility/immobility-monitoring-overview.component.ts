@@ -30,6 +30,7 @@ import { ImmobilityMonitoringService } from '../../../widgets/immobility-monitor
 import { ImmobilityMonitoringTimerComponent } from '../../../widgets/immobility-monitoring-timer/immobility-monitoring-timer.component';
 import { TimeService } from '../../../widgets/time.service';
 import { ViewActivityService } from '../../shared/view-activity.service';
+import { logger } from '../../../log/logger';
 
 interface PeriodsRequest {
   tick: number;
@@ -181,7 +182,7 @@ export class ImmobilityMonitoringOverviewComponent {
           {
             text: t('cancel'),
             role: 'cancel',
-            handler: () => console.log('Reset timer canceled'),
+            handler: () => logger.log('Reset timer canceled'),
             htmlAttributes: { 'data-testid': 'immobility-reset-cancel' },
           },
           {
@@ -195,7 +196,7 @@ export class ImmobilityMonitoringOverviewComponent {
       await alert.present();
       await alert.onDidDismiss();
     } catch (error) {
-      console.error('The reset confirmation could not be shown:', error);
+      logger.error('The reset confirmation could not be shown:', error);
     } finally {
       this.confirming = false;
     }
@@ -208,7 +209,7 @@ export class ImmobilityMonitoringOverviewComponent {
       .subscribe({
         complete: () => this.roomConfigService.roomChanged(),
         // the timer keeps showing the server's state of the last rooms answer
-        error: (error: unknown) => console.warn('Immobility timer reset failed', error),
+        error: (error: unknown) => logger.warn('Immobility timer reset failed', error),
       });
   }
 }

@@ -47,6 +47,7 @@ import { SettingsDialogService } from '../../dialogs/settings-dialog.service';
 import { RoomUpdateService } from '../../room-update.service';
 import { SleepActivityOverviewComponent } from '../activity-chart/sleep-activity-overview.component';
 import { ImmobilityMonitoringOverviewComponent } from '../immobility/immobility-monitoring-overview.component';
+import { logger } from '../../../log/logger';
 
 export type SuspensionButton = 'suspend' | 'end-suspension' | undefined;
 
@@ -237,7 +238,7 @@ export class ObservationZoneCardComponent {
     try {
       await this.settingsDialogService.openZoneSettings(zone, room);
     } catch (error) {
-      console.error('The zone settings dialog could not be opened:', error);
+      logger.error('The zone settings dialog could not be opened:', error);
     }
   }
 
