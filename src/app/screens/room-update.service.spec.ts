@@ -13,6 +13,7 @@ import { BED_101_ID, GROUP_ID, ROOM_101_ID } from '../../testing/room-fixture';
 import { CRASH_REPORTING, CrashReporting } from '../shell/errors/crash-reporting';
 import { RoomConfigService } from '../shell/room-config/room-config.service';
 import { RoomUpdateService } from './room-update.service';
+import { silenceConsole } from '../../testing/silence-console';
 
 const ROOM = `http://localhost/api/groups/${GROUP_ID}/rooms/${ROOM_101_ID}`;
 const ZONE = `${ROOM}/observation-zones/${BED_101_ID}`;
@@ -116,7 +117,7 @@ function setUp() {
       },
     ],
   });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   return {
     service: TestBed.inject(RoomUpdateService),
     http: TestBed.inject(HttpTestingController),

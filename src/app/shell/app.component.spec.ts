@@ -14,6 +14,7 @@ import { NATIVE_PLUGINS } from './native/native-plugins';
 import { PushService } from './push/push.service';
 import { RoomGroupService } from './push/room-group.service';
 import { SettingsComponent } from './menu/settings.component';
+import { silenceConsole } from '../../testing/silence-console';
 
 // the side menu has specs of its own
 @Component({ selector: 'app-settings', template: '' })
@@ -281,7 +282,7 @@ describe('AppComponent start-up', () => {
       // as in the light scheme before the colour was defined for it
       const root = document.documentElement;
       root.style.setProperty('--ion-toolbar-background', 'initial');
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { warn } = silenceConsole('warn');
       try {
         const { native } = await start();
         expect(bars(native.calls)).toEqual([]);
@@ -293,7 +294,7 @@ describe('AppComponent start-up', () => {
     });
 
     it('carries on when the plugin refuses a colour', async () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { warn } = silenceConsole('warn');
       const { native, handled } = await start({ barFails: true });
       expect(bars(native.calls)).toEqual(['navigation bar #ffffff', 'status bar #ffffff']);
       expect(warn).toHaveBeenCalledWith(

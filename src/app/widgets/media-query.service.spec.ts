@@ -1,6 +1,7 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MEDIA_QUERY_WINDOW, MediaQueryService } from './media-query.service';
+import { silenceConsole } from '../../testing/silence-console';
 
 /** A window whose colour scheme and printing the test switches. */
 class FakeWindow extends EventTarget {
@@ -22,8 +23,8 @@ function setUp(view: unknown) {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), { provide: MEDIA_QUERY_WINDOW, useValue: view }],
   });
-  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { debug } = silenceConsole('debug');
+  const { warn } = silenceConsole('warn');
   const service = TestBed.inject(MediaQueryService);
   const settle = async () => {
     TestBed.inject(ApplicationRef).tick();

@@ -40,6 +40,7 @@ import { NotificationCardComponent } from './alert-card/notification-card.compon
 import { ObservationZoneCardComponent } from './zone-card/observation-zone-card.component';
 import { RoomUpdateService } from '../room-update.service';
 import { RoomConfigPage } from './room-config.page';
+import { silenceConsole } from '../../../testing/silence-console';
 
 type Emission = RoomConfig | 'ERROR' | 'NOT_FOUND';
 
@@ -128,8 +129,7 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
       { provide: RoomUpdateService, useValue: { resolveAlert: () => NEVER } },
     ],
   });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('log', 'error');
 
   const fixture: ComponentFixture<RoomConfigPage> = TestBed.createComponent(RoomConfigPage);
   const page = fixture.componentInstance;

@@ -30,6 +30,7 @@ import { RolesService } from '../../shell/roles/roles.service';
 import { RoomConfigService } from '../../shell/room-config/room-config.service';
 import { ViewActivityService } from '../shared/view-activity.service';
 import { RoomListPage } from './room-list.page';
+import { silenceConsole } from '../../../testing/silence-console';
 
 /** Stands in for the room store: the test pushes the results and counts the listeners. */
 class FakeRoomStore {
@@ -178,8 +179,7 @@ async function createPage(prepare: (bed: Bed) => void = () => undefined): Promis
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', TRANSLATIONS);
   translate.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('log', 'warn');
 
   const fixture = TestBed.createComponent(RoomListPage);
   const element = fixture.nativeElement as HTMLElement;

@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { HelpVideoLink } from '../../api';
 import { HelpVideosDialogComponent } from './help-videos-dialog.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const VIDEOS: HelpVideoLink[] = [
   {
@@ -33,7 +34,7 @@ async function open(answer: HelpVideoLink[] | 'fail') {
       { provide: IonModalToken, useValue: { dismiss } },
     ],
   });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('warn');
   const fixture = TestBed.createComponent(HelpVideosDialogComponent);
   const http = TestBed.inject(HttpTestingController);
   const request = http.expectOne({ method: 'GET', url: 'http://localhost/api/help-videos' });

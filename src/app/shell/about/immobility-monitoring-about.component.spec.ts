@@ -11,6 +11,7 @@ import {
   ImmobilityMonitoringAboutComponent,
   immobilityMonitoringInSelectedRooms,
 } from './immobility-monitoring-about.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const UI_INFO_URL = 'http://localhost/api/tenant/ui-info';
 const INFO = { immobilityMonitoringUdiDi: '07640000000017', immobilityMonitoringUdiPi: '26.5' };
@@ -59,7 +60,7 @@ describe('ImmobilityMonitoringAboutComponent', () => {
         { provide: RoomConfigService, useValue: { rooms$ } },
       ],
     });
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     const fixture = TestBed.createComponent(ImmobilityMonitoringAboutComponent);
     const http = TestBed.inject(HttpTestingController);
     await fixture.whenStable();

@@ -6,6 +6,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { LicensesDialogComponent } from './licenses-dialog.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 async function open(answer: string | 'fail') {
   TestBed.configureTestingModule({
@@ -18,7 +19,7 @@ async function open(answer: string | 'fail') {
       { provide: IonModalToken, useValue: { dismiss: async () => true } },
     ],
   });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('warn');
   const fixture = TestBed.createComponent(LicensesDialogComponent);
   const request = TestBed.inject(HttpTestingController).expectOne('3rdpartylicenses.txt');
   expect(request.request.responseType).toBe('text');

@@ -33,6 +33,7 @@ import { PushService } from '../push/push.service';
 import { RoomGroupService } from '../push/room-group.service';
 import { AppConfigService } from './app-config.service';
 import { TenantApiUrl } from './tenant-api-url';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const AUTH = {
   url: 'https://id.orvik.test',
@@ -185,7 +186,7 @@ const starts = (identity: ReturnType<typeof identityClient>) =>
 const appConfig = (): AppConfig => ({ name: 'Acme Care', shortName: 'Acme', auth: { ...AUTH } });
 
 describe('AppConfigService: tenant and app configuration', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log'));
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
@@ -278,7 +279,7 @@ describe('AppConfigService: tenant and app configuration', () => {
 });
 
 describe('AppConfigService: login', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log'));
   afterEach(() => vi.restoreAllMocks());
 
   it('in a browser starts the client without stored tokens and returns through "/browser-login"', async () => {
@@ -404,7 +405,7 @@ describe('AppConfigService: login', () => {
   ])('fails when writing %s fails, and keeps nothing of the login', async (_, arrange) => {
     const phone = fakePhone({ native: true });
     const { service, roomGroups, identity } = setUp(phone);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     arrange(phone);
     await expect(firstValueFrom(service.login(appConfig()))).rejects.toThrow();
     expect(phone.preferences.has('login')).toBe(false);
@@ -440,8 +441,7 @@ describe('AppConfigService: login', () => {
 
 describe('AppConfigService: logout', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('log', 'warn');
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -532,7 +532,7 @@ describe('AppConfigService: logout', () => {
 });
 
 describe('AppConfigService: the sign-in after a logout', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('warn'));
   afterEach(() => vi.restoreAllMocks());
 
   /** Signs in, logs out with the identity server's sign-out answering or not, and signs in again. */
@@ -589,8 +589,7 @@ describe('AppConfigService: the sign-in after a logout', () => {
 
 describe('AppConfigService: a session that ends at the identity server', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('log', 'warn');
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -626,7 +625,7 @@ describe('AppConfigService: a session that ends at the identity server', () => {
 });
 
 describe('AppConfigService: token refresh', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log'));
   afterEach(() => vi.restoreAllMocks());
 
   async function signedIn() {
@@ -682,9 +681,7 @@ describe('AppConfigService: token refresh', () => {
 
 describe('AppConfigService: version check', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('log', 'warn', 'error');
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -10,6 +10,7 @@ import {
 import { RETURN_GRACE_MS } from './system-browser';
 import { fakePhone, type FakePhone } from './testing/fake-phone';
 import { tokenAnswer } from './testing/jwt';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const CONFIG = { url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' };
 const OIDC = 'https://id.orvik.test/realms/orvik/protocol/openid-connect';
@@ -103,8 +104,7 @@ describe('AuthService with keycloak-js', () => {
   let fetchSpy: ReturnType<typeof vi.spyOn>;
 
   async function start(native: boolean, tokens = {}) {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    silenceConsole('warn', 'log');
     phone = fakePhone({ native });
     auth = setUp(phone);
     fetchSpy = vi.spyOn(window, 'fetch');

@@ -5,6 +5,7 @@ import {
   type CheckedClient,
   type SessionCheck,
 } from './session-check';
+import { silenceConsole } from '../../../testing/silence-console';
 
 /**
  * The identity server's frames as pages of this origin: the status page answers each question
@@ -125,7 +126,7 @@ describe('startSessionCheck', () => {
     // an empty answer: the page stays silent
     ['does not answer', ['', 'unchanged'], false],
   ])('keeps the session when the status page %s, and asks again', async (_, answers, answered) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     const checked = await started(answers);
     await round(answered);
     if (!answered) {
@@ -148,7 +149,7 @@ describe('startSessionCheck', () => {
   });
 
   it("asks nothing where the identity server's cookies cannot be read from a frame", async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     server = identityServer(['changed'], 'unsupported');
     const checked = client(server.endpoints);
     check = startSessionCheck(checked);

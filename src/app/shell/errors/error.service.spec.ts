@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ErrorService, lineBreakMarkup } from './error.service';
+import { silenceConsole } from '../../../testing/silence-console';
 
 async function setUp(innerHTMLTemplatesEnabled: boolean): Promise<ErrorService> {
   TestBed.configureTestingModule({
@@ -16,7 +17,7 @@ async function setUp(innerHTMLTemplatesEnabled: boolean): Promise<ErrorService> 
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { error: { title: 'Error' }, ok: 'OK' });
   await firstValueFrom(translate.use('en'));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   return TestBed.inject(ErrorService);
 }
 

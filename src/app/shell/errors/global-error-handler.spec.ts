@@ -3,6 +3,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CRASH_REPORTING, CrashReporting, type CrashSdk } from './crash-reporting';
 import { GlobalErrorHandler, handleIfStatus0Error, isStatus0Error } from './global-error-handler';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const offline = new HttpErrorResponse({
   status: 0,
@@ -29,8 +30,8 @@ async function handler(options: { started: boolean }) {
       { provide: ErrorHandler, useClass: GlobalErrorHandler },
     ],
   });
-  const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { info } = silenceConsole('info');
+  const { error } = silenceConsole('error');
   return { errorHandler: TestBed.inject(ErrorHandler), reported, info, error };
 }
 
@@ -52,7 +53,7 @@ describe('GlobalErrorHandler', () => {
   });
 
   it('handleIfStatus0Error logs the offline case at info level and nothing else', () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { info } = silenceConsole('info');
     expect(handleIfStatus0Error(serverError)).toBe(false);
     expect(handleIfStatus0Error(offline)).toBe(true);
     expect(info.mock.calls.filter(([line]) => line === 'An unknown error occurred:')).toEqual([
@@ -101,7 +102,7 @@ describe('GlobalErrorHandler', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: CRASH_REPORTING, useValue: crashReporting }],
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('error');
     const errorHandler = TestBed.runInInjectionContext(() => new GlobalErrorHandler());
     expect(() => errorHandler.handleError(new Error('boom'))).not.toThrow();
   });

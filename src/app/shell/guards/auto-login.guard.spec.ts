@@ -12,6 +12,7 @@ import { RolesService } from '../roles/roles.service';
 import { AutoLoginGuard } from './auto-login.guard';
 import { OutdatedAppVersionGuard } from './outdated-app-version.guard';
 import { takeSignInTarget } from './sign-in-target';
+import { silenceConsole } from '../../../testing/silence-console';
 
 @Component({ template: '' })
 class PageStub {}
@@ -87,7 +88,7 @@ function setup(given: Case) {
       { provide: NATIVE_PLUGINS, useValue: { isNativePlatform: () => given.native ?? false } },
     ],
   });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
   const router = TestBed.inject(Router);
   return { router, appConfigService, appConfig, consumePendingLink };
 }

@@ -14,6 +14,7 @@ import { routes } from '../../app.routes';
 import { AuthService } from '../auth/auth.service';
 import { BrowserLoginGuard } from './browser-login.guard';
 import { SIGN_IN_TARGET_TTL_MS, rememberSignInTarget } from './sign-in-target';
+import { silenceConsole } from '../../../testing/silence-console';
 
 function setup(
   given: { authenticated?: boolean; loginSignsIn?: boolean; loginFails?: boolean } = {},
@@ -38,7 +39,7 @@ function setup(
       { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
     ],
   });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
   const guard = TestBed.inject(BrowserLoginGuard);
   const router = TestBed.inject(Router);
   const decide = async (url: string) => {

@@ -23,6 +23,7 @@ import { fakePhone } from '../auth/testing/fake-phone';
 import { tokenAnswer } from '../auth/testing/jwt';
 import { LanguageService } from '../language/language.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const TENANT = 'https://acme.api.orvik-daru.test';
 const ACCOUNT = 'https://account.orvik-daru.test';
@@ -186,7 +187,7 @@ describe('AuthInterceptor', () => {
     const { send, session } = await setUp();
     session.expiresIn = 5;
     session.refreshFails = 'unreachable';
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     expect((await send(`${TENANT}/api/rooms`)).headers.get('Authorization')).toBe('Bearer token-1');
   });
 
@@ -199,7 +200,7 @@ describe('AuthInterceptor', () => {
       const { http, backend, session } = await setUp();
       session.expiresIn = -5;
       session.refreshFails = failure;
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      silenceConsole('warn');
       await expect(firstValueFrom(http.get(`${TENANT}/api/rooms`))).rejects.toThrow(message);
       backend.expectNone(`${TENANT}/api/rooms`);
       expect(TestBed.inject(AuthService).isAuthenticated()).toBe(stillSignedIn);
@@ -249,7 +250,7 @@ describe('AuthInterceptor when the tenant refuses the token', () => {
     fixture.session.refreshFails = fail;
     const ended: unknown[] = [];
     TestBed.inject(AuthService).sessionEnded$.subscribe(() => ended.push('ended'));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     return { ...fixture, ended };
   }
 
@@ -328,7 +329,7 @@ describe('AuthInterceptor when the tenant refuses the token', () => {
  * server go through a stubbed fetch.
  */
 async function withKeycloak() {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('warn');
   const phone = fakePhone({ native: true });
   TestBed.configureTestingModule({
     providers: [

@@ -13,6 +13,7 @@ import { CommonsLanguageService } from '../../widgets/commons-language.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { LanguageInitializeService, SWISS_OS_LOCALE } from './language-initialize.service';
 import { LanguageService } from './language.service';
+import { silenceConsole } from '../../../testing/silence-console';
 
 /** Each language's table names its language; only English has the key that some languages lack. */
 class TableLoader implements TranslateLoader {
@@ -179,7 +180,7 @@ describe('LanguageInitializeService', () => {
   });
 
   it('changeLanguage stores the choice before switching, then applies it', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    silenceConsole('log');
     const { service, languageService, events } = setUp({ stored: 'en', swiss: true });
     await firstValueFrom(service.initializeLanguage());
     events.length = 0;

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { MultiFileTranslationLoader } from './multi-file-translation-loader';
+import { silenceConsole } from '../../../testing/silence-console';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
@@ -40,7 +41,7 @@ describe('MultiFileTranslationLoader', () => {
   });
 
   it('counts a file that fails as empty, logs it, and keeps the other', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { error: errors } = silenceConsole('error');
     const { loader, http } = setUp();
     const table = firstValueFrom(loader.getTranslation('fr'));
     http.expectOne('./assets/i18n/app/fr.json').flush({ ok: "D'accord" });

@@ -9,6 +9,7 @@ import { AuthService } from '../auth/auth.service';
 import { RoomConfigService, RoomsResult } from '../room-config/room-config.service';
 import { LinkResolverService } from './link-resolver.service';
 import { NavigationResetService } from './navigation-reset.service';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const HOST = 'https://daru.orvik-daru.test';
 const ROOM = 'a1b2c3d4-0000-4000-8000-000000000001';
@@ -39,8 +40,8 @@ function setup(authenticated = true) {
       { provide: NavigationResetService, useValue: { disableTimer } },
     ],
   });
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { warn } = silenceConsole('warn');
+  const { error } = silenceConsole('error');
   return {
     service: TestBed.inject(LinkResolverService),
     rooms$,

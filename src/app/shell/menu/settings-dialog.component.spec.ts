@@ -19,6 +19,7 @@ import { ReachabilityService, type ReachabilityResult } from '../push/reachabili
 import { RoomConfigService } from '../room-config/room-config.service';
 import { RolesService } from '../roles/roles.service';
 import { SettingsDialogComponent } from './settings-dialog.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const SETTINGS_URL = 'http://localhost/api/push-device/device-1/settings';
 
@@ -117,8 +118,7 @@ async function open(options: Options = {}) {
       },
     ],
   });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('error', 'log');
   TestBed.inject(LanguageService).setCurrentLanguage('de', 'de-DE');
   const navigate = vi
     .spyOn(TestBed.inject(Router), 'navigateByUrl')

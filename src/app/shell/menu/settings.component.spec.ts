@@ -16,6 +16,7 @@ import { RolesService } from '../roles/roles.service';
 import { AboutDialogComponent } from '../about/about-dialog.component';
 import { SettingsDialogComponent } from './settings-dialog.component';
 import { SettingsComponent } from './settings.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 function dialogName(component: unknown): string {
   return component === AboutDialogComponent
@@ -103,9 +104,7 @@ async function render(options: Options = {}) {
       ],
     },
   });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('log', 'warn', 'error');
   const fixture = TestBed.createComponent(SettingsComponent);
   const element = fixture.nativeElement as HTMLElement;
   await fixture.whenStable();

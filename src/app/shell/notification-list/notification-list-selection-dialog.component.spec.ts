@@ -18,6 +18,7 @@ import {
   groupRoomsByGroupName,
 } from './notification-list-selection-dialog.component';
 import { RoomSelectionService } from './room-selection.service';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const LISTS_URL = 'http://localhost/api/push-device/device-1/notification-lists';
 
@@ -81,7 +82,7 @@ async function open(load: PushDeviceNotificationLists | 'fail') {
       },
     ],
   });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(NotificationListSelectionDialogComponent);
   const dialog = fixture.componentInstance;

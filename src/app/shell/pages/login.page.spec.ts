@@ -11,6 +11,7 @@ import { ErrorService } from '../errors/error.service';
 import { LinkResolverService } from '../links/link-resolver.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { LoginPage } from './login.page';
+import { silenceConsole } from '../../../testing/silence-console';
 
 interface Given {
   native?: boolean;
@@ -68,8 +69,7 @@ async function render(given: Given = {}) {
     login_failed: 'Login failed',
   });
   await firstValueFrom(translate.use('en'));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('log', 'warn');
 
   const fixture = TestBed.createComponent(LoginPage);
   const page = fixture.componentInstance;

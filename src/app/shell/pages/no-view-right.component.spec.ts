@@ -7,6 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
 import { NoViewRightComponent } from './no-view-right.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 async function render(refreshFails = false) {
   const calls: string[] = [];
@@ -46,7 +47,7 @@ async function render(refreshFails = false) {
       },
     ],
   });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
   const fixture = TestBed.createComponent(NoViewRightComponent);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;

@@ -5,6 +5,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { OutdatedAppVersionComponent } from './outdated-app-version.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 async function render(version: string) {
   TestBed.configureTestingModule({
@@ -42,7 +43,7 @@ describe('OutdatedAppVersionComponent', () => {
 
   it('renders through the sanitiser, so no script survives in the version text', async () => {
     // the sanitiser says on the console what it stripped, as it should here
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { warn } = silenceConsole('warn');
     const text = await render('<img src=x onerror=alert(1)>1.0');
     expect(text.innerHTML).not.toContain('onerror');
     expect(text.querySelectorAll('br')).toHaveLength(1);

@@ -11,6 +11,7 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from './push.service';
 import { ReachabilityService } from './reachability.service';
 import { RoomGroupService } from './room-group.service';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const CHECKED_AT = new Date('2026-03-01T08:00:00.000Z');
 const ROOM = '0b6f5a2e-8c1d-4e7a-9f3b-2d4c6e8a0b1c';
@@ -49,7 +50,7 @@ function setUp(phone: FakePhone) {
 }
 
 describe('PushService in a browser', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log'));
   afterEach(() => vi.restoreAllMocks());
 
   it('uses the browser token and version, asks for no permission and deletes nothing at logout', async () => {
@@ -84,9 +85,7 @@ describe('PushService in a browser', () => {
 
 describe('PushService on a device', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('log', 'warn', 'error');
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -224,7 +223,7 @@ describe('PushService on a device', () => {
 });
 
 describe('RoomGroupService', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log'));
   afterEach(() => vi.restoreAllMocks());
 
   it.each([

@@ -6,6 +6,7 @@ import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { fakePhone } from '../auth/testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { ReachabilityService } from './reachability.service';
+import { silenceConsole } from '../../../testing/silence-console';
 
 function setUp() {
   const phone = fakePhone();
@@ -29,8 +30,7 @@ describe('ReachabilityService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-01T08:00:00.000Z'));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('log', 'warn');
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -17,6 +17,7 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { RolesService } from '../roles/roles.service';
 import { CurrentRoomResult, RoomConfigService, RoomsResult } from './room-config.service';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const ROOMS_URL = 'http://localhost/api/push-device/device-1/rooms';
 
@@ -329,7 +330,7 @@ describe('RoomConfigService', () => {
     });
 
     it('logs the number of listeners of each wrapped stream', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { log } = silenceConsole('log');
       const { listen } = setup();
       const rooms = listen();
       rooms.subscription.unsubscribe();

@@ -6,6 +6,7 @@ import { makeRoom } from '../../../testing/room-fixture';
 import { normalizeRoomConfig } from '../../api/normalize';
 import { normalizePositionsInRoom } from '../../api/normalize-positions';
 import { PositionsInRoomCanvasComponent } from './positions-in-room-canvas.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 describe('PositionsInRoomCanvasComponent', () => {
   function setUp() {
@@ -65,7 +66,7 @@ describe('PositionsInRoomCanvasComponent', () => {
   });
 
   it('draws a room and persons whose answers held points without finite coordinates', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { warn } = silenceConsole('warn');
     onTestFinished(() => warn.mockRestore());
     const canvas = setUp();
     const [first, ...others] = room().roomCorners;

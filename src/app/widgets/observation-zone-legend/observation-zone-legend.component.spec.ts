@@ -17,6 +17,7 @@ import {
 import { makeGroup, makeRoom, makeZone } from '../../../testing/room-fixture';
 import { CommonsLanguageService } from '../commons-language.service';
 import { ObservationZoneLegendComponent } from './observation-zone-legend.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 let english: TranslationObject;
 
@@ -184,7 +185,7 @@ describe('ObservationZoneLegendComponent', () => {
 
   it('renders the marked texts through the sanitiser: italics stay, scripts and handlers go', async () => {
     // the sanitiser says on the console what it stripped, as it should here
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { warn } = silenceConsole('warn');
     const t = await setUp({ ...QUIET, bedMonitoringStages: [Bed.LeaveBed] });
     t.translate.setTranslation(
       'en',

@@ -14,6 +14,7 @@ import {
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { GROUP_ID, ROOM_101_ID, makeGroup } from '../../../../testing/room-fixture';
 import { ReportAlertClassificationModalComponent } from './report-alert-classification-modal.component';
+import { silenceConsole } from '../../../../testing/silence-console';
 
 const TAGS: AlertClassificationTag[] = [
   { tag: 'PERSON_SAT_UP', translation: 'Person sat up' },
@@ -57,8 +58,7 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
       ],
     },
   });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('warn', 'error');
   const fixture = TestBed.createComponent(ReportAlertClassificationModalComponent);
   fixture.componentRef.setInput('roomGroup', makeGroup());
   fixture.componentRef.setInput('roomId', ROOM_101_ID);

@@ -27,6 +27,7 @@ import {
 } from '../../../../testing/room-fixture';
 import { ErrorService } from '../../../shell/errors/error.service';
 import { MissedAlertModalComponent } from './missed-alert-modal.component';
+import { silenceConsole } from '../../../../testing/silence-console';
 
 const BED = makeZone();
 const SEAT = makeZone({
@@ -77,7 +78,7 @@ async function open(room: RoomConfig = makeRoom({ observationZones: [BED, SEAT, 
       },
     ],
   });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('warn');
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', await englishTexts());
   translate.use('en');

@@ -22,6 +22,7 @@ import {
 } from '../../../../testing/room-fixture';
 import { ViewActivityService } from '../../shared/view-activity.service';
 import { ImmobilityMonitoringOverviewComponent } from './immobility-monitoring-overview.component';
+import { silenceConsole } from '../../../../testing/silence-console';
 
 const HOUR = 3_600_000;
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
@@ -216,7 +217,7 @@ describe('ImmobilityMonitoringOverviewComponent', () => {
     }
 
     it('Cancel sends nothing', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { log } = silenceConsole('log');
       const t = await confirmation();
       t.alert.querySelector<HTMLElement>('[data-testid="immobility-reset-cancel"]')!.click();
       await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Reset timer canceled'));
@@ -234,7 +235,7 @@ describe('ImmobilityMonitoringOverviewComponent', () => {
       t.reset.answer(undefined);
       expect(t.roomChanged).toHaveBeenCalledTimes(1);
 
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      silenceConsole('warn');
       await vi.waitFor(() => expect(alerts()).toHaveLength(0));
       t.element
         .querySelector<HTMLElement>(`[data-testid="immobility-reset-button-${BED_101_ID}"]`)!

@@ -42,6 +42,7 @@ import {
 import { ObservationZoneService } from '../../../widgets/observation-zone.service';
 import { ReportItemComponent } from './report-item.component';
 import { ReportListComponent } from './report-list.component';
+import { silenceConsole } from '../../../../testing/silence-console';
 
 const ROOM = makeRoom({
   observationZones: [
@@ -498,7 +499,7 @@ describe('ReportListComponent with a long or broken log', () => {
   });
 
   it('skips entries that are no records and reads a tag list that is no list as none', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { warn } = silenceConsole('warn');
     const t = await setUp();
     const tagged = alertLine({ id: 2, customerClassification: AlertClassification.TruePositive });
     (tagged.alert as unknown as Record<string, unknown>)['orvikClassificationTags'] =
@@ -541,7 +542,7 @@ describe('ReportListComponent with a long or broken log', () => {
     ['a record', { entries: [] }],
     ['a text', 'maintenance'],
   ])('keeps the lines shown when the log answer is %s', async (_case, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     const t = await setUp();
     await t.answer([alertLine({ id: 5 })]);
     await t.give(structuredClone(ROOM));
