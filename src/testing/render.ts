@@ -62,6 +62,7 @@ async function nextTask(): Promise<void> {
  * Lets the view take in what happened: answers, zero-delay timers (moved on under fake timers)
  * and what they start in turn, each followed by a change detection; then `frames` animation frames,
  * for a test that reads the layout (`innerText` sees a line only once a frame has laid it out).
+ * Not `whenStable`: a resource waiting for its answer keeps the fixture unstable.
  */
 export async function settle(fixture: ComponentFixture<unknown>, frames = 0): Promise<void> {
   for (let round = 0; round < 3; round++) {

@@ -1,8 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import {
   Alert,
   AlertClassification,
@@ -28,6 +25,7 @@ import {
 import { RolesService } from '../../../shell/roles/roles.service';
 import { englishTexts } from '../../../../testing/english-texts';
 import { operation } from '../../../../testing/operation';
+import { render } from '../../../../testing/render';
 import {
   BED_101_ID,
   ENTRY_103_ID,
@@ -80,11 +78,11 @@ async function setUp(roles: Partial<RolesService> = { isMarkFalseAlert: true }) 
   const log = operation<AppLogEntry[]>();
   const tags = operation<AlertClassificationTag[]>();
   const popovers: Array<Record<string, unknown>> = [];
-  TestBed.configureTestingModule({
+  // a new line is laid out only once a frame has found it on the screen: until then innerText
+  // sees none of its text
+  const { fixture, element, settle } = await render(ReportListComponent, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       { provide: ReportsApiService, useValue: { getAppLog: log.fn } },
       { provide: AlertsApiService, useValue: { getAlertClassificationTags: tags.fn } },
       { provide: RolesService, useValue: roles },
@@ -98,29 +96,14 @@ async function setUp(roles: Partial<RolesService> = { isMarkFalseAlert: true }) 
         },
       },
     ],
+    texts: await englishTexts(),
+    inputs: { roomConfig: ROOM },
+    frames: 2,
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', await englishTexts());
-  translate.use('en');
-  const fixture = TestBed.createComponent(ReportListComponent);
-  const element = fixture.nativeElement as HTMLElement;
-  // not whenStable: a resource waiting for its answer keeps the fixture unstable
-  const settle = async () => {
-    for (let round = 0; round < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    }
-    // a new line is laid out only once a frame has found it on the screen: until then innerText
-    // sees none of its text
-    for (let frame = 0; frame < 2; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  };
   const give = async (room: RoomConfig) => {
     fixture.componentRef.setInput('roomConfig', room);
     await settle();
   };
-  await give(ROOM);
   return {
     fixture,
     element,
