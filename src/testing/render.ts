@@ -105,15 +105,10 @@ export interface RenderOptions {
   inputs?: Record<string, unknown>;
   /** Animation frames that each settling waits for besides (see `settle`). */
   frames?: number;
-  /** False: created only, for a test that watches the first change detection itself. */
-  settled?: boolean;
 }
 
-/** A component in the test module, settled unless the test wants it fresh. */
-export async function render<T>(
-  component: Type<T>,
-  options: RenderOptions = {},
-): Promise<Rendered<T>> {
+/** A component in the test module, created with its inputs; the test settles it when it wants. */
+export function renderComponent<T>(component: Type<T>, options: RenderOptions = {}): Rendered<T> {
   setUpTestBed(options.providers, options.texts);
   if (options.componentProviders) {
     TestBed.overrideComponent(component, { set: { providers: options.componentProviders } });
@@ -122,9 +117,5 @@ export async function render<T>(
   for (const [name, value] of Object.entries(options.inputs ?? {})) {
     fixture.componentRef.setInput(name, value);
   }
-  const view = rendered(fixture, options.frames);
-  if (options.settled ?? true) {
-    await view.settle();
-  }
-  return view;
+  return rendered(fixture, options.frames);
 }

@@ -25,7 +25,7 @@ import {
   IDENTITY_CLIENT_FACTORY,
   type IdentityClient,
 } from '../auth/auth.service';
-import { fakePhone, type FakePhone } from '../auth/testing/fake-phone';
+import { fakePhone, type FakePhone } from '../../../testing/fake-phone';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
 import { ErrorService } from '../errors/error.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';

@@ -8,7 +8,7 @@ import {
   SignInClosedError,
 } from './auth.service';
 import { RETURN_GRACE_MS } from './system-browser';
-import { fakePhone, type FakePhone } from './testing/fake-phone';
+import { fakePhone, type FakePhone } from '../../../testing/fake-phone';
 import { tokenAnswer } from './testing/jwt';
 import { silenceConsole } from '../../../testing/silence-console';
 

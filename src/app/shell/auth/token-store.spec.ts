@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
-import { fakePhone, type FakePhone } from './testing/fake-phone';
+import { fakePhone, type FakePhone } from '../../../testing/fake-phone';
 import { TokenStore } from './token-store';
 
 function setUp(phone: FakePhone): TokenStore {

@@ -19,7 +19,7 @@ import {
   IDENTITY_CLIENT_FACTORY,
   type IdentityClient,
 } from '../auth/auth.service';
-import { fakePhone } from '../auth/testing/fake-phone';
+import { fakePhone } from '../../../testing/fake-phone';
 import { tokenAnswer } from '../auth/testing/jwt';
 import { LanguageService } from '../language/language.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, of } from 'rxjs';
 import type { PushDevice } from '../../api';
-import { fakePhone, type FakePhone } from '../auth/testing/fake-phone';
+import { fakePhone, type FakePhone } from '../../../testing/fake-phone';
 import { NavigationResetService } from '../links/navigation-reset.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from './push.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { APP_ENVIRONMENT } from '../app-config/app-environment';
-import { fakePhone } from '../auth/testing/fake-phone';
+import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { ReachabilityService } from './reachability.service';
 import { silenceConsole } from '../../../testing/silence-console';

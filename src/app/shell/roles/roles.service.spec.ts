@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthService, IDENTITY_CLIENT_FACTORY, type IdentityClient } from '../auth/auth.service';
-import { fakePhone } from '../auth/testing/fake-phone';
+import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { RolesService } from './roles.service';
 

@@ -13,7 +13,7 @@ import {
   RoomConfig,
 } from '../../../api';
 import { englishTexts } from '../../../../testing/english-texts';
-import { render } from '../../../../testing/render';
+import { renderComponent } from '../../../../testing/render';
 import { operation } from '../../../../testing/operation';
 import {
   BED_101_ID,
@@ -57,7 +57,7 @@ async function open(room: RoomConfig = makeRoom({ observationZones: [BED, SEAT, 
     element,
     settle,
     byTestId,
-  } = await render(MissedAlertModalComponent, {
+  } = renderComponent(MissedAlertModalComponent, {
     providers: [
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       {
@@ -83,6 +83,7 @@ async function open(room: RoomConfig = makeRoom({ observationZones: [BED, SEAT, 
     texts: await englishTexts(),
     inputs: { roomConfig: room },
   });
+  await settle();
   const controls = dialog.formGroup.controls;
   return {
     dialog,

@@ -2,7 +2,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BedMonitoringStage, RoomConfig, RoomGroup } from '../../../api';
 import { englishTexts } from '../../../../testing/english-texts';
-import { render } from '../../../../testing/render';
+import { renderComponent } from '../../../../testing/render';
 import { GROUP_ID, ROOM_101_ID, makeGroup, makeRoom } from '../../../../testing/room-fixture';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { RoomUpdateService } from '../../room-update.service';
@@ -52,7 +52,7 @@ async function open(roles: Partial<Roles>, group: Partial<RoomGroup>, room: Part
     floorMattressStageAvailable: true,
     ...room,
   });
-  const { element, settle, byTestId } = await render(RoomSettingsModalComponent, {
+  const { element, settle, byTestId } = renderComponent(RoomSettingsModalComponent, {
     providers: [
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       {
@@ -73,6 +73,7 @@ async function open(roles: Partial<Roles>, group: Partial<RoomGroup>, room: Part
     texts: await englishTexts(),
     inputs: { roomConfig: copy },
   });
+  await settle();
   return {
     copy,
     element,

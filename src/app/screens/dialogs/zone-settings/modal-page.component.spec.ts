@@ -11,7 +11,7 @@ import {
   SeatingMonitoringStage as Seat,
 } from '../../../api';
 import { englishTexts } from '../../../../testing/english-texts';
-import { render } from '../../../../testing/render';
+import { renderComponent } from '../../../../testing/render';
 import {
   BED_101_ID,
   GROUP_ID,
@@ -74,7 +74,7 @@ async function open(
     element,
     settle,
     byTestId,
-  } = await render(ModalPageComponent, {
+  } = renderComponent(ModalPageComponent, {
     providers: [
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
       {
@@ -90,6 +90,7 @@ async function open(
     texts: await englishTexts(),
     inputs: { roomConfig: theRoom, observationZone: structuredClone(theZone) },
   });
+  await settle();
   return {
     dialog,
     element,

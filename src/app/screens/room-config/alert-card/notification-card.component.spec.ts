@@ -22,7 +22,7 @@ import {
   makeRoom,
   makeZone,
 } from '../../../../testing/room-fixture';
-import { render as renderComponent } from '../../../../testing/render';
+import { renderComponent } from '../../../../testing/render';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { RoomUpdateService } from '../../room-update.service';
 import { NotificationCardComponent } from './notification-card.component';
@@ -49,7 +49,7 @@ const ENTRY_ZONE = { ...EXIT_ZONE, entranceZoneType: EntranceZoneType.Entry };
 async function render(alert: Alert, room: RoomConfig = makeRoom(), roles: Roles = ALL_ROLES) {
   const resolves: Array<{ args: unknown[]; outcome: Subject<unknown> }> = [];
   const modals: Array<Record<string, unknown>> = [];
-  const { fixture, element, byTestId, settle } = await renderComponent(NotificationCardComponent, {
+  const { fixture, element, byTestId, settle } = renderComponent(NotificationCardComponent, {
     providers: [
       provideIonicAngular({}),
       { provide: RolesService, useValue: roles },
@@ -81,6 +81,7 @@ async function render(alert: Alert, room: RoomConfig = makeRoom(), roles: Roles 
     texts: { timeago: { long: 'Event {{time}} ago' } },
     inputs: { roomConfig: room, activeEvent: alert },
   });
+  await settle();
   return { fixture, element, byTestId, resolves, modals, settle };
 }
 

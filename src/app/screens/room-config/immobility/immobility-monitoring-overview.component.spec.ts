@@ -1,9 +1,7 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { operation } from '../../../../testing/operation';
+import { renderComponent } from '../../../../testing/render';
 import {
   ImmobilityMonitoringMode,
   ImmobilityPeriods,
@@ -38,28 +36,6 @@ function setUp(
   const activity = {
     active$: new Subject<boolean>(),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
-      {
-        provide: ObservationZonesApiService,
-        useValue: { getImmobilityPeriods: periods.fn, resetImmobilityTimer: reset.fn },
-      },
-      { provide: RoomConfigService, useValue: { roomChanged } },
-      ...(options.activity ? [{ provide: ViewActivityService, useValue: activity }] : []),
-    ],
-  });
-  TestBed.inject(TranslateService).setTranslation('en', {
-    immobility_monitoring: {
-      number_of_periods: 'Periods of immobility in the last {{hours}} hours',
-      period_in_progress: 'In progress, results after {{hours}} hours.',
-      reset_timer_confirm: 'Confirm timer reset',
-    },
-  });
-  TestBed.inject(TranslateService).use('en');
-  const fixture = TestBed.createComponent(ImmobilityMonitoringOverviewComponent);
   const room = makeRoom({
     group: makeGroup({
       immobilityMonitoringEnabled: true,
@@ -68,9 +44,25 @@ function setUp(
       ...group,
     }),
   });
-  fixture.componentRef.setInput('roomConfig', room);
-  fixture.componentRef.setInput('zone', makeZone(zone));
-  const element = fixture.nativeElement as HTMLElement;
+  const { fixture, element, settle } = renderComponent(ImmobilityMonitoringOverviewComponent, {
+    providers: [
+      provideIonicAngular({}),
+      {
+        provide: ObservationZonesApiService,
+        useValue: { getImmobilityPeriods: periods.fn, resetImmobilityTimer: reset.fn },
+      },
+      { provide: RoomConfigService, useValue: { roomChanged } },
+      ...(options.activity ? [{ provide: ViewActivityService, useValue: activity }] : []),
+    ],
+    texts: {
+      immobility_monitoring: {
+        number_of_periods: 'Periods of immobility in the last {{hours}} hours',
+        period_in_progress: 'In progress, results after {{hours}} hours.',
+        reset_timer_confirm: 'Confirm timer reset',
+      },
+    },
+    inputs: { roomConfig: room, zone: makeZone(zone) },
+  });
   return {
     fixture,
     element,
@@ -82,12 +74,7 @@ function setUp(
       Array.from(element.querySelectorAll('.periods')).map((line) =>
         line.textContent!.replace(/\s+/g, ' ').trim(),
       ),
-    // not whenStable: a request under way counts as pending work
-    async settle() {
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    settle,
   };
 }
 

@@ -25,7 +25,7 @@ import {
 import { RolesService } from '../../../shell/roles/roles.service';
 import { englishTexts } from '../../../../testing/english-texts';
 import { operation } from '../../../../testing/operation';
-import { render } from '../../../../testing/render';
+import { renderComponent } from '../../../../testing/render';
 import {
   BED_101_ID,
   ENTRY_103_ID,
@@ -80,7 +80,7 @@ async function setUp(roles: Partial<RolesService> = { isMarkFalseAlert: true }) 
   const popovers: Array<Record<string, unknown>> = [];
   // a new line is laid out only once a frame has found it on the screen: until then innerText
   // sees none of its text
-  const { fixture, element, settle } = await render(ReportListComponent, {
+  const { fixture, element, settle } = renderComponent(ReportListComponent, {
     providers: [
       provideIonicAngular({}),
       { provide: ReportsApiService, useValue: { getAppLog: log.fn } },
@@ -100,6 +100,7 @@ async function setUp(roles: Partial<RolesService> = { isMarkFalseAlert: true }) 
     inputs: { roomConfig: ROOM },
     frames: 2,
   });
+  await settle();
   const give = async (room: RoomConfig) => {
     fixture.componentRef.setInput('roomConfig', room);
     await settle();

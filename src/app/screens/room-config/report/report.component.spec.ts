@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER } from 'rxjs';
 import { AlertsApiService, ReportsApiService } from '../../../api';
 import { RolesService } from '../../../shell/roles/roles.service';
-import { render } from '../../../../testing/render';
+import { renderComponent } from '../../../../testing/render';
 import { makeGroup, makeRoom } from '../../../../testing/room-fixture';
 import { MissedAlertModalComponent } from '../../dialogs/missed-alert/missed-alert-modal.component';
 import { ReportComponent } from './report.component';
@@ -13,7 +13,7 @@ async function setUp(isMarkFalseAlert: boolean, alertFeedbackEnabled: boolean) {
   const requests: string[] = [];
   const modals: Array<Record<string, unknown>> = [];
   const room = makeRoom({ group: makeGroup({ alertFeedbackEnabled }) });
-  const { element, settle, byTestId } = await render(ReportComponent, {
+  const { element, settle, byTestId } = renderComponent(ReportComponent, {
     providers: [
       provideIonicAngular({}),
       { provide: RolesService, useValue: { isMarkFalseAlert } },
@@ -41,6 +41,7 @@ async function setUp(isMarkFalseAlert: boolean, alertFeedbackEnabled: boolean) {
     ],
     inputs: { roomConfig: room },
   });
+  await settle();
   return {
     room,
     element,
