@@ -1,8 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { PushDeviceRooms } from '../../api';
 import { makeGroup, makePushDeviceRooms, makeRoom } from '../../../testing/room-fixture';
@@ -12,6 +10,7 @@ import {
   immobilityMonitoringInSelectedRooms,
 } from './immobility-monitoring-about.component';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const UI_INFO_URL = 'http://localhost/api/tenant/ui-info';
 const INFO = { immobilityMonitoringUdiDi: '07640000000017', immobilityMonitoringUdiPi: '26.5' };
@@ -51,15 +50,11 @@ describe('immobilityMonitoringInSelectedRooms', () => {
 describe('ImmobilityMonitoringAboutComponent', () => {
   async function render() {
     const rooms$ = new Subject<PushDeviceRooms | 'ERROR'>();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: RoomConfigService, useValue: { rooms$ } },
-      ],
-    });
+    setUpTestBed([
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: RoomConfigService, useValue: { rooms$ } },
+    ]);
     silenceConsole('warn');
     const fixture = TestBed.createComponent(ImmobilityMonitoringAboutComponent);
     const http = TestBed.inject(HttpTestingController);

@@ -1,22 +1,15 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { ErrorService, lineBreakMarkup } from './error.service';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 async function setUp(innerHTMLTemplatesEnabled: boolean): Promise<ErrorService> {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ innerHTMLTemplatesEnabled }),
-      provideTranslateService({ fallbackLang: 'en' }),
-    ],
+  setUpTestBed([provideIonicAngular({ innerHTMLTemplatesEnabled })], {
+    error: { title: 'Error' },
+    ok: 'OK',
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { error: { title: 'Error' }, ok: 'OK' });
-  await firstValueFrom(translate.use('en'));
   silenceConsole('error');
   return TestBed.inject(ErrorService);
 }

@@ -1,19 +1,19 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PushDeviceSettings } from '../../api';
+import { fakePhone } from '../../../testing/fake-phone';
+import { setUpTestBed } from '../../../testing/render';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
 import { ErrorService } from '../errors/error.service';
 import { LanguageInitializeService } from '../language/language-initialize.service';
 import { LanguageService } from '../language/language.service';
-import { NATIVE_PLUGINS, type NativePlugins } from '../native/native-plugins';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { ReachabilityService, type ReachabilityResult } from '../push/reachability.service';
 import { RoomConfigService } from '../room-config/room-config.service';
@@ -50,74 +50,65 @@ async function open(options: Options = {}) {
     return fail(name) ? throwError(() => new Error(`${name} failed`)) : of(value);
   };
 
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      {
-        provide: NATIVE_PLUGINS,
-        useValue: {
-          device: {
-            getId: async () => {
-              // the first call belongs to loading, the second to applying
-              if (deviceIdCalls++ > 0) {
-                order.push('device id');
-                if (fail('device id')) {
-                  throw new Error('device id failed');
-                }
-              }
-              return { identifier: 'device-1' };
-            },
-          },
-        } as unknown as NativePlugins,
-      },
-      { provide: IonModalToken, useValue: { dismiss: async () => void order.push('dismiss') } },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async () => ({
-            present: async () => void order.push('overlay shown'),
-            dismiss: async () => void order.push('overlay hidden'),
-          }),
-        },
-      },
-      {
-        provide: LanguageInitializeService,
-        useValue: {
-          supportedLanguages: new Map([
-            ['de', 'Deutsch'],
-            ['en', 'English'],
-          ]),
-          changeLanguage: (code: string) => step('language', code).pipe(),
-        },
-      },
-      { provide: PushService, useValue: { init: () => step('push', {}) } },
-      { provide: ReachabilityService, useValue: { checkReachability: () => reachability } },
-      {
-        provide: RoomConfigService,
-        useValue: { roomChanged: () => void order.push('rooms requested') },
-      },
-      {
-        provide: RolesService,
-        useValue: { isInternalFeatures: options.internalFeatures ?? false },
-      },
-      {
-        provide: ErrorService,
-        useValue: { showError: async (message: string) => void shownErrors.push(message) },
-      },
-      {
-        provide: CRASH_REPORTING,
-        useValue: {
-          reportError: (message: string, _: unknown, level: string) =>
-            void reports.push([message, level]),
-        },
-      },
-    ],
+  const phone = fakePhone();
+  vi.spyOn(phone.plugins.device, 'getId').mockImplementation(async () => {
+    // the first call belongs to loading, the second to applying
+    if (deviceIdCalls++ > 0) {
+      order.push('device id');
+      if (fail('device id')) {
+        throw new Error('device id failed');
+      }
+    }
+    return { identifier: 'device-1' };
   });
+  setUpTestBed([
+    provideIonicAngular({}),
+    provideRouter([]),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    { provide: IonModalToken, useValue: { dismiss: async () => void order.push('dismiss') } },
+    {
+      provide: LoadingController,
+      useValue: {
+        create: async () => ({
+          present: async () => void order.push('overlay shown'),
+          dismiss: async () => void order.push('overlay hidden'),
+        }),
+      },
+    },
+    {
+      provide: LanguageInitializeService,
+      useValue: {
+        supportedLanguages: new Map([
+          ['de', 'Deutsch'],
+          ['en', 'English'],
+        ]),
+        changeLanguage: (code: string) => step('language', code).pipe(),
+      },
+    },
+    { provide: PushService, useValue: { init: () => step('push', {}) } },
+    { provide: ReachabilityService, useValue: { checkReachability: () => reachability } },
+    {
+      provide: RoomConfigService,
+      useValue: { roomChanged: () => void order.push('rooms requested') },
+    },
+    {
+      provide: RolesService,
+      useValue: { isInternalFeatures: options.internalFeatures ?? false },
+    },
+    {
+      provide: ErrorService,
+      useValue: { showError: async (message: string) => void shownErrors.push(message) },
+    },
+    {
+      provide: CRASH_REPORTING,
+      useValue: {
+        reportError: (message: string, _: unknown, level: string) =>
+          void reports.push([message, level]),
+      },
+    },
+  ]);
   silenceConsole('error', 'log');
   TestBed.inject(LanguageService).setCurrentLanguage('de', 'de-DE');
   const navigate = vi

@@ -1,18 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import {
   NotificationList,
   NotificationListType,
   PushDeviceNotificationLists,
   RoomEssentials,
 } from '../../api';
+import { fakePhone } from '../../../testing/fake-phone';
+import { setUpTestBed } from '../../../testing/render';
 import { ErrorService } from '../errors/error.service';
-import { NATIVE_PLUGINS, type NativePlugins } from '../native/native-plugins';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
 import {
   NotificationListSelectionDialogComponent,
   groupRoomsByGroupName,
@@ -62,26 +62,17 @@ let http: HttpTestingController | undefined;
 async function open(load: PushDeviceNotificationLists | 'fail') {
   const dismiss = vi.fn(async () => true);
   const shownErrors: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      {
-        provide: NATIVE_PLUGINS,
-        useValue: {
-          device: { getId: async () => ({ identifier: 'device-1' }) },
-        } as unknown as NativePlugins,
-      },
-      { provide: IonModalToken, useValue: { dismiss } },
-      {
-        provide: ErrorService,
-        useValue: { showError: async (message: string) => void shownErrors.push(message) },
-      },
-    ],
-  });
+  setUpTestBed([
+    provideIonicAngular({}),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: NATIVE_PLUGINS, useValue: fakePhone().plugins },
+    { provide: IonModalToken, useValue: { dismiss } },
+    {
+      provide: ErrorService,
+      useValue: { showError: async (message: string) => void shownErrors.push(message) },
+    },
+  ]);
   silenceConsole('error');
   http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(NotificationListSelectionDialogComponent);
@@ -174,13 +165,7 @@ describe('RoomSelectionService.prepareSelectedList', () => {
     ],
     [NotificationListType.Custom, { selectedListType: 'CUSTOM', roomIds: ['r-1', 'r-2'] }],
   ])('%s', (listType, body) => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
-    });
+    setUpTestBed([provideHttpClient(), provideHttpClientTesting()]);
     const config = TestBed.inject(RoomSelectionService).prepareSelectedList({
       id: 'l-1',
       listType,

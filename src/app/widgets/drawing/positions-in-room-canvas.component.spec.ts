@@ -1,19 +1,15 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { paint, pathsOf } from '../../../testing/canvas-recording';
 import { makeRoom } from '../../../testing/room-fixture';
 import { normalizeRoomConfig } from '../../api/normalize';
 import { normalizePositionsInRoom } from '../../api/normalize-positions';
 import { PositionsInRoomCanvasComponent } from './positions-in-room-canvas.component';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 describe('PositionsInRoomCanvasComponent', () => {
   function setUp() {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: 'en' })],
-    });
-    TestBed.inject(TranslateService).setTranslation('en', {
+    setUpTestBed([], {
       commons: {
         no_data_available: 'No data available',
         multiple_people: 'Multiple people detected',

@@ -1,14 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { GROUP_ID, ROOM_101_ID, makeRoom, makeZone } from '../../../testing/room-fixture';
 import { ObservationZone, ObservationZoneType, OccupancyState, RoomConfig } from '../../api';
 import { LiveRoomActivityComponent } from './live-room-activity.component';
 import { OccupancyDisplayComponent } from './occupancy-display.component';
 import { OccupancyIndicatorComponent } from './occupancy-indicator.component';
+import { setUpTestBed } from '../../../testing/render';
 
 const ROOM = `http://localhost/api/groups/${GROUP_ID}/rooms/${ROOM_101_ID}`;
 const OCCUPANCY_ZONE_ID = '9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0199';
@@ -44,15 +44,7 @@ describe('live activity and occupancy widgets', () => {
   afterEach(() => vi.useRealTimers());
 
   function setUp(zone = occupancyZone()) {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ lang: 'en' }),
-      ],
-    });
-    TestBed.inject(TranslateService).setTranslation('en', {
+    setUpTestBed([provideHttpClient(), provideHttpClientTesting()], {
       commons: {
         occupancy: { empty: 'Empty', unknown: 'Status unknown', occupied: 'Occupied' },
       },

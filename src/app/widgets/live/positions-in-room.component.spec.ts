@@ -1,9 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideTranslateService } from '@ngx-translate/core';
 import { FrameClock, paint, pathsOf } from '../../../testing/canvas-recording';
 import { GROUP_ID, ROOM_101_ID, makeGroup, makeRoom } from '../../../testing/room-fixture';
 import { RoomConfig } from '../../api';
@@ -11,6 +10,7 @@ import { DRAWING_WINDOW } from '../drawing/drawing.component';
 import { PositionsInRoomCanvasComponent } from '../drawing/positions-in-room-canvas.component';
 import { PositionsInRoomComponent } from './positions-in-room.component';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const URL = `http://localhost/api/groups/${GROUP_ID}/rooms/${ROOM_101_ID}/person/position`;
 const at = (x: number, y: number) => ({ position: { x, y } });
@@ -28,15 +28,11 @@ describe('PositionsInRoomComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   function setUp(room: RoomConfig = makeRoom()) {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: DRAWING_WINDOW, useValue: new FrameClock() },
-      ],
-    });
+    setUpTestBed([
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: DRAWING_WINDOW, useValue: new FrameClock() },
+    ]);
     const fixture = TestBed.createComponent(PositionsHost);
     fixture.componentInstance.room.set(room);
     fixture.detectChanges();

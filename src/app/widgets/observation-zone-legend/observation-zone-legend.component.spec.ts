@@ -1,12 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  TranslateService,
-  type TranslationObject,
-  provideTranslateService,
-} from '@ngx-translate/core';
+import { TranslateService, type TranslationObject } from '@ngx-translate/core';
 import {
   BedMonitoringStage as Bed,
   ObservationZone,
@@ -18,6 +13,7 @@ import { makeGroup, makeRoom, makeZone } from '../../../testing/room-fixture';
 import { CommonsLanguageService } from '../commons-language.service';
 import { ObservationZoneLegendComponent } from './observation-zone-legend.component';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 let english: TranslationObject;
 
@@ -27,12 +23,8 @@ beforeAll(async () => {
 });
 
 async function setUp(group: Partial<RoomGroup>, zone?: Partial<ObservationZone>) {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en' })],
-  });
+  setUpTestBed([], english);
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', english);
-  translate.use('en');
   const fixture = TestBed.createComponent(ObservationZoneLegendComponent);
   fixture.componentRef.setInput('roomConfig', makeRoom({ group: makeGroup(group) }));
   fixture.componentRef.setInput('observationZone', zone ? makeZone(zone) : undefined);

@@ -1,9 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, TimeoutError, delay, of, throwError } from 'rxjs';
 import {
   AlertClassification,
@@ -15,6 +13,7 @@ import { RoomConfigService } from '../../../shell/room-config/room-config.servic
 import { GROUP_ID, ROOM_101_ID, makeGroup } from '../../../../testing/room-fixture';
 import { ReportAlertClassificationModalComponent } from './report-alert-classification-modal.component';
 import { silenceConsole } from '../../../../testing/silence-console';
+import { setUpTestBed } from '../../../../testing/render';
 
 const TAGS: AlertClassificationTag[] = [
   { tag: 'PERSON_SAT_UP', translation: 'Person sat up' },
@@ -25,31 +24,27 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
   const tagRequests: unknown[][] = [];
   const sent: Array<{ args: unknown[]; answer: Subject<void> }> = [];
   const events: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
-      {
-        provide: AlertsApiService,
-        useValue: {
-          getAlertClassificationTags: (...args: unknown[]) => {
-            tagRequests.push(args);
-            return tags === 'fail'
-              ? throwError(() => new Error('down'))
-              : of(structuredClone(tags)).pipe(delay(1));
-          },
-          setCustomerClassification: (...args: unknown[]) => {
-            const answer = new Subject<void>();
-            sent.push({ args, answer });
-            events.push('sent');
-            return answer;
-          },
+  setUpTestBed([
+    provideIonicAngular({}),
+    {
+      provide: AlertsApiService,
+      useValue: {
+        getAlertClassificationTags: (...args: unknown[]) => {
+          tagRequests.push(args);
+          return tags === 'fail'
+            ? throwError(() => new Error('down'))
+            : of(structuredClone(tags)).pipe(delay(1));
+        },
+        setCustomerClassification: (...args: unknown[]) => {
+          const answer = new Subject<void>();
+          sent.push({ args, answer });
+          events.push('sent');
+          return answer;
         },
       },
-      { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
-    ],
-  });
+    },
+    { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
+  ]);
   // the component provides its own modal controller
   TestBed.overrideComponent(ReportAlertClassificationModalComponent, {
     set: {
