@@ -20,12 +20,16 @@ export function fakePhone(
   const pushListeners = new Map<string, Listener>();
   const browserListeners = new Map<string, Array<(event: never) => void>>();
   const appListeners = new Map<string, Array<(event: never) => void>>();
+  const crashListeners = new Map<string, Array<(event: never) => void>>();
   /** The app listeners removed, by event name. */
   const removedListeners: string[] = [];
+  /** The app, browser and crash-message listeners held, by event name, in the order added. */
+  const listening: Array<{ name: string; listener: unknown }> = [];
   const listen =
     (listeners: Map<string, Array<(event: never) => void>>) =>
     async (name: string, listener: (event: never) => void) => {
       listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+      listening.push({ name, listener });
       return {
         remove: async () => {
           if (listeners === appListeners) {
@@ -34,6 +38,10 @@ export function fakePhone(
           listeners.set(
             name,
             (listeners.get(name) ?? []).filter((l) => l !== listener),
+          );
+          listening.splice(
+            listening.findIndex((held) => held.listener === listener),
+            1,
           );
         },
       };
@@ -61,6 +69,7 @@ export function fakePhone(
       webViewVersion: '130',
     } as DeviceInfo,
     deviceId: 'device-1',
+    languageCode: 'en',
     isActive: true,
     managed: {} as Record<string, string>,
     /** Answers the native HTTP interface; a test replaces it. */
@@ -73,6 +82,7 @@ export function fakePhone(
     /** The pages opened in the system browser, with their options. */
     openedBrowser: [] as Array<{ url: string; toolbarColor?: string }>,
     failBrowserOpen: false,
+    failNavigationBar: false,
   };
   const remember =
     <T>(name: string, answer: () => T) =>
@@ -93,15 +103,27 @@ export function fakePhone(
       getInfo: remember('app.getInfo', () => state.appInfo),
       getState: async () => ({ isActive: state.isActive }),
       addListener: listen(appListeners),
+      exitApp: remember('app.exitApp', () => undefined),
+    },
+    crashMessages: { addListener: listen(crashListeners) },
+    splashScreen: { hide: remember('splashScreen.hide', () => undefined) },
+    statusBar: { setBackgroundColor: remember('statusBar.setBackgroundColor', () => undefined) },
+    navigationBar: {
+      setColor: remember('navigationBar.setColor', () => {
+        if (state.failNavigationBar) {
+          throw new Error('not implemented on web');
+        }
+      }),
     },
     device: {
       getId: async () => ({ identifier: state.deviceId }),
       getInfo: remember('device.getInfo', () => state.deviceInfo),
+      getLanguageCode: async () => ({ value: state.languageCode }),
     },
     preferences: {
       get: async ({ key }: { key: string }) => {
         if (state.failPreferencesRead) {
-          throw new Error('storage unavailable');
+          throw new Error('store unavailable');
         }
         return { value: preferences.get(key) ?? null };
       },
@@ -157,6 +179,8 @@ export function fakePhone(
     preferences,
     secure,
     removedListeners,
+    /** The names of the app, browser and crash-message listeners held, in the order added. */
+    listening: () => listening.map((held) => held.name),
     /** Fires a push-notification listener as the platform would. */
     push(name: string, event: unknown) {
       pushListeners.get(name)?.(event as never);
@@ -168,6 +192,10 @@ export function fakePhone(
     /** Fires the app's listeners ("appUrlOpen", "appStateChange", "pause") as the platform would. */
     app(name: string, event?: unknown) {
       fire(appListeners, name, event);
+    },
+    /** Hands a native crash message to its listeners. */
+    crashMessage(message: unknown) {
+      fire(crashListeners, 'crashMessage', message);
     },
   };
 }

@@ -23,8 +23,7 @@ function setUp(view: unknown) {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), { provide: MEDIA_QUERY_WINDOW, useValue: view }],
   });
-  const { debug } = silenceConsole('debug');
-  const { warn } = silenceConsole('warn');
+  const { debug, warn } = silenceConsole('debug', 'warn');
   const service = TestBed.inject(MediaQueryService);
   const settle = async () => {
     TestBed.inject(ApplicationRef).tick();

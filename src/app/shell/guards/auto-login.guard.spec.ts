@@ -7,6 +7,7 @@ import { routes } from '../../app.routes';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { LinkResolverService } from '../links/link-resolver.service';
+import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { RolesService } from '../roles/roles.service';
 import { AutoLoginGuard } from './auto-login.guard';
@@ -85,7 +86,7 @@ function setup(given: Case) {
       { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
       { provide: RolesService, useValue: { isView: given.isView ?? true } },
       { provide: LinkResolverService, useValue: { consumePendingLink } },
-      { provide: NATIVE_PLUGINS, useValue: { isNativePlatform: () => given.native ?? false } },
+      { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: given.native ?? false }).plugins },
     ],
   });
   silenceConsole('log');

@@ -9,6 +9,7 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, firstValueFrom, of } from 'rxjs';
+import { fakePhone } from '../../../testing/fake-phone';
 import { CommonsLanguageService } from '../../widgets/commons-language.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { LanguageInitializeService, SWISS_OS_LOCALE } from './language-initialize.service';
@@ -34,26 +35,24 @@ function setUp(options: {
   swiss?: boolean;
   storeFails?: boolean;
 }) {
-  const store = new Map<string, string>(options.stored ? [['language', options.stored]] : []);
+  const phone = fakePhone();
+  const store = phone.preferences;
+  if (options.stored) {
+    store.set('language', options.stored);
+  }
+  phone.state.failPreferencesRead = options.storeFails ?? false;
+  phone.state.languageCode = options.device ?? 'en';
   const events: string[] = [];
-  const native = {
-    preferences: {
-      get: async ({ key }: { key: string }) => {
-        if (options.storeFails) throw new Error('store unavailable');
-        return { value: store.get(key) ?? null };
-      },
-      set: async ({ key, value }: { key: string; value: string }) => {
-        events.push(`store ${key}=${value}`);
-        store.set(key, value);
-      },
-    },
-    device: { getLanguageCode: async () => ({ value: options.device ?? 'en' }) },
-  };
+  const { set } = phone.plugins.preferences;
+  vi.spyOn(phone.plugins.preferences, 'set').mockImplementation(async (entry) => {
+    events.push(`store ${entry.key}=${entry.value}`);
+    return set(entry);
+  });
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(TableLoader) }),
-      { provide: NATIVE_PLUGINS, useValue: native },
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
       { provide: SWISS_OS_LOCALE, useValue: options.swiss ?? false },
     ],
   });

@@ -13,6 +13,7 @@ import { makeAlert, makePushDeviceRooms, makeRoom } from '../../../testing/room-
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
+import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { RolesService } from '../roles/roles.service';
@@ -44,7 +45,8 @@ function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
   const updateToken = vi.fn((_minValidity?: number) => Promise.resolve(false));
   const reportError = vi.fn();
   const navigateByUrl = vi.fn(() => Promise.resolve(true));
-  const device = { getId: vi.fn(() => Promise.resolve({ identifier: 'device-1' })) };
+  const phone = fakePhone();
+  const device = { getId: vi.spyOn(phone.plugins.device, 'getId') };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -56,7 +58,7 @@ function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
       { provide: AuthService, useValue: { updateToken } },
       { provide: CRASH_REPORTING, useValue: { reportError } },
       { provide: Router, useValue: { navigateByUrl } },
-      { provide: NATIVE_PLUGINS, useValue: { device } },
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
     ],
   });
   const service = TestBed.inject(RoomConfigService);
