@@ -1,8 +1,8 @@
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER } from 'rxjs';
+import { recordingModals } from '../../../testing/modal-opener';
 import { renderComponent } from '../../../testing/render';
 import { RoomConfigService } from '../room-config/room-config.service';
 import { AboutDialogComponent } from './about-dialog.component';
@@ -27,17 +27,13 @@ describe('AboutDialogComponent', () => {
       componentProviders: [
         {
           provide: ModalController,
-          useValue: {
-            create: async ({ component, htmlAttributes }: ModalOptions) => ({
-              present: async () =>
-                void events.push(
-                  component === LicensesDialogComponent
-                    ? `licences shown, named ${htmlAttributes?.['aria-label']}`
-                    : 'other',
-                ),
-              onDidDismiss: () => new Promise(() => undefined),
-            }),
-          },
+          useValue: recordingModals(({ component, htmlAttributes }) =>
+            events.push(
+              component === LicensesDialogComponent
+                ? `licences shown, named ${htmlAttributes?.['aria-label']}`
+                : 'other',
+            ),
+          ).controller,
         },
       ],
     });

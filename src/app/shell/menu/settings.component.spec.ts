@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import type { ModalOptions } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { AppConfig } from '../../api';
 import { fakePhone } from '../../../testing/fake-phone';
+import { recordingModals } from '../../../testing/modal-opener';
 import { renderComponent } from '../../../testing/render';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
@@ -87,15 +87,9 @@ async function render(options: Options = {}) {
     componentProviders: [
       {
         provide: ModalController,
-        useValue: {
-          create: async ({ component, htmlAttributes }: ModalOptions) => ({
-            present: async () =>
-              void order.push(
-                `present ${dialogName(component)} named ${htmlAttributes?.['aria-label']}`,
-              ),
-            onDidDismiss: () => new Promise(() => undefined),
-          }),
-        },
+        useValue: recordingModals(({ component, htmlAttributes }) =>
+          order.push(`present ${dialogName(component)} named ${htmlAttributes?.['aria-label']}`),
+        ).controller,
       },
     ],
   });

@@ -22,6 +22,7 @@ import {
   makeRoom,
   makeZone,
 } from '../../../../testing/room-fixture';
+import { recordingModals } from '../../../../testing/modal-opener';
 import { renderComponent } from '../../../../testing/render';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { RoomUpdateService } from '../../room-update.service';
@@ -48,7 +49,8 @@ const ENTRY_ZONE = { ...EXIT_ZONE, entranceZoneType: EntranceZoneType.Entry };
 
 async function render(alert: Alert, room: RoomConfig = makeRoom(), roles: Roles = ALL_ROLES) {
   const resolves: Array<{ args: unknown[]; outcome: Subject<unknown> }> = [];
-  const modals: Array<Record<string, unknown>> = [];
+  const dialogs = recordingModals();
+  const modals = dialogs.opened;
   const { fixture, element, byTestId, settle } = renderComponent(NotificationCardComponent, {
     providers: [
       provideIonicAngular({}),
@@ -65,18 +67,7 @@ async function render(alert: Alert, room: RoomConfig = makeRoom(), roles: Roles 
       },
       { provide: ObservationZonesApiService, useValue: { getThermalImage: () => NEVER } },
       // the room page provides it
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (options: Record<string, unknown>) => {
-            modals.push(options);
-            return {
-              present: async () => undefined,
-              onDidDismiss: () => new Promise(() => undefined),
-            };
-          },
-        },
-      },
+      { provide: ModalController, useValue: dialogs.controller },
     ],
     texts: { timeago: { long: 'Event {{time}} ago' } },
     inputs: { roomConfig: room, activeEvent: alert },

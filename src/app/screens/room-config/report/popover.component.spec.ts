@@ -6,6 +6,7 @@ import { provideIonic } from '../../../shell/ionic/provide-ionic';
 import { Alert, AlertClassification, AlertsApiService } from '../../../api';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { englishTexts } from '../../../../testing/english-texts';
+import { recordingModals } from '../../../../testing/modal-opener';
 import { operation } from '../../../../testing/operation';
 import { byTestId, setUpTestBed } from '../../../../testing/render';
 import { GROUP_ID, ROOM_101_ID, makeAlert, makeGroup } from '../../../../testing/room-fixture';
@@ -18,7 +19,8 @@ const TAGS = [{ tag: 'PATIENT_IN_BED', translation: 'Resident in bed' }];
 async function setUp() {
   const removal = operation<void>();
   const events: string[] = [];
-  const modals: Array<Record<string, unknown>> = [];
+  const dialogs = recordingModals(() => events.push('dialog'));
+  const modals = dialogs.opened;
   const handled: unknown[] = [];
   setUpTestBed(
     [
@@ -27,18 +29,7 @@ async function setUp() {
       PopoverController,
       { provide: AlertsApiService, useValue: { removeClassification: removal.fn } },
       { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (options: Record<string, unknown>) => {
-            modals.push(options);
-            return {
-              present: async () => events.push('dialog'),
-              onDidDismiss: () => new Promise(() => undefined),
-            };
-          },
-        },
-      },
+      { provide: ModalController, useValue: dialogs.controller },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
     ],
     await englishTexts(),

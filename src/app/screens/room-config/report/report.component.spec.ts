@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { NEVER } from 'rxjs';
 import { AlertsApiService, ReportsApiService } from '../../../api';
 import { RolesService } from '../../../shell/roles/roles.service';
+import { recordingModals } from '../../../../testing/modal-opener';
 import { renderComponent } from '../../../../testing/render';
 import { makeGroup, makeRoom } from '../../../../testing/room-fixture';
 import { MissedAlertModalComponent } from '../../dialogs/missed-alert/missed-alert-modal.component';
@@ -11,7 +12,8 @@ import { ReportComponent } from './report.component';
 
 async function setUp(isMarkFalseAlert: boolean, alertFeedbackEnabled: boolean) {
   const requests: string[] = [];
-  const modals: Array<Record<string, unknown>> = [];
+  const dialogs = recordingModals();
+  const modals = dialogs.opened;
   const room = makeRoom({ group: makeGroup({ alertFeedbackEnabled }) });
   const { element, settle, byTestId } = renderComponent(ReportComponent, {
     providers: [
@@ -26,18 +28,7 @@ async function setUp(isMarkFalseAlert: boolean, alertFeedbackEnabled: boolean) {
         useValue: { getAlertClassificationTags: () => (requests.push('tags'), NEVER) },
       },
       { provide: PopoverController, useValue: {} },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (options: Record<string, unknown>) => {
-            modals.push(options);
-            return {
-              present: async () => undefined,
-              onDidDismiss: () => new Promise(() => undefined),
-            };
-          },
-        },
-      },
+      { provide: ModalController, useValue: dialogs.controller },
     ],
     inputs: { roomConfig: room },
   });
