@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -15,7 +15,7 @@ import { PushService } from './push/push.service';
 import { RoomGroupService } from './push/room-group.service';
 import { SettingsComponent } from './menu/settings.component';
 import { fakePhone } from '../../testing/fake-phone';
-import { rendered } from '../../testing/render';
+import { rendered, setUpTestBed } from '../../testing/render';
 import { silenceConsole } from '../../testing/silence-console';
 
 // the side menu has specs of its own
@@ -43,54 +43,51 @@ async function start(
   } as unknown as AppConfigService;
   const order: string[] = [];
   appConfigService.checkAppVersion = () => void order.push('checkAppVersion');
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideRouter([]),
-      provideIonicAngular({}),
-      { provide: NATIVE_PLUGINS, useValue: native.plugins },
-      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
-      {
-        provide: Platform,
-        useValue: {
-          ready: () => Promise.resolve('dom'),
-          is: (name: string) => name === 'android' && options.android !== false,
-          backButton: {
-            subscribeWithPriority: (priority: number, handler: () => void) =>
-              backButton.handlers.push([priority, handler]),
-          },
+  setUpTestBed([
+    provideRouter([]),
+    provideIonicAngular({}),
+    { provide: NATIVE_PLUGINS, useValue: native.plugins },
+    { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
+    {
+      provide: Platform,
+      useValue: {
+        ready: () => Promise.resolve('dom'),
+        is: (name: string) => name === 'android' && options.android !== false,
+        backButton: {
+          subscribeWithPriority: (priority: number, handler: () => void) =>
+            backButton.handlers.push([priority, handler]),
         },
       },
-      { provide: AppConfigService, useValue: appConfigService },
-      {
-        provide: LanguageInitializeService,
-        useValue: { initializeLanguage: options.language ?? (() => of('en')) },
+    },
+    { provide: AppConfigService, useValue: appConfigService },
+    {
+      provide: LanguageInitializeService,
+      useValue: { initializeLanguage: options.language ?? (() => of('en')) },
+    },
+    {
+      provide: PushService,
+      useValue: {
+        registerPushListeners: () => undefined,
+        initPushNotifications: options.push ?? (() => of(undefined)),
+        cleanupPush: () => (order.push('cleanupPush'), Promise.resolve()),
       },
-      {
-        provide: PushService,
-        useValue: {
-          registerPushListeners: () => undefined,
-          initPushNotifications: options.push ?? (() => of(undefined)),
-          cleanupPush: () => (order.push('cleanupPush'), Promise.resolve()),
-        },
+    },
+    {
+      provide: RoomGroupService,
+      useValue: { sendRegisterRoomGroupsUpdate: () => order.push('sendRegister') },
+    },
+    {
+      provide: LinkResolverService,
+      useValue: { handleLink: (url: string) => order.push(`link ${url}`) },
+    },
+    {
+      provide: NavigationResetService,
+      useValue: {
+        startTimer: () => order.push('startTimer'),
+        resetNavigationIfTooLongInactive: () => order.push('reset'),
       },
-      {
-        provide: RoomGroupService,
-        useValue: { sendRegisterRoomGroupsUpdate: () => order.push('sendRegister') },
-      },
-      {
-        provide: LinkResolverService,
-        useValue: { handleLink: (url: string) => order.push(`link ${url}`) },
-      },
-      {
-        provide: NavigationResetService,
-        useValue: {
-          startTimer: () => order.push('startTimer'),
-          resetNavigationIfTooLongInactive: () => order.push('reset'),
-        },
-      },
-    ],
-  });
+    },
+  ]);
   TestBed.overrideComponent(AppComponent, {
     remove: { imports: [SettingsComponent] },
     add: { imports: [SideMenuStub] },

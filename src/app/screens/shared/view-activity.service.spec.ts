@@ -1,17 +1,13 @@
-import { Injector, provideZonelessChangeDetection } from '@angular/core';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../../shell/native/native-plugins';
 import { ViewActivityService } from './view-activity.service';
+import { setUpTestBed } from '../../../testing/render';
 
 function setUp() {
   const phone = fakePhone();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    ],
-  });
+  setUpTestBed([{ provide: NATIVE_PLUGINS, useValue: phone.plugins }]);
   // as a page provides it: one instance per page, ended with the page
   const injector = Injector.create({
     providers: [ViewActivityService],

@@ -1,4 +1,4 @@
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { type HttpContext, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -34,6 +34,7 @@ import { RoomGroupService } from '../push/room-group.service';
 import { AppConfigService } from './app-config.service';
 import { TenantApiUrl } from './tenant-api-url';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const AUTH = {
   url: 'https://id.orvik.test',
@@ -135,28 +136,25 @@ function setUp(phone: FakePhone = fakePhone({ native: false })) {
   const navigateRoot = vi.fn(async () => true);
   const handled: unknown[] = [];
   const crash = { reported: [] as unknown[][], tags: {} as Record<string, string> };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-      { provide: IDENTITY_CLIENT_FACTORY, useValue: identity.create },
-      { provide: PushService, useValue: push },
-      { provide: RoomGroupService, useValue: roomGroups },
-      { provide: ErrorService, useValue: errors },
-      { provide: NavController, useValue: { navigateRoot } },
-      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
-      { provide: TranslateService, useValue: { instant: (key: string) => `T:${key}` } },
-      {
-        provide: CRASH_REPORTING,
-        useValue: {
-          reportError: (...args: unknown[]) => crash.reported.push(args),
-          setTag: (name: string, value: string) => (crash.tags[name] = value),
-        },
+  setUpTestBed([
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    { provide: IDENTITY_CLIENT_FACTORY, useValue: identity.create },
+    { provide: PushService, useValue: push },
+    { provide: RoomGroupService, useValue: roomGroups },
+    { provide: ErrorService, useValue: errors },
+    { provide: NavController, useValue: { navigateRoot } },
+    { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
+    { provide: TranslateService, useValue: { instant: (key: string) => `T:${key}` } },
+    {
+      provide: CRASH_REPORTING,
+      useValue: {
+        reportError: (...args: unknown[]) => crash.reported.push(args),
+        setTag: (name: string, value: string) => (crash.tags[name] = value),
       },
-    ],
-  });
+    },
+  ]);
   const service = TestBed.inject(AppConfigService);
   const backend = TestBed.inject(HttpTestingController);
   return {

@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import {
@@ -11,6 +10,7 @@ import { RETURN_GRACE_MS } from './system-browser';
 import { fakePhone, type FakePhone } from '../../../testing/fake-phone';
 import { tokenAnswer } from './testing/jwt';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const CONFIG = { url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' };
 const OIDC = 'https://id.orvik.test/realms/orvik/protocol/openid-connect';
@@ -18,13 +18,10 @@ const VIEW = 'orvik:daru:role:func:app:view';
 const RETURN = 'orvikdaru:/sign-in';
 
 function setUp(phone: FakePhone, createClient?: () => IdentityClient): AuthService {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-      ...(createClient ? [{ provide: IDENTITY_CLIENT_FACTORY, useValue: createClient }] : []),
-    ],
-  });
+  setUpTestBed([
+    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    ...(createClient ? [{ provide: IDENTITY_CLIENT_FACTORY, useValue: createClient }] : []),
+  ]);
   return TestBed.inject(AuthService);
 }
 

@@ -1,5 +1,5 @@
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { BehaviorSubject, of, throwError } from 'rxjs';
@@ -14,6 +14,7 @@ import { AutoLoginGuard } from './auto-login.guard';
 import { OutdatedAppVersionGuard } from './outdated-app-version.guard';
 import { takeSignInTarget } from './sign-in-target';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 @Component({ template: '' })
 class PageStub {}
@@ -77,18 +78,15 @@ function setup(given: Case) {
     pendingRoute = undefined;
     return of(route);
   });
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideLocationMocks(),
-      provideRouter(given.appRoutes ? routes : guardedRoutes),
-      { provide: AppConfigService, useValue: appConfigService },
-      { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
-      { provide: RolesService, useValue: { isView: given.isView ?? true } },
-      { provide: LinkResolverService, useValue: { consumePendingLink } },
-      { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: given.native ?? false }).plugins },
-    ],
-  });
+  setUpTestBed([
+    provideLocationMocks(),
+    provideRouter(given.appRoutes ? routes : guardedRoutes),
+    { provide: AppConfigService, useValue: appConfigService },
+    { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
+    { provide: RolesService, useValue: { isView: given.isView ?? true } },
+    { provide: LinkResolverService, useValue: { consumePendingLink } },
+    { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: given.native ?? false }).plugins },
+  ]);
   silenceConsole('log');
   const router = TestBed.inject(Router);
   return { router, appConfigService, appConfig, consumePendingLink };

@@ -1,5 +1,4 @@
 import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   ActivatedRouteSnapshot,
@@ -15,6 +14,7 @@ import { AuthService } from '../auth/auth.service';
 import { BrowserLoginGuard } from './browser-login.guard';
 import { SIGN_IN_TARGET_TTL_MS, rememberSignInTarget } from './sign-in-target';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 function setup(
   given: { authenticated?: boolean; loginSignsIn?: boolean; loginFails?: boolean } = {},
@@ -30,15 +30,12 @@ function setup(
       return of(undefined);
     }),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideLocationMocks(),
-      provideRouter(routes),
-      { provide: AppConfigService, useValue: appConfigService },
-      { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
-    ],
-  });
+  setUpTestBed([
+    provideLocationMocks(),
+    provideRouter(routes),
+    { provide: AppConfigService, useValue: appConfigService },
+    { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
+  ]);
   silenceConsole('log');
   const guard = TestBed.inject(BrowserLoginGuard);
   const router = TestBed.inject(Router);

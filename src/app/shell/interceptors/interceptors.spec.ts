@@ -6,7 +6,7 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -24,6 +24,7 @@ import { tokenAnswer } from '../auth/testing/jwt';
 import { LanguageService } from '../language/language.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const TENANT = 'https://acme.api.orvik-daru.test';
 const ACCOUNT = 'https://account.orvik-daru.test';
@@ -89,20 +90,17 @@ async function setUp(
   const interceptors = (appConfig.providers as Provider[]).filter(
     (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
   );
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      ...interceptors,
-      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-      {
-        provide: APP_ENVIRONMENT,
-        useValue: { ...environment, account: { url: options.accountUrl ?? ACCOUNT } },
-      },
-      { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
-    ],
-  });
+  setUpTestBed([
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    ...interceptors,
+    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    {
+      provide: APP_ENVIRONMENT,
+      useValue: { ...environment, account: { url: options.accountUrl ?? ACCOUNT } },
+    },
+    { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
+  ]);
   TestBed.inject(TenantApiUrl).current = 'tenantUrl' in options ? options.tenantUrl : TENANT;
   if (options.signedIn ?? true) {
     await TestBed.inject(AuthService).init(
@@ -331,17 +329,14 @@ describe('AuthInterceptor when the tenant refuses the token', () => {
 async function withKeycloak() {
   silenceConsole('warn');
   const phone = fakePhone({ native: true });
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      ...(appConfig.providers as Provider[]).filter(
-        (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
-      ),
-      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    ],
-  });
+  setUpTestBed([
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    ...(appConfig.providers as Provider[]).filter(
+      (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
+    ),
+    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+  ]);
   TestBed.inject(TenantApiUrl).current = TENANT;
   const fetchSpy = vi.spyOn(window, 'fetch');
   const auth = TestBed.inject(AuthService);

@@ -1,5 +1,4 @@
 import { formatDate, getLocaleId } from '@angular/common';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   TranslateLoader,
@@ -15,6 +14,7 @@ import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { LanguageInitializeService, SWISS_OS_LOCALE } from './language-initialize.service';
 import { LanguageService } from './language.service';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 /** Each language's table names its language; only English has the key that some languages lack. */
 class TableLoader implements TranslateLoader {
@@ -48,14 +48,11 @@ function setUp(options: {
     events.push(`store ${entry.key}=${entry.value}`);
     return set(entry);
   });
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(TableLoader) }),
-      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-      { provide: SWISS_OS_LOCALE, useValue: options.swiss ?? false },
-    ],
-  });
+  setUpTestBed([
+    provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(TableLoader) }),
+    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    { provide: SWISS_OS_LOCALE, useValue: options.swiss ?? false },
+  ]);
   const translate = TestBed.inject(TranslateService);
   const use = translate.use.bind(translate);
   vi.spyOn(translate, 'use').mockImplementation((lang) => {

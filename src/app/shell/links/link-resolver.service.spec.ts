@@ -1,5 +1,4 @@
 import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,6 +9,7 @@ import { RoomConfigService, RoomsResult } from '../room-config/room-config.servi
 import { LinkResolverService } from './link-resolver.service';
 import { NavigationResetService } from './navigation-reset.service';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const HOST = 'https://daru.orvik-daru.test';
 const ROOM = 'a1b2c3d4-0000-4000-8000-000000000001';
@@ -29,17 +29,14 @@ function setup(authenticated = true) {
   const auth = { authenticated };
   const navigateForward = vi.fn(() => Promise.resolve(true));
   const disableTimer = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideLocationMocks(),
-      provideRouter([]),
-      { provide: AuthService, useValue: { isAuthenticated: () => auth.authenticated } },
-      { provide: RoomConfigService, useValue: { rooms$ } },
-      { provide: NavController, useValue: { navigateForward } },
-      { provide: NavigationResetService, useValue: { disableTimer } },
-    ],
-  });
+  setUpTestBed([
+    provideLocationMocks(),
+    provideRouter([]),
+    { provide: AuthService, useValue: { isAuthenticated: () => auth.authenticated } },
+    { provide: RoomConfigService, useValue: { rooms$ } },
+    { provide: NavController, useValue: { navigateForward } },
+    { provide: NavigationResetService, useValue: { disableTimer } },
+  ]);
   const { warn } = silenceConsole('warn');
   const { error } = silenceConsole('error');
   return {

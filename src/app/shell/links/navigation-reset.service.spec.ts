@@ -1,16 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavigationResetService } from './navigation-reset.service';
+import { setUpTestBed } from '../../../testing/render';
 
 function setup() {
   const navigateRoot = vi.fn(() => Promise.resolve(true));
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: NavController, useValue: { navigateRoot } },
-    ],
-  });
+  setUpTestBed([{ provide: NavController, useValue: { navigateRoot } }]);
   return { service: TestBed.inject(NavigationResetService), navigateRoot };
 }
 

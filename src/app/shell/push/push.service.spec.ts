@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, of } from 'rxjs';
@@ -12,6 +11,7 @@ import { PushService } from './push.service';
 import { ReachabilityService } from './reachability.service';
 import { RoomGroupService } from './room-group.service';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const CHECKED_AT = new Date('2026-03-01T08:00:00.000Z');
 const ROOM = '0b6f5a2e-8c1d-4e7a-9f3b-2d4c6e8a0b1c';
@@ -19,22 +19,19 @@ const ROOM = '0b6f5a2e-8c1d-4e7a-9f3b-2d4c6e8a0b1c';
 function setUp(phone: FakePhone) {
   const navController = { navigateRoot: vi.fn(async () => true) };
   const navigationReset = { disableTimer: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-      { provide: NavController, useValue: navController },
-      { provide: NavigationResetService, useValue: navigationReset },
-      {
-        provide: ReachabilityService,
-        useValue: {
-          checkReachability: () => of({ reachabilityOk: true, reachabilityCheckedAt: CHECKED_AT }),
-        },
+  setUpTestBed([
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    { provide: NavController, useValue: navController },
+    { provide: NavigationResetService, useValue: navigationReset },
+    {
+      provide: ReachabilityService,
+      useValue: {
+        checkReachability: () => of({ reachabilityOk: true, reachabilityCheckedAt: CHECKED_AT }),
       },
-    ],
-  });
+    },
+  ]);
   const backend = TestBed.inject(HttpTestingController);
   /** Answers the next push-device request and gives the record it carried. */
   const answer = async (path: string, status = 200): Promise<PushDevice> => {

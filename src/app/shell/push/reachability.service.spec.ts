@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -7,19 +6,17 @@ import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { ReachabilityService } from './reachability.service';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 function setUp() {
   const phone = fakePhone();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-      {
-        provide: APP_ENVIRONMENT,
-        useValue: { ...environment, reachabilityHost: 'https://probe.orvik.test' },
-      },
-    ],
-  });
+  setUpTestBed([
+    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    {
+      provide: APP_ENVIRONMENT,
+      useValue: { ...environment, reachabilityHost: 'https://probe.orvik.test' },
+    },
+  ]);
   const service = TestBed.inject(ReachabilityService);
   const probes = () => phone.calls.filter((call) => call.startsWith('http '));
   const check = () => firstValueFrom(service.checkReachability());

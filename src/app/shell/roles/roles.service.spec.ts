@@ -1,9 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthService, IDENTITY_CLIENT_FACTORY, type IdentityClient } from '../auth/auth.service';
 import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { RolesService } from './roles.service';
+import { setUpTestBed } from '../../../testing/render';
 
 const GETTERS = [
   'isView',
@@ -25,13 +25,10 @@ function setUp() {
     init: async () => true,
     hasRealmRole: (role: string) => token.roles.includes(role),
   } as unknown as IdentityClient;
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: false }).plugins },
-      { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
-    ],
-  });
+  setUpTestBed([
+    { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: false }).plugins },
+    { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
+  ]);
   const granted = (roles: RolesService) => GETTERS.filter((getter) => roles[getter]);
   return { roles: TestBed.inject(RolesService), auth: TestBed.inject(AuthService), token, granted };
 }

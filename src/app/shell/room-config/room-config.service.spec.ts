@@ -4,7 +4,6 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
@@ -19,6 +18,7 @@ import { PushService } from '../push/push.service';
 import { RolesService } from '../roles/roles.service';
 import { CurrentRoomResult, RoomConfigService, RoomsResult } from './room-config.service';
 import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const ROOMS_URL = 'http://localhost/api/push-device/device-1/rooms';
 
@@ -47,20 +47,17 @@ function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
   const navigateByUrl = vi.fn(() => Promise.resolve(true));
   const phone = fakePhone();
   const device = { getId: vi.spyOn(phone.plugins.device, 'getId') };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: AppConfigService, useValue: { isLoggedIn: () => loggedIn } },
-      { provide: PushService, useValue: { push$ } },
-      { provide: RolesService, useValue: roles },
-      { provide: AuthService, useValue: { updateToken } },
-      { provide: CRASH_REPORTING, useValue: { reportError } },
-      { provide: Router, useValue: { navigateByUrl } },
-      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    ],
-  });
+  setUpTestBed([
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    { provide: AppConfigService, useValue: { isLoggedIn: () => loggedIn } },
+    { provide: PushService, useValue: { push$ } },
+    { provide: RolesService, useValue: roles },
+    { provide: AuthService, useValue: { updateToken } },
+    { provide: CRASH_REPORTING, useValue: { reportError } },
+    { provide: Router, useValue: { navigateByUrl } },
+    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+  ]);
   const service = TestBed.inject(RoomConfigService);
   const http = TestBed.inject(HttpTestingController);
   const subscriptions: Subscription[] = [];
