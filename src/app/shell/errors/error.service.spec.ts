@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ErrorService, lineBreakMarkup } from './error.service';
 import { silenceConsole } from '../../../testing/silence-console';
 import { setUpTestBed } from '../../../testing/render';
+import { closeAlerts, shownAlerts } from '../../../testing/alerts';
 
 async function setUp(innerHTMLTemplatesEnabled: boolean): Promise<ErrorService> {
   setUpTestBed([provideIonicAngular({ innerHTMLTemplatesEnabled })], {
@@ -14,14 +15,9 @@ async function setUp(innerHTMLTemplatesEnabled: boolean): Promise<ErrorService> 
   return TestBed.inject(ErrorService);
 }
 
-function shownAlerts(): HTMLIonAlertElement[] {
-  return Array.from(document.querySelectorAll('ion-alert'));
-}
-
 afterEach(async () => {
   vi.restoreAllMocks();
-  await Promise.all(shownAlerts().map((alert) => alert.dismiss()));
-  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  await closeAlerts();
 });
 
 describe('ErrorService.showError', () => {

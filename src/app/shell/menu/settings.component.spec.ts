@@ -17,6 +17,7 @@ import { AboutDialogComponent } from '../about/about-dialog.component';
 import { SettingsDialogComponent } from './settings-dialog.component';
 import { SettingsComponent } from './settings.component';
 import { silenceConsole } from '../../../testing/silence-console';
+import { closeAlerts, shownAlerts as alerts } from '../../../testing/alerts';
 
 function dialogName(component: unknown): string {
   return component === AboutDialogComponent
@@ -119,14 +120,9 @@ async function render(options: Options = {}) {
   };
 }
 
-function alerts(): HTMLIonAlertElement[] {
-  return Array.from(document.querySelectorAll('ion-alert'));
-}
-
 afterEach(async () => {
   vi.restoreAllMocks();
-  await Promise.all(alerts().map((alert) => alert.dismiss()));
-  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  await closeAlerts();
 });
 
 describe('SettingsComponent (side menu)', () => {

@@ -21,6 +21,7 @@ import {
 import { ViewActivityService } from '../../shared/view-activity.service';
 import { ImmobilityMonitoringOverviewComponent } from './immobility-monitoring-overview.component';
 import { silenceConsole } from '../../../../testing/silence-console';
+import { closeAlerts, shownAlerts as alerts } from '../../../../testing/alerts';
 
 const HOUR = 3_600_000;
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
@@ -83,10 +84,6 @@ const screening = (hours: number) => ({
   immobilityScreeningActivated: hoursAgo(hours),
 });
 
-function alerts(): HTMLIonAlertElement[] {
-  return Array.from(document.querySelectorAll('ion-alert'));
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
 });
@@ -94,8 +91,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await Promise.all(alerts().map((alert) => alert.dismiss()));
-  alerts().forEach((alert) => alert.remove());
+  await closeAlerts();
 });
 
 describe('ImmobilityMonitoringOverviewComponent', () => {
