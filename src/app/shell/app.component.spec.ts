@@ -32,6 +32,7 @@ async function start(
   } = {},
 ) {
   const platform = options.platform ?? 'android';
+  silenceConsole('log', 'debug');
   const native = fakePhone({ platform: platform as 'android', native: platform !== 'web' });
   native.state.failNavigationBar = options.barFails ?? false;
   const handled: unknown[] = [];

@@ -89,7 +89,7 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
   const liveStates = operation<LiveMonitoringStates>();
   const patientArea = operation<boolean>();
 
-  silenceConsole('log', 'error');
+  silenceConsole('log', 'debug', 'error');
   const {
     fixture,
     component: page,

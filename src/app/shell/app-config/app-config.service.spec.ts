@@ -530,7 +530,7 @@ describe('AppConfigService: logout', () => {
 });
 
 describe('AppConfigService: the sign-in after a logout', () => {
-  beforeEach(() => void silenceConsole('warn'));
+  beforeEach(() => void silenceConsole('log', 'warn'));
   afterEach(() => vi.restoreAllMocks());
 
   /** Signs in, logs out with the identity server's sign-out answering or not, and signs in again. */
@@ -656,10 +656,13 @@ describe('AppConfigService: token refresh', () => {
   });
 
   it('fails the result when the refresh fails', async () => {
+    const { warn } = silenceConsole('warn');
     const { service, identity } = await signedIn();
     identity.script.refresh = async () => Promise.reject(new Error('session ended'));
     await expect(firstValueFrom(service.forceRefreshToken())).rejects.toThrow('session ended');
     expect(identity.record.refreshes).toEqual([600]);
+    // not refused by the identity server: the session stays
+    expect(warn).toHaveBeenCalledWith('Token refresh: identity server out of reach');
   });
 
   it('leaves no unhandled rejection when nobody waits and there is no client yet', async () => {

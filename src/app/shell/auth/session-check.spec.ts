@@ -109,6 +109,7 @@ describe('startSessionCheck', () => {
   }
 
   it('asks every 5 s with the session id, and lets go of the tokens once the session has changed', async () => {
+    const { log } = silenceConsole('log');
     const checked = await started(['unchanged', 'unchanged', 'changed']);
     await vi.advanceTimersByTimeAsync(SESSION_CHECK_INTERVAL_MS - 1);
     expect(server.questions).toEqual([]);
@@ -117,6 +118,7 @@ describe('startSessionCheck', () => {
     await round();
     expect(server.questions).toEqual(Array(3).fill('orvik-api session-1'));
     expect(checked.clearToken).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('The session at the identity server has changed');
     expect(statusFrame()).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -84,6 +84,8 @@ function identityClient() {
 async function setUp(
   options: { native?: boolean; accountUrl?: string; tenantUrl?: string; signedIn?: boolean } = {},
 ) {
+  // the identity client's callbacks log each step
+  silenceConsole('log');
   const phone = fakePhone({ native: options.native ?? false });
   const { client, session } = identityClient();
   // the interceptors exactly as the app registers them, in its order
@@ -327,7 +329,8 @@ describe('AuthInterceptor when the tenant refuses the token', () => {
  * server go through a stubbed fetch.
  */
 async function withKeycloak() {
-  silenceConsole('warn');
+  // keycloak-js and its callbacks log each step
+  silenceConsole('log', 'warn');
   const phone = fakePhone({ native: true });
   setUpTestBed([
     provideHttpClient(withInterceptorsFromDi()),

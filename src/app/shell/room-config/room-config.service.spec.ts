@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
@@ -45,6 +45,8 @@ function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
   const updateToken = vi.fn((_minValidity?: number) => Promise.resolve(false));
   const reportError = vi.fn();
   const navigateByUrl = vi.fn(() => Promise.resolve(true));
+  // each listener count, and each failure of the rooms request, is a line
+  const { error, info } = silenceConsole('log', 'info', 'error');
   const phone = fakePhone();
   const device = { getId: vi.spyOn(phone.plugins.device, 'getId') };
   setUpTestBed([
@@ -92,6 +94,8 @@ function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
     reportError,
     navigateByUrl,
     device,
+    error,
+    info,
     stopAll: () => subscriptions.forEach((subscription) => subscription.unsubscribe()),
   };
 }
@@ -261,7 +265,9 @@ describe('RoomConfigService', () => {
       ['500', 500, false, false, true],
       ['offline', 0, false, false, false],
     ])('%s', async (_, status, isView, toNoRights, reported) => {
-      const { sent, listen, wait, navigateByUrl, reportError, updateToken } = setup({ isView });
+      const { sent, listen, wait, navigateByUrl, reportError, updateToken, error, info } = setup({
+        isView,
+      });
       const { values } = listen<RoomsResult>();
       await wait();
       if (status === 0) {
@@ -285,6 +291,13 @@ describe('RoomConfigService', () => {
           : [],
       );
       expect(updateToken.mock.calls).toEqual(reported ? [[300]] : []);
+      // offline is no fault: one info line, no error line
+      expect(error.mock.calls).toEqual(
+        reported ? [['Failed to get room configs', expect.any(HttpErrorResponse)]] : [],
+      );
+      expect(info.mock.calls).toEqual(
+        reported ? [] : [['An unknown error occurred:', expect.any(HttpErrorResponse)]],
+      );
     });
 
     it('yields "ERROR" to every listener when the device id cannot be read, and polls on', async () => {

@@ -28,6 +28,8 @@ describe('PositionsInRoomComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   function setUp(room: RoomConfig = makeRoom()) {
+    // the media-query service says at start whether it prints and is dark
+    silenceConsole('debug');
     setUpTestBed([
       provideHttpClient(),
       provideHttpClientTesting(),
