@@ -20,7 +20,7 @@ type Providers = Array<Provider | EnvironmentProviders>;
  * The translation service, with English as the fallback; given texts, those are English and English
  * is in use (`englishTexts()` gives the app's real ones). A key without a text shows as the key.
  */
-export function provideTexts(texts?: TranslationObject): Providers {
+function provideTexts(texts?: TranslationObject): Providers {
   const service = provideTranslateService({ fallbackLang: 'en' });
   if (!texts) {
     return [service];
@@ -35,7 +35,10 @@ export function provideTexts(texts?: TranslationObject): Providers {
   ];
 }
 
-/** The test module as the app runs: zoneless, with the translation service, and the test's own providers. */
+/**
+ * The test module as the app runs: zoneless, with the translation service (and these English
+ * texts), and the test's own providers.
+ */
 export function setUpTestBed(providers: Providers = [], texts?: TranslationObject): void {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), ...provideTexts(texts), ...providers],
@@ -64,7 +67,7 @@ async function nextTask(): Promise<void> {
  * for a test that reads the layout (`innerText` sees a line only once a frame has laid it out).
  * Not `whenStable`: a resource waiting for its answer keeps the fixture unstable.
  */
-export async function settle(fixture: ComponentFixture<unknown>, frames = 0): Promise<void> {
+async function settle(fixture: ComponentFixture<unknown>, frames = 0): Promise<void> {
   for (let round = 0; round < 3; round++) {
     await nextTask();
     fixture.detectChanges();
