@@ -39,9 +39,15 @@ function provideTexts(texts?: TranslationObject): Providers {
  * The test module as the app runs: zoneless, with the translation service (and these English
  * texts), and the test's own providers.
  */
-export function setUpTestBed(providers: Providers = [], texts?: TranslationObject): void {
+export function setUpTestBed(
+  options: { providers?: Providers; texts?: TranslationObject } = {},
+): void {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), ...provideTexts(texts), ...providers],
+    providers: [
+      provideZonelessChangeDetection(),
+      ...provideTexts(options.texts),
+      ...(options.providers ?? []),
+    ],
   });
 }
 
@@ -112,7 +118,7 @@ export interface RenderOptions {
 
 /** A component in the test module, created with its inputs; the test settles it when it wants. */
 export function renderComponent<T>(component: Type<T>, options: RenderOptions = {}): Rendered<T> {
-  setUpTestBed(options.providers, options.texts);
+  setUpTestBed(options);
   if (options.componentProviders) {
     TestBed.overrideComponent(component, { set: { providers: options.componentProviders } });
   }

@@ -96,22 +96,24 @@ function setUp() {
   vi.spyOn(crashReporting, 'reportError').mockImplementation((message, _error, level) =>
     events.push(`report ${message} ${level}`),
   );
-  setUpTestBed([
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    { provide: CRASH_REPORTING, useValue: crashReporting },
-    { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
-    {
-      provide: AlertController,
-      useValue: {
-        create: async (options: (typeof dialogs)[number]) => {
-          events.push('dialog');
-          dialogs.push(options);
-          return { present: async () => undefined };
+  setUpTestBed({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: CRASH_REPORTING, useValue: crashReporting },
+      { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: (typeof dialogs)[number]) => {
+            events.push('dialog');
+            dialogs.push(options);
+            return { present: async () => undefined };
+          },
         },
       },
-    },
-  ]);
+    ],
+  });
   silenceConsole('error');
   return {
     service: TestBed.inject(RoomUpdateService),

@@ -44,51 +44,53 @@ async function start(
   } as unknown as AppConfigService;
   const order: string[] = [];
   appConfigService.checkAppVersion = () => void order.push('checkAppVersion');
-  setUpTestBed([
-    provideRouter([]),
-    provideIonicAngular({}),
-    { provide: NATIVE_PLUGINS, useValue: native.plugins },
-    { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
-    {
-      provide: Platform,
-      useValue: {
-        ready: () => Promise.resolve('dom'),
-        is: (name: string) => name === 'android' && options.android !== false,
-        backButton: {
-          subscribeWithPriority: (priority: number, handler: () => void) =>
-            backButton.handlers.push([priority, handler]),
+  setUpTestBed({
+    providers: [
+      provideRouter([]),
+      provideIonicAngular({}),
+      { provide: NATIVE_PLUGINS, useValue: native.plugins },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
+      {
+        provide: Platform,
+        useValue: {
+          ready: () => Promise.resolve('dom'),
+          is: (name: string) => name === 'android' && options.android !== false,
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: () => void) =>
+              backButton.handlers.push([priority, handler]),
+          },
         },
       },
-    },
-    { provide: AppConfigService, useValue: appConfigService },
-    {
-      provide: LanguageInitializeService,
-      useValue: { initializeLanguage: options.language ?? (() => of('en')) },
-    },
-    {
-      provide: PushService,
-      useValue: {
-        registerPushListeners: () => undefined,
-        initPushNotifications: options.push ?? (() => of(undefined)),
-        cleanupPush: () => (order.push('cleanupPush'), Promise.resolve()),
+      { provide: AppConfigService, useValue: appConfigService },
+      {
+        provide: LanguageInitializeService,
+        useValue: { initializeLanguage: options.language ?? (() => of('en')) },
       },
-    },
-    {
-      provide: RoomGroupService,
-      useValue: { sendRegisterRoomGroupsUpdate: () => order.push('sendRegister') },
-    },
-    {
-      provide: LinkResolverService,
-      useValue: { handleLink: (url: string) => order.push(`link ${url}`) },
-    },
-    {
-      provide: NavigationResetService,
-      useValue: {
-        startTimer: () => order.push('startTimer'),
-        resetNavigationIfTooLongInactive: () => order.push('reset'),
+      {
+        provide: PushService,
+        useValue: {
+          registerPushListeners: () => undefined,
+          initPushNotifications: options.push ?? (() => of(undefined)),
+          cleanupPush: () => (order.push('cleanupPush'), Promise.resolve()),
+        },
       },
-    },
-  ]);
+      {
+        provide: RoomGroupService,
+        useValue: { sendRegisterRoomGroupsUpdate: () => order.push('sendRegister') },
+      },
+      {
+        provide: LinkResolverService,
+        useValue: { handleLink: (url: string) => order.push(`link ${url}`) },
+      },
+      {
+        provide: NavigationResetService,
+        useValue: {
+          startTimer: () => order.push('startTimer'),
+          resetNavigationIfTooLongInactive: () => order.push('reset'),
+        },
+      },
+    ],
+  });
   TestBed.overrideComponent(AppComponent, {
     remove: { imports: [SettingsComponent] },
     add: { imports: [SideMenuStub] },

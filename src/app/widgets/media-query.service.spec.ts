@@ -21,7 +21,7 @@ class FakeWindow extends EventTarget {
 }
 
 function setUp(view: unknown) {
-  setUpTestBed([{ provide: MEDIA_QUERY_WINDOW, useValue: view }]);
+  setUpTestBed({ providers: [{ provide: MEDIA_QUERY_WINDOW, useValue: view }] });
   const { debug, warn } = silenceConsole('debug', 'warn');
   const service = TestBed.inject(MediaQueryService);
   const settle = async () => {

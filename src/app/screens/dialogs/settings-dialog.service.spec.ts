@@ -40,7 +40,9 @@ function setUp() {
       onDidDismiss: () => new Promise(() => undefined),
     }),
   };
-  setUpTestBed([{ provide: ModalController, useValue: controller }, SettingsDialogService]);
+  setUpTestBed({
+    providers: [{ provide: ModalController, useValue: controller }, SettingsDialogService],
+  });
   return { service: TestBed.inject(SettingsDialogService), log, stack };
 }
 

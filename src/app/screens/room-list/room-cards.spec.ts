@@ -16,8 +16,11 @@ async function render<T extends RoomActiveAlertsCardComponent | RoomInfoCardComp
   element: HTMLElement;
   text: (testId: string) => string | undefined;
 }> {
-  setUpTestBed([provideIonicAngular({}), provideRouter([])], {
-    timeago: { short: '{{time}} ago' },
+  setUpTestBed({
+    providers: [provideIonicAngular({}), provideRouter([])],
+    texts: {
+      timeago: { short: '{{time}} ago' },
+    },
   });
   const fixture = TestBed.createComponent(component);
   fixture.componentRef.setInput('data', data);

@@ -5,11 +5,14 @@ import { setUpTestBed } from '../../../testing/render';
 
 describe('errorTranslate', () => {
   function pipe(): ErrorTranslatePipe {
-    setUpTestBed([ErrorTranslatePipe], {
-      form: { field_required: 'This field is required' },
-      event_feedback: {
-        comment_invalid: 'The comment must be at least 3 characters long',
-        comment_required: 'Please select or write a comment',
+    setUpTestBed({
+      providers: [ErrorTranslatePipe],
+      texts: {
+        form: { field_required: 'This field is required' },
+        event_feedback: {
+          comment_invalid: 'The comment must be at least 3 characters long',
+          comment_required: 'Please select or write a comment',
+        },
       },
     });
     return TestBed.runInInjectionContext(() => new ErrorTranslatePipe());

@@ -7,7 +7,7 @@ import { setUpTestBed } from '../../../testing/render';
 
 function setUp() {
   const phone = fakePhone();
-  setUpTestBed([{ provide: NATIVE_PLUGINS, useValue: phone.plugins }]);
+  setUpTestBed({ providers: [{ provide: NATIVE_PLUGINS, useValue: phone.plugins }] });
   // as a page provides it: one instance per page, ended with the page
   const injector = Injector.create({
     providers: [ViewActivityService],

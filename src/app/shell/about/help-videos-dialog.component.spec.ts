@@ -23,12 +23,14 @@ const VIDEOS: HelpVideoLink[] = [
 
 async function open(answer: HelpVideoLink[] | 'fail') {
   const dismiss = vi.fn(async () => true);
-  setUpTestBed([
-    provideIonicAngular({}),
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    { provide: IonModalToken, useValue: { dismiss } },
-  ]);
+  setUpTestBed({
+    providers: [
+      provideIonicAngular({}),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: IonModalToken, useValue: { dismiss } },
+    ],
+  });
   silenceConsole('warn');
   const fixture = TestBed.createComponent(HelpVideosDialogComponent);
   const http = TestBed.inject(HttpTestingController);

@@ -50,11 +50,13 @@ describe('immobilityMonitoringInSelectedRooms', () => {
 describe('ImmobilityMonitoringAboutComponent', () => {
   async function render() {
     const rooms$ = new Subject<PushDeviceRooms | 'ERROR'>();
-    setUpTestBed([
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: RoomConfigService, useValue: { rooms$ } },
-    ]);
+    setUpTestBed({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: RoomConfigService, useValue: { rooms$ } },
+      ],
+    });
     silenceConsole('warn');
     const fixture = TestBed.createComponent(ImmobilityMonitoringAboutComponent);
     const http = TestBed.inject(HttpTestingController);

@@ -8,12 +8,14 @@ import { silenceConsole } from '../../../testing/silence-console';
 import { setUpTestBed } from '../../../testing/render';
 
 async function open(answer: string | 'fail') {
-  setUpTestBed([
-    provideIonicAngular({}),
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    { provide: IonModalToken, useValue: { dismiss: async () => true } },
-  ]);
+  setUpTestBed({
+    providers: [
+      provideIonicAngular({}),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: IonModalToken, useValue: { dismiss: async () => true } },
+    ],
+  });
   silenceConsole('warn');
   const fixture = TestBed.createComponent(LicensesDialogComponent);
   const request = TestBed.inject(HttpTestingController).expectOne('3rdpartylicenses.txt');

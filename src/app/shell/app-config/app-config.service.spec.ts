@@ -136,25 +136,27 @@ function setUp(phone: FakePhone = fakePhone({ native: false })) {
   const navigateRoot = vi.fn(async () => true);
   const handled: unknown[] = [];
   const crash = { reported: [] as unknown[][], tags: {} as Record<string, string> };
-  setUpTestBed([
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    { provide: IDENTITY_CLIENT_FACTORY, useValue: identity.create },
-    { provide: PushService, useValue: push },
-    { provide: RoomGroupService, useValue: roomGroups },
-    { provide: ErrorService, useValue: errors },
-    { provide: NavController, useValue: { navigateRoot } },
-    { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
-    { provide: TranslateService, useValue: { instant: (key: string) => `T:${key}` } },
-    {
-      provide: CRASH_REPORTING,
-      useValue: {
-        reportError: (...args: unknown[]) => crash.reported.push(args),
-        setTag: (name: string, value: string) => (crash.tags[name] = value),
+  setUpTestBed({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+      { provide: IDENTITY_CLIENT_FACTORY, useValue: identity.create },
+      { provide: PushService, useValue: push },
+      { provide: RoomGroupService, useValue: roomGroups },
+      { provide: ErrorService, useValue: errors },
+      { provide: NavController, useValue: { navigateRoot } },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
+      { provide: TranslateService, useValue: { instant: (key: string) => `T:${key}` } },
+      {
+        provide: CRASH_REPORTING,
+        useValue: {
+          reportError: (...args: unknown[]) => crash.reported.push(args),
+          setTag: (name: string, value: string) => (crash.tags[name] = value),
+        },
       },
-    },
-  ]);
+    ],
+  });
   const service = TestBed.inject(AppConfigService);
   const backend = TestBed.inject(HttpTestingController);
   return {

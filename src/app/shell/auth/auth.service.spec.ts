@@ -18,10 +18,12 @@ const VIEW = 'orvik:daru:role:func:app:view';
 const RETURN = 'orvikdaru:/sign-in';
 
 function setUp(phone: FakePhone, createClient?: () => IdentityClient): AuthService {
-  setUpTestBed([
-    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    ...(createClient ? [{ provide: IDENTITY_CLIENT_FACTORY, useValue: createClient }] : []),
-  ]);
+  setUpTestBed({
+    providers: [
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+      ...(createClient ? [{ provide: IDENTITY_CLIENT_FACTORY, useValue: createClient }] : []),
+    ],
+  });
   return TestBed.inject(AuthService);
 }
 

@@ -5,7 +5,7 @@ import { TokenStore } from './token-store';
 import { setUpTestBed } from '../../../testing/render';
 
 function setUp(phone: FakePhone): TokenStore {
-  setUpTestBed([{ provide: NATIVE_PLUGINS, useValue: phone.plugins }]);
+  setUpTestBed({ providers: [{ provide: NATIVE_PLUGINS, useValue: phone.plugins }] });
   return TestBed.inject(TokenStore);
 }
 

@@ -7,9 +7,12 @@ import { setUpTestBed } from '../../../testing/render';
 import { closeAlerts, shownAlerts } from '../../../testing/alerts';
 
 async function setUp(innerHTMLTemplatesEnabled: boolean): Promise<ErrorService> {
-  setUpTestBed([provideIonicAngular({ innerHTMLTemplatesEnabled })], {
-    error: { title: 'Error' },
-    ok: 'OK',
+  setUpTestBed({
+    providers: [provideIonicAngular({ innerHTMLTemplatesEnabled })],
+    texts: {
+      error: { title: 'Error' },
+      ok: 'OK',
+    },
   });
   silenceConsole('error');
   return TestBed.inject(ErrorService);

@@ -78,15 +78,17 @@ function setup(given: Case) {
     pendingRoute = undefined;
     return of(route);
   });
-  setUpTestBed([
-    provideLocationMocks(),
-    provideRouter(given.appRoutes ? routes : guardedRoutes),
-    { provide: AppConfigService, useValue: appConfigService },
-    { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
-    { provide: RolesService, useValue: { isView: given.isView ?? true } },
-    { provide: LinkResolverService, useValue: { consumePendingLink } },
-    { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: given.native ?? false }).plugins },
-  ]);
+  setUpTestBed({
+    providers: [
+      provideLocationMocks(),
+      provideRouter(given.appRoutes ? routes : guardedRoutes),
+      { provide: AppConfigService, useValue: appConfigService },
+      { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
+      { provide: RolesService, useValue: { isView: given.isView ?? true } },
+      { provide: LinkResolverService, useValue: { consumePendingLink } },
+      { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: given.native ?? false }).plugins },
+    ],
+  });
   silenceConsole('log');
   const router = TestBed.inject(Router);
   return { router, appConfigService, appConfig, consumePendingLink };

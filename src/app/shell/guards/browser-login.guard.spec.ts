@@ -30,12 +30,14 @@ function setup(
       return of(undefined);
     }),
   };
-  setUpTestBed([
-    provideLocationMocks(),
-    provideRouter(routes),
-    { provide: AppConfigService, useValue: appConfigService },
-    { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
-  ]);
+  setUpTestBed({
+    providers: [
+      provideLocationMocks(),
+      provideRouter(routes),
+      { provide: AppConfigService, useValue: appConfigService },
+      { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
+    ],
+  });
   silenceConsole('log');
   const guard = TestBed.inject(BrowserLoginGuard);
   const router = TestBed.inject(Router);

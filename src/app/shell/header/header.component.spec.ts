@@ -15,7 +15,7 @@ class PageComponent {}
 
 describe('HeaderComponent', () => {
   it('shows the wordmark above one row holding the page title at the start and its buttons at the end', async () => {
-    setUpTestBed([provideIonicAngular({})]);
+    setUpTestBed({ providers: [provideIonicAngular({})] });
     const fixture = TestBed.createComponent(PageComponent);
     document.body.appendChild(fixture.nativeElement);
     await fixture.whenStable();

@@ -35,7 +35,7 @@ class HostComponent {
 }
 
 async function render(setup: (host: HostComponent) => void = () => undefined) {
-  setUpTestBed([provideIonicAngular({})]);
+  setUpTestBed({ providers: [provideIonicAngular({})] });
   const fixture = TestBed.createComponent(HostComponent);
   setup(fixture.componentInstance);
   await fixture.whenStable();

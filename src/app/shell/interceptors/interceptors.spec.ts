@@ -92,17 +92,19 @@ async function setUp(
   const interceptors = (appConfig.providers as Provider[]).filter(
     (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
   );
-  setUpTestBed([
-    provideHttpClient(withInterceptorsFromDi()),
-    provideHttpClientTesting(),
-    ...interceptors,
-    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    {
-      provide: APP_ENVIRONMENT,
-      useValue: { ...environment, account: { url: options.accountUrl ?? ACCOUNT } },
-    },
-    { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
-  ]);
+  setUpTestBed({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      ...interceptors,
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+      {
+        provide: APP_ENVIRONMENT,
+        useValue: { ...environment, account: { url: options.accountUrl ?? ACCOUNT } },
+      },
+      { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
+    ],
+  });
   TestBed.inject(TenantApiUrl).current = 'tenantUrl' in options ? options.tenantUrl : TENANT;
   if (options.signedIn ?? true) {
     await TestBed.inject(AuthService).init(
@@ -332,14 +334,16 @@ async function withKeycloak() {
   // keycloak-js and its callbacks log each step
   silenceConsole('log', 'warn');
   const phone = fakePhone({ native: true });
-  setUpTestBed([
-    provideHttpClient(withInterceptorsFromDi()),
-    provideHttpClientTesting(),
-    ...(appConfig.providers as Provider[]).filter(
-      (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
-    ),
-    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-  ]);
+  setUpTestBed({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      ...(appConfig.providers as Provider[]).filter(
+        (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
+      ),
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    ],
+  });
   TestBed.inject(TenantApiUrl).current = TENANT;
   const fetchSpy = vi.spyOn(window, 'fetch');
   const auth = TestBed.inject(AuthService);

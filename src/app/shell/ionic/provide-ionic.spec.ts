@@ -19,7 +19,7 @@ afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.
 
 describe('provideIonic', () => {
   it('readies the toolkit, and a component with its own modal controller opens dialogs with inputs', async () => {
-    setUpTestBed([provideIonic({ useSetInputAPI: true })]);
+    setUpTestBed({ providers: [provideIonic({ useSetInputAPI: true })] });
     const opener = TestBed.createComponent(ProbeOpenerComponent).componentInstance;
     expect(document.documentElement.classList).toContain('ion-ce');
 

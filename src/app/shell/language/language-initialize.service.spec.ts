@@ -48,11 +48,13 @@ function setUp(options: {
     events.push(`store ${entry.key}=${entry.value}`);
     return set(entry);
   });
-  setUpTestBed([
-    provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(TableLoader) }),
-    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    { provide: SWISS_OS_LOCALE, useValue: options.swiss ?? false },
-  ]);
+  setUpTestBed({
+    providers: [
+      provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(TableLoader) }),
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+      { provide: SWISS_OS_LOCALE, useValue: options.swiss ?? false },
+    ],
+  });
   const translate = TestBed.inject(TranslateService);
   const use = translate.use.bind(translate);
   vi.spyOn(translate, 'use').mockImplementation((lang) => {

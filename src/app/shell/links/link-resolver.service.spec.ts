@@ -29,14 +29,16 @@ function setup(authenticated = true) {
   const auth = { authenticated };
   const navigateForward = vi.fn(() => Promise.resolve(true));
   const disableTimer = vi.fn();
-  setUpTestBed([
-    provideLocationMocks(),
-    provideRouter([]),
-    { provide: AuthService, useValue: { isAuthenticated: () => auth.authenticated } },
-    { provide: RoomConfigService, useValue: { rooms$ } },
-    { provide: NavController, useValue: { navigateForward } },
-    { provide: NavigationResetService, useValue: { disableTimer } },
-  ]);
+  setUpTestBed({
+    providers: [
+      provideLocationMocks(),
+      provideRouter([]),
+      { provide: AuthService, useValue: { isAuthenticated: () => auth.authenticated } },
+      { provide: RoomConfigService, useValue: { rooms$ } },
+      { provide: NavController, useValue: { navigateForward } },
+      { provide: NavigationResetService, useValue: { disableTimer } },
+    ],
+  });
   const { warn } = silenceConsole('warn');
   const { error } = silenceConsole('error');
   return {

@@ -7,7 +7,7 @@ import { silenceConsole } from '../../../testing/silence-console';
 function setup() {
   const { log } = silenceConsole('log');
   const navigateRoot = vi.fn(() => Promise.resolve(true));
-  setUpTestBed([{ provide: NavController, useValue: { navigateRoot } }]);
+  setUpTestBed({ providers: [{ provide: NavController, useValue: { navigateRoot } }] });
   return { service: TestBed.inject(NavigationResetService), navigateRoot, log };
 }
 

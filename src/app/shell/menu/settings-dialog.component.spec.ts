@@ -61,54 +61,56 @@ async function open(options: Options = {}) {
     }
     return { identifier: 'device-1' };
   });
-  setUpTestBed([
-    provideIonicAngular({}),
-    provideRouter([]),
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    { provide: IonModalToken, useValue: { dismiss: async () => void order.push('dismiss') } },
-    {
-      provide: LoadingController,
-      useValue: {
-        create: async () => ({
-          present: async () => void order.push('overlay shown'),
-          dismiss: async () => void order.push('overlay hidden'),
-        }),
+  setUpTestBed({
+    providers: [
+      provideIonicAngular({}),
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+      { provide: IonModalToken, useValue: { dismiss: async () => void order.push('dismiss') } },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async () => ({
+            present: async () => void order.push('overlay shown'),
+            dismiss: async () => void order.push('overlay hidden'),
+          }),
+        },
       },
-    },
-    {
-      provide: LanguageInitializeService,
-      useValue: {
-        supportedLanguages: new Map([
-          ['de', 'Deutsch'],
-          ['en', 'English'],
-        ]),
-        changeLanguage: (code: string) => step('language', code).pipe(),
+      {
+        provide: LanguageInitializeService,
+        useValue: {
+          supportedLanguages: new Map([
+            ['de', 'Deutsch'],
+            ['en', 'English'],
+          ]),
+          changeLanguage: (code: string) => step('language', code).pipe(),
+        },
       },
-    },
-    { provide: PushService, useValue: { init: () => step('push', {}) } },
-    { provide: ReachabilityService, useValue: { checkReachability: () => reachability } },
-    {
-      provide: RoomConfigService,
-      useValue: { roomChanged: () => void order.push('rooms requested') },
-    },
-    {
-      provide: RolesService,
-      useValue: { isInternalFeatures: options.internalFeatures ?? false },
-    },
-    {
-      provide: ErrorService,
-      useValue: { showError: async (message: string) => void shownErrors.push(message) },
-    },
-    {
-      provide: CRASH_REPORTING,
-      useValue: {
-        reportError: (message: string, _: unknown, level: string) =>
-          void reports.push([message, level]),
+      { provide: PushService, useValue: { init: () => step('push', {}) } },
+      { provide: ReachabilityService, useValue: { checkReachability: () => reachability } },
+      {
+        provide: RoomConfigService,
+        useValue: { roomChanged: () => void order.push('rooms requested') },
       },
-    },
-  ]);
+      {
+        provide: RolesService,
+        useValue: { isInternalFeatures: options.internalFeatures ?? false },
+      },
+      {
+        provide: ErrorService,
+        useValue: { showError: async (message: string) => void shownErrors.push(message) },
+      },
+      {
+        provide: CRASH_REPORTING,
+        useValue: {
+          reportError: (message: string, _: unknown, level: string) =>
+            void reports.push([message, level]),
+        },
+      },
+    ],
+  });
   silenceConsole('error', 'log');
   TestBed.inject(LanguageService).setCurrentLanguage('de', 'de-DE');
   const navigate = vi

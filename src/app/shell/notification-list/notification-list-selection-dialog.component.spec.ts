@@ -62,17 +62,19 @@ let http: HttpTestingController | undefined;
 async function open(load: PushDeviceNotificationLists | 'fail') {
   const dismiss = vi.fn(async () => true);
   const shownErrors: string[] = [];
-  setUpTestBed([
-    provideIonicAngular({}),
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    { provide: NATIVE_PLUGINS, useValue: fakePhone().plugins },
-    { provide: IonModalToken, useValue: { dismiss } },
-    {
-      provide: ErrorService,
-      useValue: { showError: async (message: string) => void shownErrors.push(message) },
-    },
-  ]);
+  setUpTestBed({
+    providers: [
+      provideIonicAngular({}),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NATIVE_PLUGINS, useValue: fakePhone().plugins },
+      { provide: IonModalToken, useValue: { dismiss } },
+      {
+        provide: ErrorService,
+        useValue: { showError: async (message: string) => void shownErrors.push(message) },
+      },
+    ],
+  });
   silenceConsole('error');
   http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(NotificationListSelectionDialogComponent);
@@ -165,7 +167,7 @@ describe('RoomSelectionService.prepareSelectedList', () => {
     ],
     [NotificationListType.Custom, { selectedListType: 'CUSTOM', roomIds: ['r-1', 'r-2'] }],
   ])('%s', (listType, body) => {
-    setUpTestBed([provideHttpClient(), provideHttpClientTesting()]);
+    setUpTestBed({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     const config = TestBed.inject(RoomSelectionService).prepareSelectedList({
       id: 'l-1',
       listType,

@@ -26,7 +26,7 @@ function page(heading: string): { opener: HTMLButtonElement; heading: HTMLElemen
 }
 
 async function setUp() {
-  setUpTestBed([provideIonic({ useSetInputAPI: true })]);
+  setUpTestBed({ providers: [provideIonic({ useSetInputAPI: true })] });
   const { modalController } = TestBed.createComponent(ProbeOpenerComponent).componentInstance;
   const open = () =>
     presentDialog(modalController, { component: ProbeDialogComponent, name: 'Add missed alert' });

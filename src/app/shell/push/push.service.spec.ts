@@ -19,19 +19,21 @@ const ROOM = '0b6f5a2e-8c1d-4e7a-9f3b-2d4c6e8a0b1c';
 function setUp(phone: FakePhone) {
   const navController = { navigateRoot: vi.fn(async () => true) };
   const navigationReset = { disableTimer: vi.fn() };
-  setUpTestBed([
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    { provide: NavController, useValue: navController },
-    { provide: NavigationResetService, useValue: navigationReset },
-    {
-      provide: ReachabilityService,
-      useValue: {
-        checkReachability: () => of({ reachabilityOk: true, reachabilityCheckedAt: CHECKED_AT }),
+  setUpTestBed({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+      { provide: NavController, useValue: navController },
+      { provide: NavigationResetService, useValue: navigationReset },
+      {
+        provide: ReachabilityService,
+        useValue: {
+          checkReachability: () => of({ reachabilityOk: true, reachabilityCheckedAt: CHECKED_AT }),
+        },
       },
-    },
-  ]);
+    ],
+  });
   const backend = TestBed.inject(HttpTestingController);
   /** Answers the next push-device request and gives the record it carried. */
   const answer = async (path: string, status = 200): Promise<PushDevice> => {

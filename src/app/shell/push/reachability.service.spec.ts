@@ -10,13 +10,15 @@ import { setUpTestBed } from '../../../testing/render';
 
 function setUp() {
   const phone = fakePhone();
-  setUpTestBed([
-    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    {
-      provide: APP_ENVIRONMENT,
-      useValue: { ...environment, reachabilityHost: 'https://probe.orvik.test' },
-    },
-  ]);
+  setUpTestBed({
+    providers: [
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+      {
+        provide: APP_ENVIRONMENT,
+        useValue: { ...environment, reachabilityHost: 'https://probe.orvik.test' },
+      },
+    ],
+  });
   const service = TestBed.inject(ReachabilityService);
   const probes = () => phone.calls.filter((call) => call.startsWith('http '));
   const check = () => firstValueFrom(service.checkReachability());

@@ -25,10 +25,12 @@ function setUp() {
     init: async () => true,
     hasRealmRole: (role: string) => token.roles.includes(role),
   } as unknown as IdentityClient;
-  setUpTestBed([
-    { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: false }).plugins },
-    { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
-  ]);
+  setUpTestBed({
+    providers: [
+      { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: false }).plugins },
+      { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
+    ],
+  });
   const granted = (roles: RolesService) => GETTERS.filter((getter) => roles[getter]);
   return { roles: TestBed.inject(RolesService), auth: TestBed.inject(AuthService), token, granted };
 }

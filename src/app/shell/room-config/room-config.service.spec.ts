@@ -49,17 +49,19 @@ function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
   const { error, info } = silenceConsole('log', 'info', 'error');
   const phone = fakePhone();
   const device = { getId: vi.spyOn(phone.plugins.device, 'getId') };
-  setUpTestBed([
-    provideHttpClient(),
-    provideHttpClientTesting(),
-    { provide: AppConfigService, useValue: { isLoggedIn: () => loggedIn } },
-    { provide: PushService, useValue: { push$ } },
-    { provide: RolesService, useValue: roles },
-    { provide: AuthService, useValue: { updateToken } },
-    { provide: CRASH_REPORTING, useValue: { reportError } },
-    { provide: Router, useValue: { navigateByUrl } },
-    { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-  ]);
+  setUpTestBed({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AppConfigService, useValue: { isLoggedIn: () => loggedIn } },
+      { provide: PushService, useValue: { push$ } },
+      { provide: RolesService, useValue: roles },
+      { provide: AuthService, useValue: { updateToken } },
+      { provide: CRASH_REPORTING, useValue: { reportError } },
+      { provide: Router, useValue: { navigateByUrl } },
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
+    ],
+  });
   const service = TestBed.inject(RoomConfigService);
   const http = TestBed.inject(HttpTestingController);
   const subscriptions: Subscription[] = [];

@@ -44,10 +44,12 @@ describe('DrawingComponent', () => {
   afterEach(() => darkMode.set(false));
 
   function setUp(clock?: FrameClock) {
-    setUpTestBed([
-      { provide: MediaQueryService, useValue: { isDarkMode: darkMode } },
-      ...(clock ? [{ provide: DRAWING_WINDOW, useValue: clock }] : []),
-    ]);
+    setUpTestBed({
+      providers: [
+        { provide: MediaQueryService, useValue: { isDarkMode: darkMode } },
+        ...(clock ? [{ provide: DRAWING_WINDOW, useValue: clock }] : []),
+      ],
+    });
     return TestBed.createComponent(DrawingHost);
   }
 

@@ -9,11 +9,13 @@ import { setUpTestBed } from '../../../testing/render';
 
 describe('PositionsInRoomCanvasComponent', () => {
   function setUp() {
-    setUpTestBed([], {
-      commons: {
-        no_data_available: 'No data available',
-        multiple_people: 'Multiple people detected',
-        no_activity_detected: 'No activity detected',
+    setUpTestBed({
+      texts: {
+        commons: {
+          no_data_available: 'No data available',
+          multiple_people: 'Multiple people detected',
+          no_activity_detected: 'No activity detected',
+        },
       },
     });
     return TestBed.createComponent(PositionsInRoomCanvasComponent).componentInstance;

@@ -150,7 +150,9 @@ describe('room drawing pixels', () => {
       mobile: false,
     });
     expect(window.devicePixelRatio).toBe(ratio);
-    setUpTestBed([{ provide: MediaQueryService, useValue: { isDarkMode: signal(false) } }]);
+    setUpTestBed({
+      providers: [{ provide: MediaQueryService, useValue: { isDarkMode: signal(false) } }],
+    });
     const fixture = TestBed.createComponent(RoomHost);
     fixture.detectChanges();
     const [walls] = fixture.componentInstance.layers;

@@ -44,9 +44,12 @@ describe('live activity and occupancy widgets', () => {
   afterEach(() => vi.useRealTimers());
 
   function setUp(zone = occupancyZone()) {
-    setUpTestBed([provideHttpClient(), provideHttpClientTesting()], {
-      commons: {
-        occupancy: { empty: 'Empty', unknown: 'Status unknown', occupied: 'Occupied' },
+    setUpTestBed({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+      texts: {
+        commons: {
+          occupancy: { empty: 'Empty', unknown: 'Status unknown', occupied: 'Occupied' },
+        },
       },
     });
     const fixture = TestBed.createComponent(LiveHost);

@@ -30,11 +30,13 @@ describe('PositionsInRoomComponent', () => {
   function setUp(room: RoomConfig = makeRoom()) {
     // the media-query service says at start whether it prints and is dark
     silenceConsole('debug');
-    setUpTestBed([
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: DRAWING_WINDOW, useValue: new FrameClock() },
-    ]);
+    setUpTestBed({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DRAWING_WINDOW, useValue: new FrameClock() },
+      ],
+    });
     const fixture = TestBed.createComponent(PositionsHost);
     fixture.componentInstance.room.set(room);
     fixture.detectChanges();

@@ -23,7 +23,7 @@ beforeAll(async () => {
 });
 
 async function setUp(group: Partial<RoomGroup>, zone?: Partial<ObservationZone>) {
-  setUpTestBed([], english);
+  setUpTestBed({ texts: english });
   const translate = TestBed.inject(TranslateService);
   const fixture = TestBed.createComponent(ObservationZoneLegendComponent);
   fixture.componentRef.setInput('roomConfig', makeRoom({ group: makeGroup(group) }));

@@ -39,14 +39,16 @@ async function render(component: Type<unknown>, inputs: Record<string, unknown>)
 }
 
 beforeEach(() => {
-  setUpTestBed([], {
-    commons: {
-      formatdurationpipe: {
-        days: 'd',
-        hours: 'hr',
-        minutes: 'min',
-        seconds: 's',
-        milliseconds: 'ms',
+  setUpTestBed({
+    texts: {
+      commons: {
+        formatdurationpipe: {
+          days: 'd',
+          hours: 'hr',
+          minutes: 'min',
+          seconds: 's',
+          milliseconds: 'ms',
+        },
       },
     },
   });

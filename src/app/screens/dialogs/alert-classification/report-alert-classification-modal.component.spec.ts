@@ -24,27 +24,29 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
   const tagRequests: unknown[][] = [];
   const sent: Array<{ args: unknown[]; answer: Subject<void> }> = [];
   const events: string[] = [];
-  setUpTestBed([
-    provideIonicAngular({}),
-    {
-      provide: AlertsApiService,
-      useValue: {
-        getAlertClassificationTags: (...args: unknown[]) => {
-          tagRequests.push(args);
-          return tags === 'fail'
-            ? throwError(() => new Error('down'))
-            : of(structuredClone(tags)).pipe(delay(1));
-        },
-        setCustomerClassification: (...args: unknown[]) => {
-          const answer = new Subject<void>();
-          sent.push({ args, answer });
-          events.push('sent');
-          return answer;
+  setUpTestBed({
+    providers: [
+      provideIonicAngular({}),
+      {
+        provide: AlertsApiService,
+        useValue: {
+          getAlertClassificationTags: (...args: unknown[]) => {
+            tagRequests.push(args);
+            return tags === 'fail'
+              ? throwError(() => new Error('down'))
+              : of(structuredClone(tags)).pipe(delay(1));
+          },
+          setCustomerClassification: (...args: unknown[]) => {
+            const answer = new Subject<void>();
+            sent.push({ args, answer });
+            events.push('sent');
+            return answer;
+          },
         },
       },
-    },
-    { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
-  ]);
+      { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
+    ],
+  });
   // the component provides its own modal controller
   TestBed.overrideComponent(ReportAlertClassificationModalComponent, {
     set: {

@@ -16,15 +16,15 @@ describe('injectSendFailureDialog', () => {
     ['a failure of another kind', new Error('down'), 'Operation was not performed'],
   ])('after %s shows %j', (_case, error, message) => {
     const shown: string[] = [];
-    setUpTestBed(
-      [
+    setUpTestBed({
+      providers: [
         {
           provide: ErrorService,
           useValue: { showError: async (text: string) => shown.push(text) },
         },
       ],
-      { error: { generic_body: 'Operation was not performed' } },
-    );
+      texts: { error: { generic_body: 'Operation was not performed' } },
+    });
 
     TestBed.runInInjectionContext(injectSendFailureDialog)(error);
     expect(shown).toEqual([message]);

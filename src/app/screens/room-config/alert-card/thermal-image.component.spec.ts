@@ -46,11 +46,13 @@ function render(inputs: { roomId?: string } = { roomId: ROOM_101_ID }) {
         subscription.unsubscribe();
       };
     });
-  setUpTestBed([
-    provideIonicAngular({}),
-    // the spinner's name
-    { provide: ObservationZonesApiService, useValue: { getThermalImage } },
-  ]);
+  // the set-up's translation service names the spinner
+  setUpTestBed({
+    providers: [
+      provideIonicAngular({}),
+      { provide: ObservationZonesApiService, useValue: { getThermalImage } },
+    ],
+  });
   const fixture = TestBed.createComponent(ThermalImageComponent);
   fixture.componentRef.setInput('groupId', GROUP_ID);
   fixture.componentRef.setInput('roomId', inputs.roomId);

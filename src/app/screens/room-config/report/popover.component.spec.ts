@@ -22,8 +22,8 @@ async function setUp() {
   const dialogs = recordingModals(() => events.push('dialog'));
   const modals = dialogs.opened;
   const handled: unknown[] = [];
-  setUpTestBed(
-    [
+  setUpTestBed({
+    providers: [
       // no animations: a popover that is dismissed is gone at once
       provideIonic({ useSetInputAPI: true, animated: false }),
       PopoverController,
@@ -32,8 +32,8 @@ async function setUp() {
       { provide: ModalController, useValue: dialogs.controller },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
     ],
-    await englishTexts(),
-  );
+    texts: await englishTexts(),
+  });
   const popoverController = TestBed.inject(PopoverController);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
