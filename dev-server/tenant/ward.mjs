@@ -501,8 +501,9 @@ export class Ward {
       const p2 = 23 + 9 * noise(room.id, i, 'p2');
       const cx = (x0 + x1) / 2;
       const cy = (y0 + y1) / 2;
-      const x = cx + ((x1 - x0) / 2 - 0.4) * Math.sin(t / p1 + i * 2.1);
-      const y = cy + ((y1 - y0) / 2 - 0.4) * Math.sin(t / p2 + i * 1.3);
+      // 0.4 m from the walls, or on the line of a room without depth or width
+      const x = cx + Math.max(0, (x1 - x0) / 2 - 0.4) * Math.sin(t / p1 + i * 2.1);
+      const y = cy + Math.max(0, (y1 - y0) / 2 - 0.4) * Math.sin(t / p2 + i * 1.3);
       positions.push({ position: { x: Math.round(x * 100) / 100, y: Math.round(y * 100) / 100 } });
     }
     return { positions, activityLevel: count === 0 ? 0 : this.liveActivity(room) };
