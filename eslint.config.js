@@ -5,15 +5,19 @@ const angular = require('angular-eslint');
 const importX = require('eslint-plugin-import-x');
 const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 
-// Direction of use: screens -> shell -> widgets -> api, never back.
+// Direction of use: screens -> shell -> widgets -> api -> log, never back (every layer logs).
 const layer = (name) => `./src/app/${name}`;
 const layering = [
+  {
+    target: layer('log'),
+    from: [layer('api'), layer('widgets'), layer('shell'), layer('screens')],
+  },
   { target: layer('api'), from: [layer('widgets'), layer('shell'), layer('screens')] },
   { target: layer('widgets'), from: [layer('shell'), layer('screens')] },
   { target: layer('shell'), from: [layer('screens')] },
 ].map((zone) => ({
   ...zone,
-  message: 'imports against the direction of use (screens -> shell -> widgets -> api)',
+  message: 'imports against the direction of use (screens -> shell -> widgets -> api -> log)',
 }));
 
 module.exports = tseslint.config(
@@ -63,7 +67,14 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // the app's lines go through the logger (src/app/log/)
+      'no-console': 'error',
     },
+  },
+  {
+    // the logger writes to the console; tests spy on it
+    files: ['src/app/log/**/*.ts', 'src/**/*.spec.ts', 'src/testing/**/*.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     // The shell is on the start-up path: no widget barrels there (see the Ionic rule above).

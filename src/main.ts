@@ -4,6 +4,7 @@ import { appConfig } from './app/app.config';
 import { AppComponent } from './app/shell/app.component';
 import { startCrashReporting } from './app/shell/errors/crash-reporting';
 import { environment } from './environments/environment';
+import { logger } from './app/log/logger';
 
 async function main(): Promise<void> {
   const { crashReporting: crash } = environment;
@@ -15,10 +16,10 @@ async function main(): Promise<void> {
         dist: Capacitor.getPlatform(),
       });
     } catch (error) {
-      console.error('crash reporting did not start', error);
+      logger.error('crash reporting did not start', error);
     }
   }
   await bootstrapApplication(AppComponent, appConfig);
 }
 
-main().catch((error) => console.error(error));
+main().catch((error) => logger.error(error));

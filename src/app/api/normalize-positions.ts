@@ -1,5 +1,6 @@
 import { PositionsInRoom } from './model/models';
 import { isPoint, isRecord, recordsOf } from './normalize';
+import { logger } from '../log/logger';
 
 // Apart from the room poll's rules, so that it loads with the views that show positions rather
 // than at start-up.
@@ -15,7 +16,7 @@ export function normalizePositionsInRoom(raw: unknown): PositionsInRoom {
   }
   const positions = raw['positions'] ?? [];
   if (!Array.isArray(positions)) {
-    console.warn('Positions answer: dropped positions that are not a list', positions);
+    logger.warn('Positions answer: dropped positions that are not a list', positions);
     throw new Error('Positions answer has no list positions');
   }
   return {

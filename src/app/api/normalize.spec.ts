@@ -14,6 +14,7 @@ import { PushDeviceRooms, RoomConfig } from './model/models';
 import { normalizePushDeviceRooms, normalizeRoomConfig } from './normalize';
 import { normalizePositionsInRoom } from './normalize-positions';
 import { toWireDateTime } from './wire-date-time';
+import { silenceConsole } from '../../testing/silence-console';
 
 function rooms(answer: PushDeviceRooms): Map<string, RoomConfig> {
   return new Map(
@@ -135,7 +136,7 @@ describe('normalizePushDeviceRooms on broken answers', () => {
   it.each(['observationZones', 'sensors', 'activeAlerts', 'doors', 'roomSetups'])(
     'drops the entries of %s that are not objects, with a warning, and keeps the others',
     (field) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { warn } = silenceConsole('warn');
       // restored even when an expectation fails, so that one failure does not spill into the next case
       onTestFinished(() => warn.mockRestore());
       const room = makeRoom({
@@ -172,7 +173,7 @@ describe('normalizePushDeviceRooms on broken answers', () => {
 
 /** Console warnings of this test, restored whatever happens. */
 function warnings() {
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { warn } = silenceConsole('warn');
   onTestFinished(() => warn.mockRestore());
   return warn;
 }

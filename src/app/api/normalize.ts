@@ -8,6 +8,7 @@ import {
   Sensor,
   Vector2D,
 } from './model/models';
+import { logger } from '../log/logger';
 
 /*
  * Reading rules for the room poll's answer, in the one place the room store applies them (the
@@ -106,7 +107,7 @@ export function recordsOf(
       if (readable(element)) {
         kept.push(each(element as WireRecord, where));
       } else {
-        console.warn(`${where}: dropped an entry that cannot be read`, element);
+        logger.warn(`${where}: dropped an entry that cannot be read`, element);
       }
     }
   }

@@ -4,15 +4,15 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { BED_101_ID, GROUP_ID, ROOM_101_ID } from '../../testing/room-fixture';
 import { CRASH_REPORTING, CrashReporting } from '../shell/errors/crash-reporting';
 import { RoomConfigService } from '../shell/room-config/room-config.service';
 import { RoomUpdateService } from './room-update.service';
+import { silenceConsole } from '../../testing/silence-console';
+import { setUpTestBed } from '../../testing/render';
 
 const ROOM = `http://localhost/api/groups/${GROUP_ID}/rooms/${ROOM_101_ID}`;
 const ZONE = `${ROOM}/observation-zones/${BED_101_ID}`;
@@ -96,12 +96,10 @@ function setUp() {
   vi.spyOn(crashReporting, 'reportError').mockImplementation((message, _error, level) =>
     events.push(`report ${message} ${level}`),
   );
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideTranslateService({ fallbackLang: 'en' }),
       { provide: CRASH_REPORTING, useValue: crashReporting },
       { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
       {
@@ -116,7 +114,7 @@ function setUp() {
       },
     ],
   });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   return {
     service: TestBed.inject(RoomUpdateService),
     http: TestBed.inject(HttpTestingController),

@@ -17,6 +17,7 @@ import {
 } from '../api';
 import { CRASH_REPORTING } from '../shell/errors/crash-reporting';
 import { RoomConfigService } from '../shell/room-config/room-config.service';
+import { logger } from '../log/logger';
 
 /**
  * The writes of the room screens. Whatever the outcome, the rooms are fetched again right after
@@ -96,7 +97,7 @@ export class RoomUpdateService {
   }
 
   roomUpdateFailed(error: unknown): void {
-    console.error('room update call failed: ' + errorMessage(error));
+    logger.error('room update call failed: ' + errorMessage(error));
     this.crashReporting.reportError('Room update call failed', error, 'error');
     void this.showFailureDialog();
   }
@@ -137,7 +138,7 @@ export class RoomUpdateService {
       });
       await alert.present();
     } catch (failure) {
-      console.error('The error dialog could not be shown:', failure);
+      logger.error('The error dialog could not be shown:', failure);
     }
   }
 }

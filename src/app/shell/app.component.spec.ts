@@ -1,10 +1,4 @@
-import {
-  Component,
-  ErrorHandler,
-  type WritableSignal,
-  provideZonelessChangeDetection,
-  signal,
-} from '@angular/core';
+import { Component, ErrorHandler, type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -20,45 +14,13 @@ import { NATIVE_PLUGINS } from './native/native-plugins';
 import { PushService } from './push/push.service';
 import { RoomGroupService } from './push/room-group.service';
 import { SettingsComponent } from './menu/settings.component';
+import { fakePhone } from '../../testing/fake-phone';
+import { rendered, setUpTestBed } from '../../testing/render';
+import { silenceConsole } from '../../testing/silence-console';
 
 // the side menu has specs of its own
 @Component({ selector: 'app-settings', template: '' })
 class SideMenuStub {}
-
-type Listener = (event: never) => void;
-
-function fakeNative(options: { platform?: string; barFails?: boolean } = {}) {
-  const listeners = new Map<string, Listener>();
-  const calls: string[] = [];
-  const platform = options.platform ?? 'android';
-  const addListener = (name: string, listener: Listener) => {
-    listeners.set(name, listener);
-    return Promise.resolve({ remove: () => Promise.resolve() });
-  };
-  return {
-    listeners,
-    calls,
-    plugins: {
-      isNativePlatform: () => platform !== 'web',
-      getPlatform: () => platform,
-      app: { addListener, exitApp: () => (calls.push('exitApp'), Promise.resolve()) },
-      crashMessages: { addListener },
-      splashScreen: { hide: () => (calls.push('hide splash'), Promise.resolve()) },
-      statusBar: {
-        setBackgroundColor: ({ color }: { color: string }) => (
-          calls.push(`status bar ${color}`),
-          Promise.resolve()
-        ),
-      },
-      navigationBar: {
-        setColor: ({ color }: { color: string }) => (
-          calls.push(`navigation bar ${color}`),
-          options.barFails ? Promise.reject(new Error('not implemented on web')) : Promise.resolve()
-        ),
-      },
-    },
-  };
-}
 
 async function start(
   options: {
@@ -70,7 +32,10 @@ async function start(
     barFails?: boolean;
   } = {},
 ) {
-  const native = fakeNative(options);
+  const platform = options.platform ?? 'android';
+  silenceConsole('log', 'debug');
+  const native = fakePhone({ platform: platform as 'android', native: platform !== 'web' });
+  native.state.failNavigationBar = options.barFails ?? false;
   const handled: unknown[] = [];
   const backButton = { handlers: [] as Array<[number, () => void]> };
   // only what AppComponent reads of it
@@ -80,9 +45,8 @@ async function start(
   } as unknown as AppConfigService;
   const order: string[] = [];
   appConfigService.checkAppVersion = () => void order.push('checkAppVersion');
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideRouter([]),
       provideIonicAngular({}),
       { provide: NATIVE_PLUGINS, useValue: native.plugins },
@@ -149,24 +113,24 @@ describe('AppComponent start-up', () => {
   ])('reports a failed %s step and still finishes the chain', async (_, options) => {
     const { native, handled, backButton, order } = await start(options);
     expect(handled).toEqual([expect.any(Error)]);
-    expect([...native.listeners.keys()]).toEqual(['appStateChange', 'appUrlOpen', 'crashMessage']);
+    expect(native.listening()).toEqual(['appStateChange', 'appUrlOpen', 'crashMessage']);
     expect(order).toContain('checkAppVersion');
     expect(backButton.handlers.filter(([priority]) => priority === -1)).toHaveLength(1);
-    expect(native.calls).toContain('hide splash');
+    expect(native.calls).toContain('splashScreen.hide');
   });
 
   it('on return to the foreground cleans up push, re-registers, checks the version and applies the pause rule, in order', async () => {
     const { native, order } = await start();
     order.length = 0;
-    native.listeners.get('appStateChange')!({ isActive: true } as never);
+    native.app('appStateChange', { isActive: true });
     expect(order).toEqual(['cleanupPush', 'sendRegister', 'checkAppVersion', 'reset']);
-    native.listeners.get('appStateChange')!({ isActive: false } as never);
+    native.app('appStateChange', { isActive: false });
     expect(order.at(-1)).toBe('startTimer');
   });
 
   it('hands opened links to the link resolver', async () => {
     const { native, order } = await start();
-    native.listeners.get('appUrlOpen')!({ url: 'orvikdaru://room-config/1' } as never);
+    native.app('appUrlOpen', { url: 'orvikdaru://room-config/1' });
     expect(order).toContain('link orvikdaru://room-config/1');
   });
 
@@ -180,16 +144,16 @@ describe('AppComponent start-up', () => {
 
     canGoBack.mockReturnValue(true);
     handler();
-    expect(native.calls.filter((c) => c === 'exitApp')).toHaveLength(0);
+    expect(native.calls.filter((c) => c === 'app.exitApp')).toHaveLength(0);
 
     canGoBack.mockReturnValue(false);
     handler();
-    expect(native.calls.filter((c) => c === 'exitApp')).toHaveLength(1);
+    expect(native.calls.filter((c) => c === 'app.exitApp')).toHaveLength(1);
 
     canGoBack.mockReturnValue(true);
     appConfigService.appOutdated$.next(true);
     handler();
-    expect(native.calls.filter((c) => c === 'exitApp')).toHaveLength(2);
+    expect(native.calls.filter((c) => c === 'app.exitApp')).toHaveLength(2);
   });
 
   it('navigates to the outdated page each time the outdated flag turns true', async () => {
@@ -207,11 +171,8 @@ describe('AppComponent start-up', () => {
   ])('loads the side menu only after %s', async (_, steps) => {
     const language = new Subject<string>();
     const { fixture } = await start({ language: () => language });
-    const settle = async () => {
-      await fixture.whenStable();
-      await new Promise((resolve) => setTimeout(resolve));
-    };
-    const menu = () => (fixture.nativeElement as HTMLElement).querySelector('app-settings');
+    const { settle, element } = rendered(fixture);
+    const menu = () => element.querySelector('app-settings');
     const run = {
       navigation: () => TestBed.inject(Router).navigateByUrl('/'),
       language: () => (language.next('en'), language.complete()),
@@ -256,14 +217,14 @@ describe('AppComponent start-up', () => {
 
   it('forwards native crash messages to crash reporting without throwing when reporting is off', async () => {
     const { native, handled } = await start();
-    const send = native.listeners.get('crashMessage')!;
+    const send = (message: object) => native.crashMessage(message);
     expect(() =>
       send({
         message: 'boom',
         exception: 'NPE',
         exceptionMessage: 'null',
         stackTrace: 's',
-      } as never),
+      }),
     ).not.toThrow();
     expect(handled).toEqual([]);
   });
@@ -273,10 +234,10 @@ describe('AppComponent start-up', () => {
     const crash = TestBed.inject(CRASH_REPORTING);
     const captureEvent = vi.spyOn(crash, 'captureEvent');
     const captureMessage = vi.spyOn(crash, 'captureMessage');
-    const send = native.listeners.get('crashMessage')!;
-    send({ message: 'boom', exception: 'NPE', exceptionMessage: 'null', stackTrace: 's' } as never);
-    send({ message: 'low memory', severity: 'warning' } as never);
-    send({ message: 'no severity' } as never);
+    const send = (message: object) => native.crashMessage(message);
+    send({ message: 'boom', exception: 'NPE', exceptionMessage: 'null', stackTrace: 's' });
+    send({ message: 'low memory', severity: 'warning' });
+    send({ message: 'no severity' });
     expect(captureEvent.mock.calls).toEqual([
       [
         {
@@ -296,11 +257,16 @@ describe('AppComponent start-up', () => {
   });
 
   describe('system bars', () => {
-    const bars = (calls: string[]) => calls.filter((call) => call.includes(' bar '));
+    const bars = (calls: string[]) =>
+      calls.filter((call) => /^(navigation|status)Bar\./.test(call));
+    const colour = '{"color":"#ffffff"}';
 
     it('colours the navigation bar and then the status bar of the Android app with the toolbar colour', async () => {
       const { native } = await start();
-      expect(bars(native.calls)).toEqual(['navigation bar #ffffff', 'status bar #ffffff']);
+      expect(bars(native.calls)).toEqual([
+        `navigationBar.setColor ${colour}`,
+        `statusBar.setBackgroundColor ${colour}`,
+      ]);
     });
 
     it.each(['web', 'ios'])(
@@ -315,7 +281,7 @@ describe('AppComponent start-up', () => {
       // as in the light scheme before the colour was defined for it
       const root = document.documentElement;
       root.style.setProperty('--ion-toolbar-background', 'initial');
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { warn } = silenceConsole('warn');
       try {
         const { native } = await start();
         expect(bars(native.calls)).toEqual([]);
@@ -327,9 +293,12 @@ describe('AppComponent start-up', () => {
     });
 
     it('carries on when the plugin refuses a colour', async () => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { warn } = silenceConsole('warn');
       const { native, handled } = await start({ barFails: true });
-      expect(bars(native.calls)).toEqual(['navigation bar #ffffff', 'status bar #ffffff']);
+      expect(bars(native.calls)).toEqual([
+        `navigationBar.setColor ${colour}`,
+        `statusBar.setBackgroundColor ${colour}`,
+      ]);
       expect(warn).toHaveBeenCalledWith(
         'The navigation bar could not be coloured',
         expect.any(Error),

@@ -25,6 +25,7 @@ import { NavigationResetService } from './links/navigation-reset.service';
 import { SettingsComponent } from './menu/settings.component';
 import { PushService } from './push/push.service';
 import { RoomGroupService } from './push/room-group.service';
+import { logger } from '../log/logger';
 
 @Component({
   selector: 'app-root',
@@ -85,7 +86,7 @@ export class AppComponent {
   }
 
   async initializeApp(): Promise<void> {
-    console.log('initializing app');
+    logger.log('initializing app');
     // A failed step is reported and the rest still run: a phone must never be left
     // behind the splash screen without listeners or a back button.
     await this.step(() => this.platform.ready());
@@ -134,9 +135,9 @@ export class AppComponent {
   }
 
   private onAppStateChange(state: AppState): void {
-    console.log('state change', state);
+    logger.log('state change', state);
     if (state.isActive) {
-      console.log('cleanup push notifications');
+      logger.log('cleanup push notifications');
       void this.pushService.cleanupPush();
       this.roomGroupService.sendRegisterRoomGroupsUpdate();
       this.appConfigService.checkAppVersion();
@@ -167,7 +168,7 @@ export class AppComponent {
       .getPropertyValue('--ion-toolbar-background')
       .trim();
     if (!colour) {
-      console.warn('No toolbar colour for the system bars');
+      logger.warn('No toolbar colour for the system bars');
       return;
     }
     // the bars keep their colour when one of them refuses; the app goes on either way
@@ -178,7 +179,7 @@ export class AppComponent {
       try {
         await colourBar();
       } catch (error) {
-        console.warn(`The ${bar} bar could not be coloured`, error);
+        logger.warn(`The ${bar} bar could not be coloured`, error);
       }
     }
   }

@@ -1,16 +1,14 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { BedMonitoringStage } from '../api';
 import { FormValidators } from './form-validators';
 import { ImmobilityMonitoringService } from './immobility-monitoring.service';
+import { setUpTestBed } from '../../testing/render';
 
 async function setUp() {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en' })],
-  });
+  setUpTestBed();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', {
     commons: { time_service: { hours_minutes: '{{hours}} h {{minutes}} m' } },

@@ -1,6 +1,8 @@
-import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MEDIA_QUERY_WINDOW, MediaQueryService } from './media-query.service';
+import { silenceConsole } from '../../testing/silence-console';
+import { setUpTestBed } from '../../testing/render';
 
 /** A window whose colour scheme and printing the test switches. */
 class FakeWindow extends EventTarget {
@@ -19,11 +21,8 @@ class FakeWindow extends EventTarget {
 }
 
 function setUp(view: unknown) {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: MEDIA_QUERY_WINDOW, useValue: view }],
-  });
-  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  setUpTestBed({ providers: [{ provide: MEDIA_QUERY_WINDOW, useValue: view }] });
+  const { debug, warn } = silenceConsole('debug', 'warn');
   const service = TestBed.inject(MediaQueryService);
   const settle = async () => {
     TestBed.inject(ApplicationRef).tick();
@@ -79,7 +78,7 @@ describe('MediaQueryService', () => {
   });
 
   it('reads the real web view by default', () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    setUpTestBed();
     const service = TestBed.inject(MediaQueryService);
     expect(service.isDarkMode()).toBe(window.matchMedia('(prefers-color-scheme: dark)').matches);
   });

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, InjectionToken, effect, inject, signal } from '@angular/core';
+import { logger } from '../log/logger';
 
 /** The window whose media queries are followed; a token so that tests can stand in for it. */
 export const MEDIA_QUERY_WINDOW = new InjectionToken<Window | null>('media query window', {
@@ -18,7 +19,7 @@ export class MediaQueryService {
   constructor() {
     const view = inject(MEDIA_QUERY_WINDOW);
     if (!view || typeof view.matchMedia !== 'function') {
-      console.warn('MediaQueryService: window.matchMedia is not supported in this environment.');
+      logger.warn('MediaQueryService: window.matchMedia is not supported in this environment.');
       return;
     }
     const darkQuery = view.matchMedia('(prefers-color-scheme: dark)');
@@ -29,7 +30,7 @@ export class MediaQueryService {
     view.addEventListener('beforeprint', () => this.printMode.set(true));
     view.addEventListener('afterprint', () => this.printMode.set(false));
 
-    effect(() => console.debug('Print mode changed:', this.isPrintMode()));
-    effect(() => console.debug('Dark mode changed:', this.isDarkMode()));
+    effect(() => logger.debug('Print mode changed:', this.isPrintMode()));
+    effect(() => logger.debug('Dark mode changed:', this.isDarkMode()));
   }
 }

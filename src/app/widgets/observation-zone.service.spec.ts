@@ -1,6 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import {
   BedMonitoringStage,
   EntranceZoneType,
@@ -19,6 +17,7 @@ import {
 } from '../../testing/room-fixture';
 import { ObservationZoneService } from './observation-zone.service';
 import { RoomConfigHelperService } from './room-config-helper.service';
+import { setUpTestBed } from '../../testing/render';
 
 const DEVICE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
@@ -35,9 +34,7 @@ const DAY = '12:00:00';
 const NIGHT = '23:30:00';
 
 function setUp() {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en' })],
-  });
+  setUpTestBed();
   return TestBed.inject(ObservationZoneService);
 }
 

@@ -1,12 +1,13 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { RoomConfig } from '../api';
 import { SERVER_TIME, makeGroup, makeRoom, makeZone } from '../../testing/room-fixture';
 import { FormatDurationTextPipe } from './format-duration-text.pipe';
 import { TimeAgoPipe } from './time-ago.pipe';
 import { DurationFormatOptions, TimeService } from './time.service';
+import { setUpTestBed } from '../../testing/render';
 
 const DEVICE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const NBSP = '\u00a0';
@@ -19,9 +20,7 @@ async function languageFile(lang: string): Promise<TranslationObject> {
 }
 
 async function setUp(lang = 'en'): Promise<TimeService> {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en' })],
-  });
+  setUpTestBed();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', await languageFile('en'));
   if (lang !== 'en') {

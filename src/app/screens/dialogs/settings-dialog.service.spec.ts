@@ -1,11 +1,10 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { makeRoom, makeZone } from '../../../testing/room-fixture';
 import { RoomSettingsModalComponent } from './room-settings/room-settings-modal.component';
 import { SettingsDialogService } from './settings-dialog.service';
 import { ModalPageComponent } from './zone-settings/modal-page.component';
+import { setUpTestBed } from '../../../testing/render';
 
 interface Options {
   component: unknown;
@@ -41,13 +40,8 @@ function setUp() {
       onDidDismiss: () => new Promise(() => undefined),
     }),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({}),
-      { provide: ModalController, useValue: controller },
-      SettingsDialogService,
-    ],
+  setUpTestBed({
+    providers: [{ provide: ModalController, useValue: controller }, SettingsDialogService],
   });
   return { service: TestBed.inject(SettingsDialogService), log, stack };
 }

@@ -1,12 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, ReplaySubject, Subject } from 'rxjs';
+import { fakePhone } from '../../../testing/fake-phone';
 import { operation } from '../../../testing/operation';
+import { renderComponent } from '../../../testing/render';
 import {
   ActivityApiService,
   AlertsApiService,
@@ -23,7 +22,7 @@ import {
   ZoneMonitoringState,
   toZoneId,
 } from '../../api';
-import { NATIVE_PLUGINS, type NativePlugins } from '../../shell/native/native-plugins';
+import { NATIVE_PLUGINS } from '../../shell/native/native-plugins';
 import { PushService } from '../../shell/push/push.service';
 import { RolesService } from '../../shell/roles/roles.service';
 import { RoomConfigService } from '../../shell/room-config/room-config.service';
@@ -44,6 +43,7 @@ import { NotificationCardComponent } from './alert-card/notification-card.compon
 import { ObservationZoneCardComponent } from './zone-card/observation-zone-card.component';
 import { RoomUpdateService } from '../room-update.service';
 import { RoomConfigPage } from './room-config.page';
+import { silenceConsole } from '../../../testing/silence-console';
 
 type Emission = RoomConfig | 'ERROR' | 'NOT_FOUND';
 
@@ -85,16 +85,7 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
     }),
   };
   const push$ = new Subject<{ data?: Record<string, unknown> }>();
-  const appListeners = new Map<string, () => void>();
-  const removed: string[] = [];
-  const native = {
-    app: {
-      addListener: async (event: string, listener: () => void) => {
-        appListeners.set(event, listener);
-        return { remove: async () => void removed.push(event) };
-      },
-    },
-  } as unknown as NativePlugins;
+  const phone = fakePhone();
   const navController = { navigateBack: vi.fn(async () => true) };
   const route = {
     snapshot: { paramMap: convertToParamMap(options.params ?? { roomId: ROOM_101_ID }) },
@@ -103,14 +94,19 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
   const patientArea = operation<boolean>();
   const appLog = operation<AppLogEntry[]>();
 
-  TestBed.configureTestingModule({
+  silenceConsole('log', 'debug', 'error');
+  const {
+    fixture,
+    component: page,
+    element,
+    byTestId,
+    settle,
+  } = renderComponent(RoomConfigPage, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       { provide: RoomConfigService, useValue: store },
       { provide: PushService, useValue: { push$ } },
-      { provide: NATIVE_PLUGINS, useValue: native },
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
       { provide: NavController, useValue: navController },
       { provide: ActivatedRoute, useValue: route },
       { provide: RolesService, useValue: { ...NO_ROLES, ...options.roles } },
@@ -135,13 +131,6 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
       { provide: AlertsApiService, useValue: { getAlertClassificationTags: () => NEVER } },
     ],
   });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-
-  const fixture: ComponentFixture<RoomConfigPage> = TestBed.createComponent(RoomConfigPage);
-  const page = fixture.componentInstance;
-  const element = fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   return {
     fixture,
     page,
@@ -151,8 +140,8 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
     route,
     navController,
     push$,
-    appListeners,
-    removed,
+    phone,
+    removed: phone.removedListeners,
     liveStates,
     patientArea,
     appLog,
@@ -164,11 +153,7 @@ function setUp(options: { params?: Record<string, string>; roles?: Partial<Roles
     restartStore() {
       currentRoom = new ReplaySubject<Emission>(1);
     },
-    async settle() {
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    settle,
   };
 }
 
@@ -484,7 +469,7 @@ describe('RoomConfigPage', () => {
     // the same in the background
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.liveStates.open()).toHaveLength(1);
-    t.appListeners.get('pause')!();
+    t.phone.app('pause');
     expect(t.liveStates.open()).toEqual([]);
   });
 
@@ -562,8 +547,8 @@ describe('RoomConfigPage', () => {
       expect(t.page.pendingZoneId).toBeUndefined();
 
       // back from the background: the route is read again and the dialog opens again
-      t.appListeners.get('pause')!();
-      t.appListeners.get('resume')!();
+      t.phone.app('pause');
+      t.phone.app('resume');
       await t.settle();
       expect(t.opened).toHaveLength(2);
     });
@@ -669,10 +654,10 @@ describe('RoomConfigPage', () => {
     const t = setUp();
     t.emit(makeRoom());
     await t.settle();
-    t.appListeners.get('pause')!();
+    t.phone.app('pause');
     expect(t.listeners()).toBe(0);
     t.restartStore();
-    t.appListeners.get('resume')!();
+    t.phone.app('resume');
     expect(t.listeners()).toBe(1);
     expect(t.log).toEqual([`setRoomId ${ROOM_101_ID}`, `setRoomId ${ROOM_101_ID}`]);
     // the room held before stays until the store delivers again
@@ -681,7 +666,7 @@ describe('RoomConfigPage', () => {
 
     // left for another page: a resume must not take the store's room over
     t.page.ionViewDidLeave();
-    t.appListeners.get('resume')!();
+    t.phone.app('resume');
     expect(t.listeners()).toBe(0);
     expect(t.log).toHaveLength(2);
 

@@ -59,6 +59,7 @@ import { NoSensorActiveCardComponent } from './status-cards/no-sensor-active-car
 import { SensorWarningCardComponent } from './status-cards/sensor-warning-card.component';
 import { ZoneOccupancyCardComponent } from './status-cards/zone-occupancy-card.component';
 import { ObservationZoneCardComponent } from './zone-card/observation-zone-card.component';
+import { logger } from '../../log/logger';
 
 const DEMO_MODES: ReadonlySet<AlgorithmMode | undefined> = new Set([
   AlgorithmMode.Demo,
@@ -171,7 +172,7 @@ export class RoomConfigPage implements OnDestroy, ViewWillEnter, ViewDidLeave {
   }
 
   ionViewDidLeave(): void {
-    console.log('leave room-config page ' + this.roomId);
+    logger.log('leave room-config page ' + this.roomId);
     this.viewActivityService.leave();
   }
 
@@ -185,7 +186,7 @@ export class RoomConfigPage implements OnDestroy, ViewWillEnter, ViewDidLeave {
     this.roomId = toRoomId(params.get('roomId') ?? '');
     const zoneId = params.get('zoneId');
     this.pendingZoneId = zoneId === null ? undefined : toZoneId(zoneId);
-    console.log('enter room-config page ' + this.roomId);
+    logger.log('enter room-config page ' + this.roomId);
     this.subscribeToRoom();
   }
 
@@ -198,7 +199,7 @@ export class RoomConfigPage implements OnDestroy, ViewWillEnter, ViewDidLeave {
     this.pushService.push$.pipe(takeUntil(stop$)).subscribe((push) => {
       const pushRoomId: unknown = push.data?.roomId;
       const forThisRoom = String(pushRoomId) === this.roomId;
-      console.log('push for filter', pushRoomId, this.roomId, forThisRoom);
+      logger.log('push for filter', pushRoomId, this.roomId, forThisRoom);
       if (forThisRoom) {
         this.scrollUp();
       }
@@ -280,7 +281,7 @@ export class RoomConfigPage implements OnDestroy, ViewWillEnter, ViewDidLeave {
   }
 
   scrollUp(): void {
-    console.log('scroll up');
+    logger.log('scroll up');
     this.content()?.nativeElement.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
@@ -297,7 +298,7 @@ export class RoomConfigPage implements OnDestroy, ViewWillEnter, ViewDidLeave {
     try {
       await this.settingsDialogService.openRoomSettings(room);
     } catch (error) {
-      console.error('The room settings dialog could not be opened:', error);
+      logger.error('The room settings dialog could not be opened:', error);
     }
   }
 
@@ -317,7 +318,7 @@ export class RoomConfigPage implements OnDestroy, ViewWillEnter, ViewDidLeave {
       this.roomConfig.set(emission);
       this.logRoom.set({ ...emission });
       this.openPendingZoneModal().catch((failure: unknown) =>
-        console.error('Failed to open pending zone modal', failure),
+        logger.error('Failed to open pending zone modal', failure),
       );
     }
     const room = this.roomConfig();

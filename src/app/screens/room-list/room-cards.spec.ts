@@ -1,8 +1,7 @@
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import { type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { makeAlert, makeRoom, makeZone } from '../../../testing/room-fixture';
 import {
   AlertLevel,
@@ -14,6 +13,7 @@ import {
 } from '../../api';
 import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.component';
 import { RoomInfoCardComponent } from './room-info-card.component';
+import { setUpTestBed } from '../../../testing/render';
 
 async function render<T extends RoomActiveAlertsCardComponent | RoomInfoCardComponent>(
   component: Type<T>,
@@ -23,17 +23,12 @@ async function render<T extends RoomActiveAlertsCardComponent | RoomInfoCardComp
   element: HTMLElement;
   text: (testId: string) => string | undefined;
 }> {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en' }),
-    ],
+  setUpTestBed({
+    providers: [provideIonicAngular({}), provideRouter([])],
+    texts: {
+      timeago: { short: '{{time}} ago' },
+    },
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { timeago: { short: '{{time}} ago' } });
-  translate.use('en');
   const fixture = TestBed.createComponent(component);
   fixture.componentRef.setInput('data', data);
   await fixture.whenStable();

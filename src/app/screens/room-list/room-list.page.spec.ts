@@ -1,18 +1,14 @@
-import {
-  ErrorHandler,
-  provideZonelessChangeDetection,
-  type EnvironmentProviders,
-  type Provider,
-} from '@angular/core';
+import { ErrorHandler, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { ionButtonName } from '../../../testing/accessible-name';
+import { fakePhone, type FakePhone } from '../../../testing/fake-phone';
+import { renderComponent } from '../../../testing/render';
 import { makeAlert, makePushDeviceRooms, makeRoom, makeZone } from '../../../testing/room-fixture';
 import {
   AlertLevel,
@@ -25,12 +21,13 @@ import {
 } from '../../api';
 import { AppConfigService } from '../../shell/app-config/app-config.service';
 import { SettingsDialogComponent } from '../../shell/menu/settings-dialog.component';
-import { NATIVE_PLUGINS, type NativePlugins } from '../../shell/native/native-plugins';
+import { NATIVE_PLUGINS } from '../../shell/native/native-plugins';
 import { NotificationListSelectionDialogComponent } from '../../shell/notification-list/notification-list-selection-dialog.component';
 import { RolesService } from '../../shell/roles/roles.service';
 import { RoomConfigService } from '../../shell/room-config/room-config.service';
 import { ViewActivityService } from '../shared/view-activity.service';
 import { RoomListPage } from './room-list.page';
+import { silenceConsole } from '../../../testing/silence-console';
 
 /** Stands in for the room store: the test pushes the results and counts the listeners. */
 class FakeRoomStore {
@@ -45,38 +42,6 @@ class FakeRoomStore {
       subscription.unsubscribe();
     };
   });
-}
-
-/** The phone's key-value store and app events. */
-class FakeNative {
-  readonly stored = new Map<string, string>();
-  readonly handlers = new Map<string, () => void>();
-  readonly removedListeners: string[] = [];
-  failRead = false;
-
-  readonly plugins = {
-    preferences: {
-      get: async ({ key }: { key: string }) => {
-        if (this.failRead) {
-          throw new Error('storage unavailable');
-        }
-        return { value: this.stored.get(key) ?? null };
-      },
-      set: async ({ key, value }: { key: string; value: string }) =>
-        void this.stored.set(key, value),
-      remove: async ({ key }: { key: string }) => void this.stored.delete(key),
-    },
-    app: {
-      addListener: async (event: string, handler: () => void) => {
-        this.handlers.set(event, handler);
-        return { remove: async () => void this.removedListeners.push(event) };
-      },
-    },
-  } as unknown as NativePlugins;
-
-  fire(event: 'pause' | 'resume'): void {
-    this.handlers.get(event)?.();
-  }
 }
 
 /** Dialogs opened by the page, each dismissible by the test. */
@@ -106,7 +71,7 @@ const TRANSLATIONS = {
 
 interface Bed {
   store: FakeRoomStore;
-  native: FakeNative;
+  native: FakePhone;
   modals: FakeModals;
   menu: {
     enable: ReturnType<typeof vi.fn>;
@@ -137,7 +102,7 @@ interface Page extends Bed {
 async function createPage(prepare: (bed: Bed) => void = () => undefined): Promise<Page> {
   const bed: Bed = {
     store: new FakeRoomStore(),
-    native: new FakeNative(),
+    native: fakePhone(),
     modals: new FakeModals(),
     menu: {
       enable: vi.fn(async () => true),
@@ -155,10 +120,8 @@ async function createPage(prepare: (bed: Bed) => void = () => undefined): Promis
   };
   prepare(bed);
   const providers: Array<Provider | EnvironmentProviders> = [
-    provideZonelessChangeDetection(),
     provideIonicAngular({}),
     provideRouter([]),
-    provideTranslateService({ fallbackLang: 'en' }),
     { provide: RoomConfigService, useValue: bed.store },
     { provide: NATIVE_PLUGINS, useValue: bed.native.plugins },
     { provide: MenuController, useValue: bed.menu },
@@ -166,28 +129,16 @@ async function createPage(prepare: (bed: Bed) => void = () => undefined): Promis
     { provide: RolesService, useValue: bed.roles },
     { provide: ErrorHandler, useValue: bed.errorHandler },
   ];
-  TestBed.configureTestingModule({ providers });
-  // the component provides its own modal controller
-  TestBed.overrideComponent(RoomListPage, {
-    set: {
-      providers: [
-        { provide: ModalController, useValue: bed.modals.controller },
-        ViewActivityService,
-      ],
-    },
+  silenceConsole('log', 'warn');
+  const { fixture, element, settle, byTestId } = renderComponent(RoomListPage, {
+    providers,
+    texts: TRANSLATIONS,
+    // the component provides its own modal controller
+    componentProviders: [
+      { provide: ModalController, useValue: bed.modals.controller },
+      ViewActivityService,
+    ],
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', TRANSLATIONS);
-  translate.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-
-  const fixture = TestBed.createComponent(RoomListPage);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
   await settle();
   return {
     ...bed,
@@ -199,7 +150,7 @@ async function createPage(prepare: (bed: Bed) => void = () => undefined): Promis
       bed.store.results.next(result);
       await settle();
     },
-    byTestId: (id) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`),
+    byTestId,
     cards: () =>
       Array.from(
         element.querySelectorAll(
@@ -423,9 +374,9 @@ describe('RoomListPage', () => {
     async ({ stored, failRead, expanded }) => {
       const { emit, byTestId } = await enteredPage((bed) => {
         if (stored !== undefined) {
-          bed.native.stored.set('show-unselected-rooms', stored);
+          bed.native.preferences.set('show-unselected-rooms', stored);
         }
-        bed.native.failRead = failRead;
+        bed.native.state.failPreferencesRead = failRead;
       });
       await emit(makePushDeviceRooms({ unselectedRoomConfigs: [room('r-201')] }));
       expect(byTestId('room-info-r-201') !== null).toBe(expanded);
@@ -439,14 +390,14 @@ describe('RoomListPage', () => {
 
     toggle.click();
     await settle();
-    expect(native.stored.get('show-unselected-rooms')).toBe('true');
+    expect(native.preferences.get('show-unselected-rooms')).toBe('true');
     expect(toggle.querySelector<HTMLIonIconElement>('ion-icon[slot="end"]')!.name).toBe(
       'chevron-up',
     );
 
     toggle.click();
     await settle();
-    expect(native.stored.has('show-unselected-rooms')).toBe(false);
+    expect(native.preferences.has('show-unselected-rooms')).toBe(false);
     expect(byTestId('room-info-r-201')).toBeNull();
     expect(toggle.querySelector<HTMLIonIconElement>('ion-icon[slot="end"]')!.name).toBe(
       'chevron-down',
@@ -496,19 +447,19 @@ describe('RoomListPage', () => {
 
     page.ionViewWillEnter();
     expect(store.listeners).toBe(1);
-    native.fire('pause');
+    native.app('pause');
     expect(store.listeners).toBe(0);
-    native.fire('resume');
+    native.app('resume');
     expect(store.listeners).toBe(1);
-    native.fire('resume');
+    native.app('resume');
     expect(store.listeners).toBe(1);
 
     page.ionViewDidLeave();
     expect(store.listeners).toBe(0);
     // while another page is shown the app's events change nothing
-    native.fire('resume');
-    native.fire('pause');
-    native.fire('resume');
+    native.app('resume');
+    native.app('pause');
+    native.app('resume');
     expect(store.listeners).toBe(0);
 
     page.ionViewWillEnter();

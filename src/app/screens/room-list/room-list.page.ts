@@ -35,6 +35,7 @@ import { followViewActivity } from '../shared/follow-view-activity';
 import { ViewActivityService } from '../shared/view-activity.service';
 import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.component';
 import { RoomInfoCardComponent } from './room-info-card.component';
+import { logger } from '../../log/logger';
 
 /**
  * From this many cards on, those off screen skip rendering. Below, skipping saves little, while
@@ -148,14 +149,14 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   }
 
   ionViewWillEnter(): void {
-    console.log('Enter RoomListPage');
+    logger.log('Enter RoomListPage');
     this.viewActivityService.enter();
   }
 
   // Leaving only after the next page has entered lets a room page take over the store's
   // connection before the list lets go of it, so the poll and its last result survive.
   ionViewDidLeave(): void {
-    console.log('Leave RoomListPage');
+    logger.log('Leave RoomListPage');
     this.viewActivityService.leave();
   }
 
@@ -189,7 +190,7 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
   }
 
   async expandSettings(): Promise<void> {
-    console.log('trigger open menu');
+    logger.log('trigger open menu');
     await openSideMenu(this.menuController, 'settings');
   }
 
@@ -220,7 +221,7 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
         await this.native.preferences.remove({ key: RoomListPage.unselectedRoomKey });
       }
     } catch (error) {
-      console.warn('Failed to store the unselected rooms state', error);
+      logger.warn('Failed to store the unselected rooms state', error);
     }
   }
 
@@ -232,7 +233,7 @@ export class RoomListPage implements ViewWillEnter, ViewDidLeave {
         this.showUnselectedRooms.set(!!value);
       }
     } catch (error) {
-      console.warn('Failed to read the unselected rooms state', error);
+      logger.warn('Failed to read the unselected rooms state', error);
     }
   }
 }

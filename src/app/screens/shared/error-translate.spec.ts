@@ -1,27 +1,20 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ValidationErrors } from '@angular/forms';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ErrorTranslatePipe } from './error-translate';
+import { setUpTestBed } from '../../../testing/render';
 
 describe('errorTranslate', () => {
   function pipe(): ErrorTranslatePipe {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideTranslateService({ fallbackLang: 'en' }),
-        ErrorTranslatePipe,
-      ],
-    });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', {
-      form: { field_required: 'This field is required' },
-      event_feedback: {
-        comment_invalid: 'The comment must be at least 3 characters long',
-        comment_required: 'Please select or write a comment',
+    setUpTestBed({
+      providers: [ErrorTranslatePipe],
+      texts: {
+        form: { field_required: 'This field is required' },
+        event_feedback: {
+          comment_invalid: 'The comment must be at least 3 characters long',
+          comment_required: 'Please select or write a comment',
+        },
       },
     });
-    translate.use('en');
     return TestBed.runInInjectionContext(() => new ErrorTranslatePipe());
   }
 

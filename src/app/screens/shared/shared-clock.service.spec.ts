@@ -1,15 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  input,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NEVER } from 'rxjs';
+import { setUpTestBed } from '../../../testing/render';
 import { makeAlert, makeRoom } from '../../../testing/room-fixture';
 import { ObservationZonesApiService, RoomConfig, toRoomId } from '../../api';
 import { RolesService } from '../../shell/roles/roles.service';
@@ -44,23 +39,17 @@ describe('SharedClockService', () => {
   beforeEach(() => {
     // only the clock's own kind of timer and the device time: rendering keeps its real timers
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    TestBed.configureTestingModule({
+    setUpTestBed({
       providers: [
-        provideZonelessChangeDetection(),
         provideIonicAngular({}),
         provideRouter([]),
-        provideTranslateService({ fallbackLang: 'en' }),
         { provide: RolesService, useValue: { isAlertResolve: false } },
         { provide: RoomUpdateService, useValue: {} },
         { provide: ObservationZonesApiService, useValue: { getThermalImage: () => NEVER } },
         { provide: ModalController, useValue: {} },
       ],
+      texts: { timeago: { short: '{{time}} ago', long: 'Event {{time}} ago' } },
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', {
-      timeago: { short: '{{time}} ago', long: 'Event {{time}} ago' },
-    });
-    translate.use('en');
   });
   afterEach(() => {
     TestBed.resetTestingModule();

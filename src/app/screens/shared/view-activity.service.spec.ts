@@ -1,22 +1,13 @@
-import { Injector, provideZonelessChangeDetection } from '@angular/core';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NATIVE_PLUGINS, type NativePlugins } from '../../shell/native/native-plugins';
+import { fakePhone } from '../../../testing/fake-phone';
+import { NATIVE_PLUGINS } from '../../shell/native/native-plugins';
 import { ViewActivityService } from './view-activity.service';
+import { setUpTestBed } from '../../../testing/render';
 
 function setUp() {
-  const handlers = new Map<string, () => void>();
-  const removed: string[] = [];
-  const native = {
-    app: {
-      addListener: async (event: string, handler: () => void) => {
-        handlers.set(event, handler);
-        return { remove: async () => void removed.push(event) };
-      },
-    },
-  } as unknown as NativePlugins;
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: NATIVE_PLUGINS, useValue: native }],
-  });
+  const phone = fakePhone();
+  setUpTestBed({ providers: [{ provide: NATIVE_PLUGINS, useValue: phone.plugins }] });
   // as a page provides it: one instance per page, ended with the page
   const injector = Injector.create({
     providers: [ViewActivityService],
@@ -25,7 +16,13 @@ function setUp() {
   const service = injector.get(ViewActivityService);
   const seen: boolean[] = [];
   service.active$.subscribe((active) => seen.push(active));
-  return { service, seen, removed, fire: (event: string) => handlers.get(event)!(), injector };
+  return {
+    service,
+    seen,
+    removed: phone.removedListeners,
+    fire: (event: string) => phone.app(event),
+    injector,
+  };
 }
 
 describe('ViewActivityService', () => {

@@ -1,11 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import type { ModalOptions } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER } from 'rxjs';
+import { recordingModals } from '../../../testing/modal-opener';
+import { renderComponent } from '../../../testing/render';
 import { RoomConfigService } from '../room-config/room-config.service';
 import { AboutDialogComponent } from './about-dialog.component';
 import { CONTACT_DATA } from './contact-data';
@@ -15,11 +13,9 @@ import { LicensesDialogComponent } from './licenses-dialog.component';
 describe('AboutDialogComponent', () => {
   async function render() {
     const events: string[] = [];
-    TestBed.configureTestingModule({
+    const { fixture, element, byTestId } = renderComponent(AboutDialogComponent, {
       providers: [
-        provideZonelessChangeDetection(),
         provideIonicAngular({}),
-        provideTranslateService({ fallbackLang: 'en' }),
         { provide: IonModalToken, useValue: { dismiss: async () => void events.push('dismiss') } },
         {
           provide: ExternalLinkService,
@@ -27,36 +23,26 @@ describe('AboutDialogComponent', () => {
         },
         { provide: RoomConfigService, useValue: { rooms$: NEVER } },
       ],
+      // the component provides its own modal controller
+      componentProviders: [
+        {
+          provide: ModalController,
+          useValue: recordingModals(({ component, htmlAttributes }) =>
+            events.push(
+              component === LicensesDialogComponent
+                ? `licences shown, named ${htmlAttributes?.['aria-label']}`
+                : 'other',
+            ),
+          ).controller,
+        },
+      ],
     });
-    // the component provides its own modal controller
-    TestBed.overrideComponent(AboutDialogComponent, {
-      set: {
-        providers: [
-          {
-            provide: ModalController,
-            useValue: {
-              create: async ({ component, htmlAttributes }: ModalOptions) => ({
-                present: async () =>
-                  void events.push(
-                    component === LicensesDialogComponent
-                      ? `licences shown, named ${htmlAttributes?.['aria-label']}`
-                      : 'other',
-                  ),
-                onDidDismiss: () => new Promise(() => undefined),
-              }),
-            },
-          },
-        ],
-      },
-    });
-    const fixture = TestBed.createComponent(AboutDialogComponent);
     await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
     return {
       fixture,
       element,
       events,
-      byId: (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`)!,
+      byId: (id: string) => byTestId(id)!,
     };
   }
 

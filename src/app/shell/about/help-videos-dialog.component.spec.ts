@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { HelpVideoLink } from '../../api';
 import { HelpVideosDialogComponent } from './help-videos-dialog.component';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const VIDEOS: HelpVideoLink[] = [
   {
@@ -23,17 +23,15 @@ const VIDEOS: HelpVideoLink[] = [
 
 async function open(answer: HelpVideoLink[] | 'fail') {
   const dismiss = vi.fn(async () => true);
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: IonModalToken, useValue: { dismiss } },
     ],
   });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('warn');
   const fixture = TestBed.createComponent(HelpVideosDialogComponent);
   const http = TestBed.inject(HttpTestingController);
   const request = http.expectOne({ method: 'GET', url: 'http://localhost/api/help-videos' });

@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, of } from 'rxjs';
 import { HelpVideoLink, HelpVideosApiService } from '../../api';
 import { ModalHeaderComponent } from '../header/modal-header.component';
+import { logger } from '../../log/logger';
 
 /** The tenant's training videos; starting one pauses the others. */
 @Component({
@@ -77,7 +78,7 @@ export class HelpVideosDialogComponent {
       .getHelpVideoLinks()
       .pipe(
         catchError((error: unknown) => {
-          console.warn('The training videos could not be loaded:', error);
+          logger.warn('The training videos could not be loaded:', error);
           return of([] as HelpVideoLink[]);
         }),
       ),

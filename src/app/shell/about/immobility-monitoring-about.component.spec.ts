@@ -1,8 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { PushDeviceRooms } from '../../api';
 import { makeGroup, makePushDeviceRooms, makeRoom } from '../../../testing/room-fixture';
@@ -11,6 +9,8 @@ import {
   ImmobilityMonitoringAboutComponent,
   immobilityMonitoringInSelectedRooms,
 } from './immobility-monitoring-about.component';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const UI_INFO_URL = 'http://localhost/api/tenant/ui-info';
 const INFO = { immobilityMonitoringUdiDi: '07640000000017', immobilityMonitoringUdiPi: '26.5' };
@@ -50,16 +50,14 @@ describe('immobilityMonitoringInSelectedRooms', () => {
 describe('ImmobilityMonitoringAboutComponent', () => {
   async function render() {
     const rooms$ = new Subject<PushDeviceRooms | 'ERROR'>();
-    TestBed.configureTestingModule({
+    setUpTestBed({
       providers: [
-        provideZonelessChangeDetection(),
-        provideTranslateService({ fallbackLang: 'en' }),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: RoomConfigService, useValue: { rooms$ } },
       ],
     });
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     const fixture = TestBed.createComponent(ImmobilityMonitoringAboutComponent);
     const http = TestBed.inject(HttpTestingController);
     await fixture.whenStable();

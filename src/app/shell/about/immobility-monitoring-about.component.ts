@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map, switchMap } from 'rxjs/operators';
 import { TenantUiInfo, TenantsApiService } from '../../api';
 import { RoomConfigService, RoomsResult } from '../room-config/room-config.service';
+import { logger } from '../../log/logger';
 
 /** Immobility monitoring counts only in the rooms the device follows, and not while the poll fails. */
 export function immobilityMonitoringInSelectedRooms(rooms: RoomsResult): boolean {
@@ -56,7 +57,7 @@ export class ImmobilityMonitoringAboutComponent {
           this.immobilityMonitoringEnabled.set(enabled);
         },
         error: (error: unknown) =>
-          console.warn('The tenant information could not be loaded:', error),
+          logger.warn('The tenant information could not be loaded:', error),
       });
   }
 }

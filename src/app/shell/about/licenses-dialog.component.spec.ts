@@ -1,24 +1,22 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { LicensesDialogComponent } from './licenses-dialog.component';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 async function open(answer: string | 'fail') {
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: IonModalToken, useValue: { dismiss: async () => true } },
     ],
   });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  silenceConsole('warn');
   const fixture = TestBed.createComponent(LicensesDialogComponent);
   const request = TestBed.inject(HttpTestingController).expectOne('3rdpartylicenses.txt');
   expect(request.request.responseType).toBe('text');

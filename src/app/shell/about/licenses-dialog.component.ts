@@ -6,6 +6,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, of } from 'rxjs';
 import { ModalHeaderComponent } from '../header/modal-header.component';
+import { logger } from '../../log/logger';
 
 /** The licence texts of the libraries in this build, as the build wrote them. */
 @Component({
@@ -43,7 +44,7 @@ export class LicensesDialogComponent {
       .get('3rdpartylicenses.txt', { responseType: 'text' })
       .pipe(
         catchError((error: unknown) => {
-          console.warn('The licence file could not be loaded:', error);
+          logger.warn('The licence file could not be loaded:', error);
           return of('');
         }),
       ),

@@ -1,4 +1,4 @@
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { type HttpContext, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -25,7 +25,7 @@ import {
   IDENTITY_CLIENT_FACTORY,
   type IdentityClient,
 } from '../auth/auth.service';
-import { fakePhone, type FakePhone } from '../auth/testing/fake-phone';
+import { fakePhone, type FakePhone } from '../../../testing/fake-phone';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
 import { ErrorService } from '../errors/error.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
@@ -33,6 +33,8 @@ import { PushService } from '../push/push.service';
 import { RoomGroupService } from '../push/room-group.service';
 import { AppConfigService } from './app-config.service';
 import { TenantApiUrl } from './tenant-api-url';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const AUTH = {
   url: 'https://id.orvik.test',
@@ -134,9 +136,8 @@ function setUp(phone: FakePhone = fakePhone({ native: false })) {
   const navigateRoot = vi.fn(async () => true);
   const handled: unknown[] = [];
   const crash = { reported: [] as unknown[][], tags: {} as Record<string, string> };
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: NATIVE_PLUGINS, useValue: phone.plugins },
@@ -185,7 +186,7 @@ const starts = (identity: ReturnType<typeof identityClient>) =>
 const appConfig = (): AppConfig => ({ name: 'Acme Care', shortName: 'Acme', auth: { ...AUTH } });
 
 describe('AppConfigService: tenant and app configuration', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log'));
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
@@ -278,7 +279,7 @@ describe('AppConfigService: tenant and app configuration', () => {
 });
 
 describe('AppConfigService: login', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log'));
   afterEach(() => vi.restoreAllMocks());
 
   it('in a browser starts the client without stored tokens and returns through "/browser-login"', async () => {
@@ -404,7 +405,7 @@ describe('AppConfigService: login', () => {
   ])('fails when writing %s fails, and keeps nothing of the login', async (_, arrange) => {
     const phone = fakePhone({ native: true });
     const { service, roomGroups, identity } = setUp(phone);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     arrange(phone);
     await expect(firstValueFrom(service.login(appConfig()))).rejects.toThrow();
     expect(phone.preferences.has('login')).toBe(false);
@@ -440,8 +441,7 @@ describe('AppConfigService: login', () => {
 
 describe('AppConfigService: logout', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('log', 'warn');
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -532,7 +532,7 @@ describe('AppConfigService: logout', () => {
 });
 
 describe('AppConfigService: the sign-in after a logout', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log', 'warn'));
   afterEach(() => vi.restoreAllMocks());
 
   /** Signs in, logs out with the identity server's sign-out answering or not, and signs in again. */
@@ -589,8 +589,7 @@ describe('AppConfigService: the sign-in after a logout', () => {
 
 describe('AppConfigService: a session that ends at the identity server', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('log', 'warn');
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -626,7 +625,7 @@ describe('AppConfigService: a session that ends at the identity server', () => {
 });
 
 describe('AppConfigService: token refresh', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log'));
   afterEach(() => vi.restoreAllMocks());
 
   async function signedIn() {
@@ -659,10 +658,13 @@ describe('AppConfigService: token refresh', () => {
   });
 
   it('fails the result when the refresh fails', async () => {
+    const { warn } = silenceConsole('warn');
     const { service, identity } = await signedIn();
     identity.script.refresh = async () => Promise.reject(new Error('session ended'));
     await expect(firstValueFrom(service.forceRefreshToken())).rejects.toThrow('session ended');
     expect(identity.record.refreshes).toEqual([600]);
+    // not refused by the identity server: the session stays
+    expect(warn).toHaveBeenCalledWith('Token refresh: identity server out of reach');
   });
 
   it('leaves no unhandled rejection when nobody waits and there is no client yet', async () => {
@@ -682,9 +684,7 @@ describe('AppConfigService: token refresh', () => {
 
 describe('AppConfigService: version check', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('log', 'warn', 'error');
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -29,6 +29,7 @@ import { RoomGroupService } from '../push/room-group.service';
 import { APP_ENVIRONMENT } from './app-environment';
 import type { Removals } from './session-end';
 import { TenantApiUrl } from './tenant-api-url';
+import { logger } from '../../log/logger';
 
 /** The account server's "/app.json". */
 export interface SupportedAppVersions {
@@ -170,16 +171,16 @@ export class AppConfigService {
     idpHint?: string | null,
   ): Promise<void> {
     if (authenticated) {
-      console.log('already authenticated');
+      logger.log('already authenticated');
       return;
     }
     const signOutPending = await this.signOutPending();
     if (silent && signOutPending) {
       // the identity server would answer from the session the last logout could not end
-      console.log('sign-out unconfirmed: no silent sign-in');
+      logger.log('sign-out unconfirmed: no silent sign-in');
       return;
     }
-    console.log('login');
+    logger.log('login');
     const device = this.native.isNativePlatform();
     await this.authService.login({
       scopes: ['openid', 'offline_access'],
@@ -231,13 +232,13 @@ export class AppConfigService {
       return tokens;
     } catch {
       // the text itself may be a token: it stays out of the log
-      console.log('unable to parse existing token');
+      logger.log('unable to parse existing token');
       return {};
     }
   }
 
   async saveLoginToken(): Promise<void> {
-    console.log('save new tokens');
+    logger.log('save new tokens');
     await this.tokenStore.write(this.tokenKey, JSON.stringify(this.authService.getTokens()));
   }
 
@@ -256,7 +257,7 @@ export class AppConfigService {
   signOutPending(): Promise<boolean> {
     return this.readFlag(this.signOutPendingKey).catch((error: unknown) => {
       // unknown counts as pending: asking for the password once too often is the safe side
-      console.warn('sign-out mark unreadable', error);
+      logger.warn('sign-out mark unreadable', error);
       return true;
     });
   }
@@ -288,25 +289,25 @@ export class AppConfigService {
     return from(refresh).pipe(
       tap((refreshed) => {
         if (refreshed) {
-          console.log('Manually: Token refreshed');
+          logger.log('Manually: Token refreshed');
           this.saveLoginToken().catch((error: unknown) =>
-            console.warn('refreshed tokens not stored', error),
+            logger.warn('refreshed tokens not stored', error),
           );
         } else {
-          console.log('Manually: Token not refreshed');
+          logger.log('Manually: Token not refreshed');
         }
       }),
     );
   }
 
   forceRefreshToken(): Observable<boolean> {
-    console.log('Force token refresh');
+    logger.log('Force token refresh');
     return this.refreshToken(600);
   }
 
   checkAppVersion(): void {
     if (!this.native.isNativePlatform()) {
-      console.log('skip app version check on web platform');
+      logger.log('skip app version check on web platform');
       return;
     }
     // a browser never compares versions: the arithmetic is fetched on a device only
@@ -343,10 +344,10 @@ export class AppConfigService {
     let authenticated: boolean;
     try {
       const tokens = await this.getLoginToken();
-      console.log('token received');
+      logger.log('token received');
       authenticated = await this.initIdentityClient(tokens, clientConfig);
     } catch (error) {
-      console.log('first login failed', error);
+      logger.log('first login failed', error);
       this.crashReporting.reportError('First login failed', error, 'warning');
       if (silent) {
         throw error;
@@ -358,7 +359,7 @@ export class AppConfigService {
     // A silent sign-in that the identity server refused ends without a session; nothing of a
     // signed-in device (flags, tokens, push record) may follow from it.
     if (!this.authService.isAuthenticated()) {
-      console.log('no session after the sign-in');
+      logger.log('no session after the sign-in');
       return;
     }
 
@@ -376,11 +377,11 @@ export class AppConfigService {
     }
     // this sign-in asked for the password (or found no session): the old one is of no use now
     await this.setSignOutPending(false).catch((error: unknown) =>
-      console.warn('sign-out mark not removed', error),
+      logger.warn('sign-out mark not removed', error),
     );
     await this.tagCrashReports();
     this.roomGroupService.initialize().subscribe({
-      next: () => console.log('push successfully initialized'),
+      next: () => logger.log('push successfully initialized'),
       error: (error: unknown) => {
         const status = (error as { status?: unknown } | null)?.status;
         const message = this.translateService.instant('push_subscribe_failed');
@@ -399,11 +400,11 @@ export class AppConfigService {
     if (!this.loggedIn.value) {
       return;
     }
-    console.warn('The session has ended at the identity server');
+    logger.warn('The session has ended at the identity server');
     try {
       await firstValueFrom(this.logout(), { defaultValue: undefined });
     } catch (error) {
-      console.warn('The local session could not be ended in full', error);
+      logger.warn('The local session could not be ended in full', error);
     }
     await this.injector.get(NavController).navigateRoot('/login');
     await this.errorService.showError(this.translateService.instant('login_failed'));
@@ -427,7 +428,7 @@ export class AppConfigService {
       this.crashReporting.setTag('tenant', tenant ?? '');
       this.crashReporting.setTag('username', this.authService.getUsername() ?? '');
     } catch (error) {
-      console.log('crash report tags not set', error);
+      logger.log('crash report tags not set', error);
     }
   }
 }

@@ -9,6 +9,7 @@ import {
 import { signOut } from '../auth/identity-adapters';
 import type { PushService } from '../push/push.service';
 import type { AppConfigService } from './app-config.service';
+import { logger } from '../../log/logger';
 
 /**
  * What is left of a session once it has ended in the client: what the device keeps of it, and
@@ -42,7 +43,7 @@ export async function forgetSession(
     if (outcome.status === 'fulfilled') {
       return [];
     }
-    console.warn(`logout: ${REMOVAL_STEPS[index]} failed`, outcome.reason);
+    logger.warn(`logout: ${REMOVAL_STEPS[index]} failed`, outcome.reason);
     return [outcome.reason as unknown];
   });
   // the sign-out mark is in place before the sign-out can take it away again
@@ -83,7 +84,7 @@ async function step(name: string, run: () => Promise<unknown>): Promise<boolean>
     await run();
     return true;
   } catch (error) {
-    console.warn(`logout: ${name} failed`, error);
+    logger.warn(`logout: ${name} failed`, error);
     return false;
   }
 }

@@ -1,9 +1,9 @@
 import { VersionUtil } from './version-util';
+import { silenceConsole } from '../../../testing/silence-console';
 
 describe('VersionUtil', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('warn', 'error');
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,14 +1,16 @@
+import { logger } from '../../log/logger';
+
 /** Version texts such as "26.5" or "26.5.0": digits in groups separated by dots. */
 export class VersionUtil {
   /** The first dotted run of digits, after any leading characters that are not digits. */
   static cleanVersion(version: string): string | undefined {
     const stripped = version.replace(/^\D+/, '');
     if (stripped !== version) {
-      console.warn('Version ' + version + ' was cleaned to ' + stripped);
+      logger.warn('Version ' + version + ' was cleaned to ' + stripped);
     }
     const match = /\d+(?:\.\d+)+/.exec(stripped);
     if (!match) {
-      console.error('Could not clean invalid version ' + version);
+      logger.error('Could not clean invalid version ' + version);
       return undefined;
     }
     return match[0];

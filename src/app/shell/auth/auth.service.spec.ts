@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import {
@@ -8,8 +7,10 @@ import {
   SignInClosedError,
 } from './auth.service';
 import { RETURN_GRACE_MS } from './system-browser';
-import { fakePhone, type FakePhone } from './testing/fake-phone';
+import { fakePhone, type FakePhone } from '../../../testing/fake-phone';
 import { tokenAnswer } from './testing/jwt';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const CONFIG = { url: 'https://id.orvik.test', realm: 'orvik', clientId: 'orvik-api' };
 const OIDC = 'https://id.orvik.test/realms/orvik/protocol/openid-connect';
@@ -17,9 +18,8 @@ const VIEW = 'orvik:daru:role:func:app:view';
 const RETURN = 'orvikdaru:/sign-in';
 
 function setUp(phone: FakePhone, createClient?: () => IdentityClient): AuthService {
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       { provide: NATIVE_PLUGINS, useValue: phone.plugins },
       ...(createClient ? [{ provide: IDENTITY_CLIENT_FACTORY, useValue: createClient }] : []),
     ],
@@ -103,8 +103,7 @@ describe('AuthService with keycloak-js', () => {
   let fetchSpy: ReturnType<typeof vi.spyOn>;
 
   async function start(native: boolean, tokens = {}) {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    silenceConsole('warn', 'log');
     phone = fakePhone({ native });
     auth = setUp(phone);
     fetchSpy = vi.spyOn(window, 'fetch');

@@ -7,6 +7,7 @@ import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import type { AppLoginOptions } from './identity-adapters';
 import type { LoginTokens } from './login-tokens';
+import { logger } from '../../log/logger';
 
 export { SignInClosedError } from './sign-in-closed-error';
 
@@ -176,7 +177,7 @@ export class AuthService {
       if (!client.authenticated || client.isTokenExpired()) {
         throw error;
       }
-      console.warn('Token refresh failed; the request goes with the current token');
+      logger.warn('Token refresh failed; the request goes with the current token');
     }
     return this.tokenOf(client);
   }
@@ -289,7 +290,7 @@ export class AuthService {
           this.sessionEnd.next();
         }
       } else {
-        console.warn('Token refresh: identity server out of reach');
+        logger.warn('Token refresh: identity server out of reach');
       }
       throw error;
     }

@@ -7,6 +7,7 @@ import {
   type SystemBrowser,
   type SystemBrowserPlugins,
 } from './system-browser';
+import { logger } from '../../log/logger';
 
 export { startSessionCheck } from './session-check';
 
@@ -33,18 +34,18 @@ export function bindEventsForLog(
   >,
   ended: () => void,
 ): void {
-  client.onAuthError = (data) => console.warn('Auth error occurred', data);
-  client.onAuthRefreshError = () => console.warn('Auth refresh error occurred');
-  client.onAuthRefreshSuccess = () => console.log('Auth refresh success');
-  client.onAuthSuccess = () => console.log('Auth success');
+  client.onAuthError = (data) => logger.warn('Auth error occurred', data);
+  client.onAuthRefreshError = () => logger.warn('Auth refresh error occurred');
+  client.onAuthRefreshSuccess = () => logger.log('Auth refresh success');
+  client.onAuthSuccess = () => logger.log('Auth success');
   client.onAuthLogout = () => {
-    console.log('Auth logout');
+    logger.log('Auth logout');
     ended();
   };
-  client.onActionUpdate = (status) => console.log('Action update:', status);
+  client.onActionUpdate = (status) => logger.log('Action update:', status);
   client.onReady = (authenticated) =>
-    console.log('Identity client ready, authenticated:', authenticated);
-  client.onTokenExpired = () => console.log('Token expired');
+    logger.log('Identity client ready, authenticated:', authenticated);
+  client.onTokenExpired = () => logger.log('Token expired');
 }
 
 /** Signs out at the identity server; the client lets go of its tokens whatever the answer. */
@@ -130,7 +131,7 @@ function systemBrowserAdapter(
     login: async (options?: AppLoginOptions) => {
       if (options?.prompt === 'none') {
         // a silent sign-in may show no page, and the system browser cannot be hidden
-        console.log('no silent sign-in page on a device');
+        logger.log('no silent sign-in page on a device');
         return;
       }
       const answer = await browser.visit(await client.createLoginUrl(options), returnUrl, {

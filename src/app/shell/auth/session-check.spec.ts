@@ -5,6 +5,7 @@ import {
   type CheckedClient,
   type SessionCheck,
 } from './session-check';
+import { silenceConsole } from '../../../testing/silence-console';
 
 /**
  * The identity server's frames as pages of this origin: the status page answers each question
@@ -108,6 +109,7 @@ describe('startSessionCheck', () => {
   }
 
   it('asks every 5 s with the session id, and lets go of the tokens once the session has changed', async () => {
+    const { log } = silenceConsole('log');
     const checked = await started(['unchanged', 'unchanged', 'changed']);
     await vi.advanceTimersByTimeAsync(SESSION_CHECK_INTERVAL_MS - 1);
     expect(server.questions).toEqual([]);
@@ -116,6 +118,7 @@ describe('startSessionCheck', () => {
     await round();
     expect(server.questions).toEqual(Array(3).fill('orvik-api session-1'));
     expect(checked.clearToken).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('The session at the identity server has changed');
     expect(statusFrame()).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -125,7 +128,7 @@ describe('startSessionCheck', () => {
     // an empty answer: the page stays silent
     ['does not answer', ['', 'unchanged'], false],
   ])('keeps the session when the status page %s, and asks again', async (_, answers, answered) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     const checked = await started(answers);
     await round(answered);
     if (!answered) {
@@ -148,7 +151,7 @@ describe('startSessionCheck', () => {
   });
 
   it("asks nothing where the identity server's cookies cannot be read from a frame", async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     server = identityServer(['changed'], 'unsupported');
     const checked = client(server.endpoints);
     check = startSessionCheck(checked);

@@ -1,4 +1,5 @@
 import type Keycloak from 'keycloak-js';
+import { logger } from '../../log/logger';
 
 /**
  * The identity server's session-status page, asked every few seconds in a hidden frame whether
@@ -47,14 +48,14 @@ export function startSessionCheck(client: CheckedClient): SessionCheck {
       return;
     }
     if (answer === 'changed') {
-      console.log('The session at the identity server has changed');
+      logger.log('The session at the identity server has changed');
       stop();
       void client.clearToken();
       return;
     }
     if (answer === 'error') {
       // the identity server does not take this origin's questions: it tells nothing of the session
-      console.warn('The session-status check was refused');
+      logger.warn('The session-status check was refused');
     }
     timer = setTimeout(round, SESSION_CHECK_INTERVAL_MS);
   };
@@ -101,7 +102,7 @@ async function thirdPartyCookiesReadable(client: CheckedClient): Promise<boolean
   try {
     const answer = await frame.answer(['supported', 'unsupported']);
     if (answer === 'unsupported') {
-      console.warn('The identity server cookies are not readable here: no session-status check');
+      logger.warn('The identity server cookies are not readable here: no session-status check');
     }
     return answer === 'supported';
   } finally {

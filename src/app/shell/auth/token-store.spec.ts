@@ -1,16 +1,11 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
-import { fakePhone, type FakePhone } from './testing/fake-phone';
+import { fakePhone, type FakePhone } from '../../../testing/fake-phone';
 import { TokenStore } from './token-store';
+import { setUpTestBed } from '../../../testing/render';
 
 function setUp(phone: FakePhone): TokenStore {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
-    ],
-  });
+  setUpTestBed({ providers: [{ provide: NATIVE_PLUGINS, useValue: phone.plugins }] });
   return TestBed.inject(TokenStore);
 }
 

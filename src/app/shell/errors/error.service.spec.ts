@@ -1,33 +1,26 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { ErrorService, lineBreakMarkup } from './error.service';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
+import { closeAlerts, shownAlerts } from '../../../testing/alerts';
 
 async function setUp(innerHTMLTemplatesEnabled: boolean): Promise<ErrorService> {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({ innerHTMLTemplatesEnabled }),
-      provideTranslateService({ fallbackLang: 'en' }),
-    ],
+  setUpTestBed({
+    providers: [provideIonicAngular({ innerHTMLTemplatesEnabled })],
+    texts: {
+      error: { title: 'Error' },
+      ok: 'OK',
+    },
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { error: { title: 'Error' }, ok: 'OK' });
-  await firstValueFrom(translate.use('en'));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   return TestBed.inject(ErrorService);
-}
-
-function shownAlerts(): HTMLIonAlertElement[] {
-  return Array.from(document.querySelectorAll('ion-alert'));
 }
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await Promise.all(shownAlerts().map((alert) => alert.dismiss()));
-  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  await closeAlerts();
 });
 
 describe('ErrorService.showError', () => {

@@ -2,6 +2,7 @@ import { Injectable, inject, Injector } from '@angular/core';
 import { Config } from '@ionic/angular/config';
 import { TranslateService } from '@ngx-translate/core';
 import { lazyAlertController } from './lazy-alert-controller';
+import { logger } from '../../log/logger';
 
 const LINE_BREAK = /\s*<br\s*\/?>\s*/i;
 
@@ -33,7 +34,7 @@ export class ErrorService {
 
   /** Resolves once the dialog is shown; never rejects. */
   async showError(message: string): Promise<void> {
-    console.error(message);
+    logger.error(message);
     try {
       const alert = await (
         await lazyAlertController(this.injector)
@@ -54,7 +55,7 @@ export class ErrorService {
       });
       await alert.present();
     } catch (failure) {
-      console.error('The error dialog could not be shown:', failure);
+      logger.error('The error dialog could not be shown:', failure);
     }
   }
 }

@@ -2,7 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CRASH_REPORTING, CrashReporting, type CrashSdk } from './crash-reporting';
-import { GlobalErrorHandler } from './global-error-handler';
+import { GlobalErrorHandler, handleIfStatus0Error, isStatus0Error } from './global-error-handler';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const offline = new HttpErrorResponse({
   status: 0,
@@ -29,8 +30,8 @@ async function handler(options: { started: boolean }) {
       { provide: ErrorHandler, useClass: GlobalErrorHandler },
     ],
   });
-  const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { info } = silenceConsole('info');
+  const { error } = silenceConsole('error');
   return { errorHandler: TestBed.inject(ErrorHandler), reported, info, error };
 }
 
@@ -48,13 +49,13 @@ describe('GlobalErrorHandler', () => {
     [undefined, false],
     ['Unknown Error', false],
   ])('isStatus0Error(%o) is %s', (error, expected) => {
-    expect(GlobalErrorHandler.isStatus0Error(error)).toBe(expected);
+    expect(isStatus0Error(error)).toBe(expected);
   });
 
   it('handleIfStatus0Error logs the offline case at info level and nothing else', () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    expect(GlobalErrorHandler.handleIfStatus0Error(serverError)).toBe(false);
-    expect(GlobalErrorHandler.handleIfStatus0Error(offline)).toBe(true);
+    const { info } = silenceConsole('info');
+    expect(handleIfStatus0Error(serverError)).toBe(false);
+    expect(handleIfStatus0Error(offline)).toBe(true);
     expect(info.mock.calls.filter(([line]) => line === 'An unknown error occurred:')).toEqual([
       ['An unknown error occurred:', offline],
     ]);
@@ -101,7 +102,7 @@ describe('GlobalErrorHandler', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: CRASH_REPORTING, useValue: crashReporting }],
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('error');
     const errorHandler = TestBed.runInInjectionContext(() => new GlobalErrorHandler());
     expect(() => errorHandler.handleError(new Error('boom'))).not.toThrow();
   });

@@ -1,5 +1,5 @@
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { BehaviorSubject, of, throwError } from 'rxjs';
@@ -7,11 +7,14 @@ import { routes } from '../../app.routes';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { LinkResolverService } from '../links/link-resolver.service';
+import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { RolesService } from '../roles/roles.service';
 import { AutoLoginGuard } from './auto-login.guard';
 import { OutdatedAppVersionGuard } from './outdated-app-version.guard';
 import { takeSignInTarget } from './sign-in-target';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 @Component({ template: '' })
 class PageStub {}
@@ -75,19 +78,18 @@ function setup(given: Case) {
     pendingRoute = undefined;
     return of(route);
   });
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideLocationMocks(),
       provideRouter(given.appRoutes ? routes : guardedRoutes),
       { provide: AppConfigService, useValue: appConfigService },
       { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
       { provide: RolesService, useValue: { isView: given.isView ?? true } },
       { provide: LinkResolverService, useValue: { consumePendingLink } },
-      { provide: NATIVE_PLUGINS, useValue: { isNativePlatform: () => given.native ?? false } },
+      { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: given.native ?? false }).plugins },
     ],
   });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
   const router = TestBed.inject(Router);
   return { router, appConfigService, appConfig, consumePendingLink };
 }

@@ -13,6 +13,7 @@ import { LinkResolverService } from '../links/link-resolver.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { RolesService } from '../roles/roles.service';
 import { signInSilently } from './silent-login';
+import { logger } from '../../log/logger';
 
 /**
  * Guards the room pages: signs in silently with what the device remembers, keeps users without
@@ -32,7 +33,7 @@ export class AutoLoginGuard implements CanActivate {
     state?: RouterStateSnapshot,
   ): Promise<boolean | UrlTree> {
     const autoLogin = await this.appConfigService.autoLoginEnabled();
-    console.log('auto login', autoLogin);
+    logger.log('auto login', autoLogin);
     if (!autoLogin) {
       return this.router.parseUrl('/login');
     }
@@ -46,7 +47,7 @@ export class AutoLoginGuard implements CanActivate {
       }
       return await this.checkRolesOrPendingLink(route);
     } catch (error) {
-      console.log('login not successful', error);
+      logger.log('login not successful', error);
       return this.router.parseUrl('/login');
     }
   }
@@ -69,16 +70,16 @@ export class AutoLoginGuard implements CanActivate {
       if (!this.authService.isAuthenticated()) {
         throw error;
       }
-      console.log('token kept, not refreshed', error);
+      logger.log('token kept, not refreshed', error);
     }
     const onNoRightsPage = firstSegment(route) === 'no-view-right';
     const canView = this.roleService.isView;
     if (!onNoRightsPage && !canView) {
-      console.log('no view right, forward to /no-view-right');
+      logger.log('no view right, forward to /no-view-right');
       return this.router.parseUrl('/no-view-right');
     }
     if (onNoRightsPage && canView) {
-      console.log('view right is here, forward to /room-list');
+      logger.log('view right is here, forward to /room-list');
       return this.router.parseUrl('/room-list');
     }
     return true;

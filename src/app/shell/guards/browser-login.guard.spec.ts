@@ -1,5 +1,4 @@
 import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   ActivatedRouteSnapshot,
@@ -14,6 +13,8 @@ import { routes } from '../../app.routes';
 import { AuthService } from '../auth/auth.service';
 import { BrowserLoginGuard } from './browser-login.guard';
 import { SIGN_IN_TARGET_TTL_MS, rememberSignInTarget } from './sign-in-target';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 function setup(
   given: { authenticated?: boolean; loginSignsIn?: boolean; loginFails?: boolean } = {},
@@ -29,16 +30,15 @@ function setup(
       return of(undefined);
     }),
   };
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideLocationMocks(),
       provideRouter(routes),
       { provide: AppConfigService, useValue: appConfigService },
       { provide: AuthService, useValue: { isAuthenticated: () => session.authenticated } },
     ],
   });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('log');
   const guard = TestBed.inject(BrowserLoginGuard);
   const router = TestBed.inject(Router);
   const decide = async (url: string) => {

@@ -9,6 +9,7 @@ import {
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { signInSilently } from './silent-login';
+import { logger } from '../../log/logger';
 
 /**
  * The web sign-in returns to "/browser-login"; this finishes it and leads on: to the page the
@@ -32,7 +33,7 @@ export class BrowserLoginGuard implements CanActivate {
       const { takeSignInTarget } = await import('./sign-in-target');
       return this.router.parseUrl(takeSignInTarget(this.router) ?? '/room-list');
     } catch (error) {
-      console.log('login not successful', error);
+      logger.log('login not successful', error);
       return this.router.parseUrl('/login');
     }
   }

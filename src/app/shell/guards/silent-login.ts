@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
+import { logger } from '../../log/logger';
 
 /**
  * Without a session, signs in silently with the stored tenant; answers whether there is a session
@@ -10,14 +11,14 @@ export async function signInSilently(
   appConfigService: AppConfigService,
   authService: AuthService,
 ): Promise<boolean> {
-  console.log('loggingState', authService.isAuthenticated());
+  logger.log('loggingState', authService.isAuthenticated());
   if (!authService.isAuthenticated()) {
-    console.log('try to login');
+    logger.log('try to login');
     const appConfig = await firstValueFrom(appConfigService.getAppConfigForCurrentTenant());
     await firstValueFrom(appConfigService.login(appConfig, true), { defaultValue: undefined });
   }
   if (!authService.isAuthenticated()) {
-    console.log('not logged in after login');
+    logger.log('not logged in after login');
     return false;
   }
   return true;

@@ -1,7 +1,8 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HeaderComponent } from './header.component';
+import { setUpTestBed } from '../../../testing/render';
 
 @Component({
   imports: [HeaderComponent],
@@ -14,9 +15,7 @@ class PageComponent {}
 
 describe('HeaderComponent', () => {
   it('shows the wordmark above one row holding the page title at the start and its buttons at the end', async () => {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonicAngular({})],
-    });
+    setUpTestBed({ providers: [provideIonicAngular({})] });
     const fixture = TestBed.createComponent(PageComponent);
     document.body.appendChild(fixture.nativeElement);
     await fixture.whenStable();

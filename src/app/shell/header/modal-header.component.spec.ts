@@ -1,13 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  provideZonelessChangeDetection,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ionButtonName } from '../../../testing/accessible-name';
 import { ModalHeaderComponent } from './modal-header.component';
+import { setUpTestBed } from '../../../testing/render';
 
 @Component({
   imports: [ModalHeaderComponent],
@@ -39,9 +35,7 @@ class HostComponent {
 }
 
 async function render(setup: (host: HostComponent) => void = () => undefined) {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonicAngular({})],
-  });
+  setUpTestBed({ providers: [provideIonicAngular({})] });
   const fixture = TestBed.createComponent(HostComponent);
   setup(fixture.componentInstance);
   await fixture.whenStable();

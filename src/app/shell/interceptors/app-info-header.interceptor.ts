@@ -2,6 +2,7 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { logger } from '../../log/logger';
 
 /**
  * On a device, every request names the app's version and build and the device's model and
@@ -25,7 +26,7 @@ export class AppInfoHeaderInterceptor implements HttpInterceptor {
             'X-Orvik-App-Platform': deviceInfo.platform,
           };
         })
-        .catch((error: unknown) => console.warn('app or device information not available', error));
+        .catch((error: unknown) => logger.warn('app or device information not available', error));
     }
   }
 

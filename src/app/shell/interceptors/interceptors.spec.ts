@@ -6,7 +6,7 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { type Provider, provideZonelessChangeDetection } from '@angular/core';
+import { type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -19,10 +19,12 @@ import {
   IDENTITY_CLIENT_FACTORY,
   type IdentityClient,
 } from '../auth/auth.service';
-import { fakePhone } from '../auth/testing/fake-phone';
+import { fakePhone } from '../../../testing/fake-phone';
 import { tokenAnswer } from '../auth/testing/jwt';
 import { LanguageService } from '../language/language.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const TENANT = 'https://acme.api.orvik-daru.test';
 const ACCOUNT = 'https://account.orvik-daru.test';
@@ -82,15 +84,16 @@ function identityClient() {
 async function setUp(
   options: { native?: boolean; accountUrl?: string; tenantUrl?: string; signedIn?: boolean } = {},
 ) {
+  // the identity client's callbacks log each step
+  silenceConsole('log');
   const phone = fakePhone({ native: options.native ?? false });
   const { client, session } = identityClient();
   // the interceptors exactly as the app registers them, in its order
   const interceptors = (appConfig.providers as Provider[]).filter(
     (provider) => (provider as { provide?: unknown }).provide === HTTP_INTERCEPTORS,
   );
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       ...interceptors,
@@ -186,7 +189,7 @@ describe('AuthInterceptor', () => {
     const { send, session } = await setUp();
     session.expiresIn = 5;
     session.refreshFails = 'unreachable';
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     expect((await send(`${TENANT}/api/rooms`)).headers.get('Authorization')).toBe('Bearer token-1');
   });
 
@@ -199,7 +202,7 @@ describe('AuthInterceptor', () => {
       const { http, backend, session } = await setUp();
       session.expiresIn = -5;
       session.refreshFails = failure;
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      silenceConsole('warn');
       await expect(firstValueFrom(http.get(`${TENANT}/api/rooms`))).rejects.toThrow(message);
       backend.expectNone(`${TENANT}/api/rooms`);
       expect(TestBed.inject(AuthService).isAuthenticated()).toBe(stillSignedIn);
@@ -249,7 +252,7 @@ describe('AuthInterceptor when the tenant refuses the token', () => {
     fixture.session.refreshFails = fail;
     const ended: unknown[] = [];
     TestBed.inject(AuthService).sessionEnded$.subscribe(() => ended.push('ended'));
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     return { ...fixture, ended };
   }
 
@@ -328,11 +331,11 @@ describe('AuthInterceptor when the tenant refuses the token', () => {
  * server go through a stubbed fetch.
  */
 async function withKeycloak() {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // keycloak-js and its callbacks log each step
+  silenceConsole('log', 'warn');
   const phone = fakePhone({ native: true });
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       ...(appConfig.providers as Provider[]).filter(

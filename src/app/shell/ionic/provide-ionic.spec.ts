@@ -1,8 +1,9 @@
-import { Component, inject, input, provideZonelessChangeDetection } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ProbeOpenerComponent } from '../../../testing/modal-opener';
 import { provideIonic } from './provide-ionic';
+import { setUpTestBed } from '../../../testing/render';
 
 @Component({
   selector: 'app-probe-dialog',
@@ -18,9 +19,7 @@ afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.
 
 describe('provideIonic', () => {
   it('readies the toolkit, and a component with its own modal controller opens dialogs with inputs', async () => {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonic({ useSetInputAPI: true })],
-    });
+    setUpTestBed({ providers: [provideIonic({ useSetInputAPI: true })] });
     const opener = TestBed.createComponent(ProbeOpenerComponent).componentInstance;
     expect(document.documentElement.classList).toContain('ion-ce');
 

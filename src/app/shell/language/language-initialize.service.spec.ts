@@ -9,10 +9,13 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom, of, take } from 'rxjs';
+import { fakePhone } from '../../../testing/fake-phone';
 import { CommonsLanguageService } from '../../widgets/commons-language.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { LanguageInitializeService, SWISS_OS_LOCALE } from './language-initialize.service';
 import { LanguageService } from './language.service';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 /** Each language's table names its language; only English has the key that some languages lack. */
 class TableLoader implements TranslateLoader {
@@ -33,26 +36,23 @@ function setUp(options: {
   swiss?: boolean;
   storeFails?: boolean;
 }) {
-  const store = new Map<string, string>(options.stored ? [['language', options.stored]] : []);
+  const phone = fakePhone();
+  const store = phone.preferences;
+  if (options.stored) {
+    store.set('language', options.stored);
+  }
+  phone.state.failPreferencesRead = options.storeFails ?? false;
+  phone.state.languageCode = options.device ?? 'en';
   const events: string[] = [];
-  const native = {
-    preferences: {
-      get: async ({ key }: { key: string }) => {
-        if (options.storeFails) throw new Error('store unavailable');
-        return { value: store.get(key) ?? null };
-      },
-      set: async ({ key, value }: { key: string; value: string }) => {
-        events.push(`store ${key}=${value}`);
-        store.set(key, value);
-      },
-    },
-    device: { getLanguageCode: async () => ({ value: options.device ?? 'en' }) },
-  };
-  TestBed.configureTestingModule({
+  const { set } = phone.plugins.preferences;
+  vi.spyOn(phone.plugins.preferences, 'set').mockImplementation(async (entry) => {
+    events.push(`store ${entry.key}=${entry.value}`);
+    return set(entry);
+  });
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(TableLoader) }),
-      { provide: NATIVE_PLUGINS, useValue: native },
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
       { provide: SWISS_OS_LOCALE, useValue: options.swiss ?? false },
     ],
   });
@@ -179,7 +179,7 @@ describe('LanguageInitializeService', () => {
   });
 
   it('changeLanguage stores the choice before switching, then applies it', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    silenceConsole('log');
     const { service, languageService, events } = setUp({ stored: 'en', swiss: true });
     await firstValueFrom(service.initializeLanguage());
     events.length = 0;

@@ -4,6 +4,7 @@ import { Observable, defer, firstValueFrom, switchMap } from 'rxjs';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { LanguageService } from './language.service';
 import { registerLanguageLocaleData } from './locale-data';
+import { logger } from '../../log/logger';
 
 /** Whether the web view runs with a Swiss locale; read once when the app loads. */
 export const SWISS_OS_LOCALE = new InjectionToken<boolean>('Swiss OS locale', {
@@ -84,7 +85,7 @@ export class LanguageInitializeService {
   /** Stores the user's choice, then applies it as at start. */
   changeLanguage(code: string): Observable<string> {
     return defer(async () => {
-      console.log('change language to', code);
+      logger.log('change language to', code);
       await this.native.preferences.set({ key: LANGUAGE_KEY, value: code });
     }).pipe(switchMap(() => this.initializeLanguage()));
   }
@@ -95,7 +96,7 @@ export class LanguageInitializeService {
       await registerLanguageLocaleData(code);
       return this.localeCode[code];
     } catch (error) {
-      console.warn('Date formats of language', code, 'could not be loaded:', error);
+      logger.warn('Date formats of language', code, 'could not be loaded:', error);
       return this.localeCode[this.fallbackLanguage];
     }
   }

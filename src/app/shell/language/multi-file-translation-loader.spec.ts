@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import type { TranslationObject } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { MultiFileTranslationLoader } from './multi-file-translation-loader';
+import { silenceConsole } from '../../../testing/silence-console';
 
 /** The loader of the app's two files; `early` stands for what index.html requested early. */
 function setUp(early: Record<string, Promise<TranslationObject>> = {}) {
@@ -49,7 +50,7 @@ describe('MultiFileTranslationLoader', () => {
   });
 
   it('counts a file that fails as empty, logs it, and keeps the other', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { error: errors } = silenceConsole('error');
     const { loader, http } = setUp();
     const table = firstValueFrom(loader.getTranslation('fr'));
     http.expectOne('./assets/i18n/app/fr.json').flush({ ok: "D'accord" });
@@ -88,7 +89,7 @@ describe('MultiFileTranslationLoader with the files index.html requested early',
     ['a request that never answers', 'hang', 'Timeout has occurred'],
   ])('counts %s as an empty file and logs it', async (_, failure, message) => {
     vi.useFakeTimers();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = silenceConsole('error').error;
     const { loader, http } = setUp(
       failure === 'early'
         ? { './assets/i18n/app/de.json': Promise.reject(new Error('404 Not Found')) }

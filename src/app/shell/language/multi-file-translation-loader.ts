@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, catchError, forkJoin, from, map, of, timeout } from 'rxjs';
+import { logger } from '../../log/logger';
 
 /** One translation file per language: prefix + language code + suffix. */
 export interface TranslationResource {
@@ -40,8 +41,8 @@ export class MultiFileTranslationLoader implements TranslateLoader {
       return (early ? from(early) : this.http.get<TranslationObject>(url)).pipe(
         timeout(FILE_TIMEOUT_MS),
         catchError((error: unknown) => {
-          console.error('Something went wrong for the following translation file:', url);
-          console.error(error instanceof Object && 'message' in error ? error.message : error);
+          logger.error('Something went wrong for the following translation file:', url);
+          logger.error(error instanceof Object && 'message' in error ? error.message : error);
           return of({} as TranslationObject);
         }),
       );

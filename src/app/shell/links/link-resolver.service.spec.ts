@@ -1,5 +1,4 @@
 import { provideLocationMocks } from '@angular/common/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,6 +9,8 @@ import { AuthService } from '../auth/auth.service';
 import { RoomConfigService, RoomsResult } from '../room-config/room-config.service';
 import { LinkResolverService } from './link-resolver.service';
 import { NavigationResetService } from './navigation-reset.service';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const HOST = 'https://daru.orvik-daru.test';
 const ROOM = toRoomId('a1b2c3d4-0000-4000-8000-000000000001');
@@ -29,9 +30,8 @@ function setup(authenticated = true) {
   const auth = { authenticated };
   const navigateForward = vi.fn(() => Promise.resolve(true));
   const disableTimer = vi.fn();
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideLocationMocks(),
       provideRouter([]),
       { provide: AuthService, useValue: { isAuthenticated: () => auth.authenticated } },
@@ -40,8 +40,8 @@ function setup(authenticated = true) {
       { provide: NavigationResetService, useValue: { disableTimer } },
     ],
   });
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { warn } = silenceConsole('warn');
+  const { error } = silenceConsole('error');
   return {
     service: TestBed.inject(LinkResolverService),
     rooms$,

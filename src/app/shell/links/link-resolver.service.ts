@@ -9,6 +9,7 @@ import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { AuthService, signInReturnUrl } from '../auth/auth.service';
 import { RoomConfigService } from '../room-config/room-config.service';
 import { NavigationResetService } from './navigation-reset.service';
+import { logger } from '../../log/logger';
 
 export type DeepLink = { type: 'room'; roomId: RoomId } | { type: 'zone'; zoneId: ZoneId };
 
@@ -54,12 +55,12 @@ export class LinkResolverService {
     }
     const path = this.extractPath(url);
     if (path === undefined) {
-      console.warn('LinkResolverService: Could not extract path from URL:', url);
+      logger.warn('LinkResolverService: Could not extract path from URL:', url);
       return;
     }
     const link = this.resolveLink(path);
     if (!link) {
-      console.warn('LinkResolverService: No route mapping found for path:', path);
+      logger.warn('LinkResolverService: No route mapping found for path:', path);
       return;
     }
     if (this.authService.isAuthenticated()) {
@@ -86,7 +87,7 @@ export class LinkResolverService {
       try {
         parsed = new URL(url);
       } catch {
-        console.error('LinkResolverService: Failed to parse URL:', url);
+        logger.error('LinkResolverService: Failed to parse URL:', url);
         return undefined;
       }
       // host includes a non-default port, so a link on another port of the same name is foreign
@@ -122,7 +123,7 @@ export class LinkResolverService {
         }
       },
       error: (error: unknown) =>
-        console.error('LinkResolverService: rooms for the link unavailable', error),
+        logger.error('LinkResolverService: rooms for the link unavailable', error),
     });
   }
 

@@ -1,17 +1,14 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavigationResetService } from './navigation-reset.service';
+import { setUpTestBed } from '../../../testing/render';
+import { silenceConsole } from '../../../testing/silence-console';
 
 function setup() {
+  const { log } = silenceConsole('log');
   const navigateRoot = vi.fn(() => Promise.resolve(true));
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      { provide: NavController, useValue: { navigateRoot } },
-    ],
-  });
-  return { service: TestBed.inject(NavigationResetService), navigateRoot };
+  setUpTestBed({ providers: [{ provide: NavController, useValue: { navigateRoot } }] });
+  return { service: TestBed.inject(NavigationResetService), navigateRoot, log };
 }
 
 describe('NavigationResetService', () => {
@@ -27,11 +24,14 @@ describe('NavigationResetService', () => {
     ['181 s', 181_000, true],
     ['three hours', 3 * 3600_000, true],
   ])('after a pause of %s returns to the room list: %s', (_, pauseMs, resets) => {
-    const { service, navigateRoot } = setup();
+    const { service, navigateRoot, log } = setup();
     service.startTimer();
     vi.advanceTimersByTime(pauseMs);
     service.resetNavigationIfTooLongInactive();
     expect(navigateRoot.mock.calls).toEqual(resets ? [['']] : []);
+    expect(log.mock.calls).toEqual(
+      resets ? [['app was paused for longer than 180 seconds, back to the room list']] : [],
+    );
     // a short pause keeps its start, so a later return can still reset
     expect(service.startOfPause === undefined).toBe(resets);
   });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { differenceInSeconds } from 'date-fns';
+import { logger } from '../../log/logger';
 
 /** Brings the app back to the room list after a long pause, unless a push or a link chose the page. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +26,7 @@ export class NavigationResetService {
     }
     const pausedSeconds = differenceInSeconds(new Date(), this.startOfPause);
     if (pausedSeconds > NavigationResetService.RESET_NAVIGATION_AFTER_SECONDS) {
-      console.log(
+      logger.log(
         `app was paused for longer than ${NavigationResetService.RESET_NAVIGATION_AFTER_SECONDS} seconds, back to the room list`,
       );
       // the empty path redirects to the room list through its guards

@@ -1,24 +1,25 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { PushDeviceSettings, toGroupId } from '../../api';
+import { fakePhone } from '../../../testing/fake-phone';
+import { setUpTestBed } from '../../../testing/render';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
 import { ErrorService } from '../errors/error.service';
 import { LanguageInitializeService } from '../language/language-initialize.service';
 import { LanguageService } from '../language/language.service';
-import { NATIVE_PLUGINS, type NativePlugins } from '../native/native-plugins';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { ReachabilityService, type ReachabilityResult } from '../push/reachability.service';
 import { RoomConfigService } from '../room-config/room-config.service';
 import { RolesService } from '../roles/roles.service';
 import { SettingsDialogComponent } from './settings-dialog.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const SETTINGS_URL = 'http://localhost/api/push-device/device-1/settings';
 
@@ -49,31 +50,24 @@ async function open(options: Options = {}) {
     return fail(name) ? throwError(() => new Error(`${name} failed`)) : of(value);
   };
 
-  TestBed.configureTestingModule({
+  const phone = fakePhone();
+  vi.spyOn(phone.plugins.device, 'getId').mockImplementation(async () => {
+    // the first call belongs to loading, the second to applying
+    if (deviceIdCalls++ > 0) {
+      order.push('device id');
+      if (fail('device id')) {
+        throw new Error('device id failed');
+      }
+    }
+    return { identifier: 'device-1' };
+  });
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      {
-        provide: NATIVE_PLUGINS,
-        useValue: {
-          device: {
-            getId: async () => {
-              // the first call belongs to loading, the second to applying
-              if (deviceIdCalls++ > 0) {
-                order.push('device id');
-                if (fail('device id')) {
-                  throw new Error('device id failed');
-                }
-              }
-              return { identifier: 'device-1' };
-            },
-          },
-        } as unknown as NativePlugins,
-      },
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
       { provide: IonModalToken, useValue: { dismiss: async () => void order.push('dismiss') } },
       {
         provide: LoadingController,
@@ -117,8 +111,7 @@ async function open(options: Options = {}) {
       },
     ],
   });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  silenceConsole('error', 'log');
   TestBed.inject(LanguageService).setCurrentLanguage('de', 'de-DE');
   const navigate = vi
     .spyOn(TestBed.inject(Router), 'navigateByUrl')

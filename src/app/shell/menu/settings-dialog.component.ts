@@ -35,6 +35,7 @@ import { PushService } from '../push/push.service';
 import { ReachabilityService } from '../push/reachability.service';
 import { RoomConfigService } from '../room-config/room-config.service';
 import { RolesService } from '../roles/roles.service';
+import { logger } from '../../log/logger';
 
 /** The status icon for a probe that passed, failed, or has not answered (or could not run). */
 const REACHABILITY_ICONS = {
@@ -173,7 +174,7 @@ export class SettingsDialogComponent {
       .subscribe({
         next: (result) => this.reachabilityOk.set(result.reachabilityOk),
         error: (error: unknown) =>
-          console.warn('Failed to check reachability in settings dialog:', error),
+          logger.warn('Failed to check reachability in settings dialog:', error),
       });
   }
 
@@ -236,13 +237,13 @@ export class SettingsDialogComponent {
 
   private async applyFailed(error: unknown): Promise<void> {
     await this.hideLoading();
-    console.error('Apply settings call failed: ' + messageOf(error));
+    logger.error('Apply settings call failed: ' + messageOf(error));
     this.crashReporting.reportError('Apply settings call failed', error, 'error');
     await this.errorService.showError(this.translateService.instant('push_subscribe_failed'));
   }
 
   private async loadFailed(error: unknown): Promise<void> {
-    console.error('Load device settings call failed: ' + messageOf(error));
+    logger.error('Load device settings call failed: ' + messageOf(error));
     this.crashReporting.reportError(
       'failed to load push device settings',
       error ?? 'unknown',
@@ -257,7 +258,7 @@ export class SettingsDialogComponent {
     try {
       await loading?.dismiss();
     } catch (error) {
-      console.warn('The loading overlay could not be closed:', error);
+      logger.warn('The loading overlay could not be closed:', error);
     }
   }
 }

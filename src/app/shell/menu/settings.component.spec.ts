@@ -1,21 +1,23 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { ModalOptions } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { AppConfig } from '../../api';
+import { fakePhone } from '../../../testing/fake-phone';
+import { recordingModals } from '../../../testing/modal-opener';
+import { renderComponent } from '../../../testing/render';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
-import { NATIVE_PLUGINS, type NativePlugins } from '../native/native-plugins';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { RolesService } from '../roles/roles.service';
 import { AboutDialogComponent } from '../about/about-dialog.component';
 import { SettingsDialogComponent } from './settings-dialog.component';
 import { SettingsComponent } from './settings.component';
+import { silenceConsole } from '../../../testing/silence-console';
+import { closeAlerts, shownAlerts as alerts } from '../../../testing/alerts';
 
 function dialogName(component: unknown): string {
   return component === AboutDialogComponent
@@ -46,18 +48,17 @@ async function render(options: Options = {}) {
     forceRefreshToken: () => (order.push('force refresh'), of(true)),
     logout: options.logout ?? (() => (order.push('logout'), of(undefined))),
   };
-  TestBed.configureTestingModule({
+  const phone = fakePhone({ native: options.native ?? false });
+  phone.state.appInfo.build = options.build ?? '';
+  silenceConsole('log', 'warn', 'error');
+  const {
+    fixture,
+    element,
+    byTestId: byId,
+  } = renderComponent(SettingsComponent, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
-      {
-        provide: NATIVE_PLUGINS,
-        useValue: {
-          isNativePlatform: () => options.native ?? false,
-          app: { getInfo: async () => ({ version: '26.5', build: options.build ?? '' }) },
-        } as unknown as NativePlugins,
-      },
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
       { provide: AppConfigService, useValue: appConfigService },
       {
         provide: AuthService,
@@ -83,33 +84,17 @@ async function render(options: Options = {}) {
         },
       },
     ],
+    // the component provides its own modal controller
+    componentProviders: [
+      {
+        provide: ModalController,
+        useValue: recordingModals(({ component, htmlAttributes }) =>
+          order.push(`present ${dialogName(component)} named ${htmlAttributes?.['aria-label']}`),
+        ).controller,
+      },
+    ],
   });
-  // the component provides its own modal controller
-  TestBed.overrideComponent(SettingsComponent, {
-    set: {
-      providers: [
-        {
-          provide: ModalController,
-          useValue: {
-            create: async ({ component, htmlAttributes }: ModalOptions) => ({
-              present: async () =>
-                void order.push(
-                  `present ${dialogName(component)} named ${htmlAttributes?.['aria-label']}`,
-                ),
-              onDidDismiss: () => new Promise(() => undefined),
-            }),
-          },
-        },
-      ],
-    },
-  });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const fixture = TestBed.createComponent(SettingsComponent);
-  const element = fixture.nativeElement as HTMLElement;
   await fixture.whenStable();
-  const byId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   return {
     fixture,
     menu: fixture.componentInstance,
@@ -135,14 +120,9 @@ async function render(options: Options = {}) {
   };
 }
 
-function alerts(): HTMLIonAlertElement[] {
-  return Array.from(document.querySelectorAll('ion-alert'));
-}
-
 afterEach(async () => {
   vi.restoreAllMocks();
-  await Promise.all(alerts().map((alert) => alert.dismiss()));
-  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  await closeAlerts();
 });
 
 describe('SettingsComponent (side menu)', () => {

@@ -31,6 +31,7 @@ import { CRASH_REPORTING } from '../errors/crash-reporting';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { presentDialog } from '../overlays/dialogs';
 import { RolesService } from '../roles/roles.service';
+import { logger } from '../../log/logger';
 
 /** The side menu: tenant, user and app version, and the way to settings, videos, logout and about. */
 @Component({
@@ -208,7 +209,7 @@ export class SettingsComponent {
             this.version.set(build ? `${version} (${build})` : version);
           }
         })
-        .catch((error: unknown) => console.warn('No app information for the menu:', error));
+        .catch((error: unknown) => logger.warn('No app information for the menu:', error));
     }
 
     this.appConfig.set(undefined);
@@ -222,7 +223,7 @@ export class SettingsComponent {
           this.loadAppConfig(tenant);
         }
       })
-      .catch((error: unknown) => console.warn('No stored tenant for the menu:', error));
+      .catch((error: unknown) => logger.warn('No stored tenant for the menu:', error));
 
     if (this.isLoggedIn()) {
       this.username.set(this.authService.getUsername());
@@ -237,7 +238,7 @@ export class SettingsComponent {
     try {
       await firstValueFrom(this.appConfigService.forceRefreshToken());
     } catch (error) {
-      console.warn('Token refresh from the menu failed:', error);
+      logger.warn('Token refresh from the menu failed:', error);
     }
   }
 
@@ -255,7 +256,7 @@ export class SettingsComponent {
           text: cancel,
           role: 'cancel',
           htmlAttributes: { 'data-testid': 'logout-confirm-cancel' },
-          handler: () => console.log('Logout canceled'),
+          handler: () => logger.log('Logout canceled'),
         },
         {
           text: ok,
@@ -289,7 +290,7 @@ export class SettingsComponent {
       .subscribe({
         next: (appConfig) => this.appConfig.set(appConfig),
         error: (error: unknown) => {
-          console.warn('No app configuration for the menu:', error);
+          logger.warn('No app configuration for the menu:', error);
           this.crashReporting.reportError(
             'Failed to get app config for tenant ' + tenant + ' for displaying in menu',
             error ?? 'unknown',
@@ -302,9 +303,9 @@ export class SettingsComponent {
   private async confirmedLogout(): Promise<void> {
     try {
       await firstValueFrom(this.appConfigService.logout(), { defaultValue: undefined });
-      console.log('successfully logged out');
+      logger.log('successfully logged out');
     } catch (error) {
-      console.error('failed to logged out', error);
+      logger.error('failed to logged out', error);
     }
     // signed out or not, the device must not stay on a signed-in page
     await this.navController.navigateRoot('/login');

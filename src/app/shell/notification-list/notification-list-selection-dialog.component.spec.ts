@@ -1,10 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import {
   NotificationList,
   NotificationListType,
@@ -12,13 +10,16 @@ import {
   RoomEssentials,
   toRoomId,
 } from '../../api';
+import { fakePhone } from '../../../testing/fake-phone';
+import { setUpTestBed } from '../../../testing/render';
 import { ErrorService } from '../errors/error.service';
-import { NATIVE_PLUGINS, type NativePlugins } from '../native/native-plugins';
+import { NATIVE_PLUGINS } from '../native/native-plugins';
 import {
   NotificationListSelectionDialogComponent,
   groupRoomsByGroupName,
 } from './notification-list-selection-dialog.component';
 import { RoomSelectionService } from './room-selection.service';
+import { silenceConsole } from '../../../testing/silence-console';
 
 const LISTS_URL = 'http://localhost/api/push-device/device-1/notification-lists';
 
@@ -62,19 +63,12 @@ let http: HttpTestingController | undefined;
 async function open(load: PushDeviceNotificationLists | 'fail') {
   const dismiss = vi.fn(async () => true);
   const shownErrors: string[] = [];
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       provideHttpClient(),
       provideHttpClientTesting(),
-      {
-        provide: NATIVE_PLUGINS,
-        useValue: {
-          device: { getId: async () => ({ identifier: 'device-1' }) },
-        } as unknown as NativePlugins,
-      },
+      { provide: NATIVE_PLUGINS, useValue: fakePhone().plugins },
       { provide: IonModalToken, useValue: { dismiss } },
       {
         provide: ErrorService,
@@ -82,7 +76,7 @@ async function open(load: PushDeviceNotificationLists | 'fail') {
       },
     ],
   });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('error');
   http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(NotificationListSelectionDialogComponent);
   const dialog = fixture.componentInstance;
@@ -174,13 +168,7 @@ describe('RoomSelectionService.prepareSelectedList', () => {
     ],
     [NotificationListType.Custom, { selectedListType: 'CUSTOM', roomIds: ['r-1', 'r-2'] }],
   ])('%s', (listType, body) => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
-    });
+    setUpTestBed({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     const config = TestBed.inject(RoomSelectionService).prepareSelectedList({
       id: 'l-1',
       listType,

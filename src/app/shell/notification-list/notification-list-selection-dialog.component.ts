@@ -32,6 +32,7 @@ import {
 import { ErrorService } from '../errors/error.service';
 import { ModalHeaderComponent } from '../header/modal-header.component';
 import { RoomSelectionService } from './room-selection.service';
+import { logger } from '../../log/logger';
 
 export interface RoomGroupRooms {
   groupName: string;
@@ -199,7 +200,7 @@ export class NotificationListSelectionDialogComponent {
       .subscribe({
         next: (answer) => this.onLoaded(answer),
         error: (error: unknown) => {
-          console.error('Unable to load notification lists : ', error);
+          logger.error('Unable to load notification lists : ', error);
           void this.errorService.showError(
             this.translateService.instant('notification_list.error.load_failed'),
           );
@@ -264,7 +265,7 @@ export class NotificationListSelectionDialogComponent {
         complete: () => void this.modalElement.dismiss(),
         error: (error: unknown) => {
           this.applying.set(false);
-          console.error('Error updating notification list config:', error);
+          logger.error('Error updating notification list config:', error);
           void this.errorService.showError(
             this.translateService.instant('notification_list.error.update_failed'),
           );

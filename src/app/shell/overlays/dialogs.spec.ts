@@ -1,9 +1,10 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
 import { ProbeOpenerComponent } from '../../../testing/modal-opener';
 import { provideIonic } from '../ionic/provide-ionic';
 import { focusedElement, presentDialog } from './dialogs';
+import { setUpTestBed } from '../../../testing/render';
 
 @Component({
   selector: 'app-probe-dialog',
@@ -25,9 +26,7 @@ function page(heading: string): { opener: HTMLButtonElement; heading: HTMLElemen
 }
 
 async function setUp() {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonic({ useSetInputAPI: true })],
-  });
+  setUpTestBed({ providers: [provideIonic({ useSetInputAPI: true })] });
   const { modalController } = TestBed.createComponent(ProbeOpenerComponent).componentInstance;
   const open = () =>
     presentDialog(modalController, { component: ProbeDialogComponent, name: 'Add missed alert' });

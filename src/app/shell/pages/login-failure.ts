@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { SignInClosedError } from '../auth/sign-in-closed-error';
+import { logger } from '../../log/logger';
 
 const APP_CONFIG_PATH = '/api/app-config';
 
@@ -21,12 +22,12 @@ export function loginFailureMessage(
   translate: (key: string) => string,
 ): string | undefined {
   if (error instanceof SignInClosedError) {
-    console.log('login canceled by user');
+    logger.log('login canceled by user');
     return undefined;
   }
   if (isAppConfigFailure(error)) {
     return `${translate('failed_get_tenant')} (${error.status})`;
   }
-  console.warn('login failed', error);
+  logger.warn('login failed', error);
   return translate('login_failed');
 }

@@ -1,16 +1,17 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { NEVER, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { NEVER, Subject, of, throwError } from 'rxjs';
+import { fakePhone } from '../../../testing/fake-phone';
+import { renderComponent } from '../../../testing/render';
 import { AppConfigService } from '../app-config/app-config.service';
 import { SignInClosedError } from '../auth/auth.service';
 import { ErrorService } from '../errors/error.service';
 import { LinkResolverService } from '../links/link-resolver.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { LoginPage } from './login.page';
+import { silenceConsole } from '../../../testing/silence-console';
 
 interface Given {
   native?: boolean;
@@ -25,7 +26,11 @@ interface Given {
 }
 
 async function render(given: Given = {}) {
-  const getString = vi.fn(() => Promise.resolve({ value: given.managedTenant ?? null }));
+  const phone = fakePhone({ native: given.native ?? false });
+  if (given.managedTenant) {
+    phone.state.managed['tenant'] = given.managedTenant;
+  }
+  const getString = vi.spyOn(phone.plugins.managedConfiguration, 'getString');
   const appConfigService = {
     getTenant: vi.fn(() => Promise.resolve(given.storedTenant)),
     loginWithNewTenant: vi.fn(() =>
@@ -38,18 +43,15 @@ async function render(given: Given = {}) {
   };
   const navigateRoot = vi.fn(() => Promise.resolve(true));
   const showError = vi.fn(() => Promise.resolve());
-  TestBed.configureTestingModule({
+  silenceConsole('log', 'warn');
+  const {
+    fixture,
+    component: page,
+    element,
+  } = renderComponent(LoginPage, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
-      {
-        provide: NATIVE_PLUGINS,
-        useValue: {
-          isNativePlatform: () => given.native ?? false,
-          managedConfiguration: { getString },
-        },
-      },
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
       { provide: AppConfigService, useValue: appConfigService },
       {
         provide: LinkResolverService,
@@ -60,23 +62,15 @@ async function render(given: Given = {}) {
       { provide: NavController, useValue: { navigateRoot } },
       { provide: ErrorService, useValue: { showError } },
     ],
+    texts: {
+      system: { login: 'Login', tenant: 'Tenant' },
+      failed_get_tenant: 'Failed to get tenant',
+      login_failed: 'Login failed',
+    },
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', {
-    system: { login: 'Login', tenant: 'Tenant' },
-    failed_get_tenant: 'Failed to get tenant',
-    login_failed: 'Login failed',
-  });
-  await firstValueFrom(translate.use('en'));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-
-  const fixture = TestBed.createComponent(LoginPage);
-  const page = fixture.componentInstance;
   page.ionViewWillEnter();
   await page.initTenant();
   await fixture.whenStable();
-  const element = fixture.nativeElement as HTMLElement;
   return {
     fixture,
     page,

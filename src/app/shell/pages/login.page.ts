@@ -12,6 +12,7 @@ import { ErrorService } from '../errors/error.service';
 import { HeaderComponent } from '../header/header.component';
 import { LinkResolverService } from '../links/link-resolver.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { logger } from '../../log/logger';
 
 @Component({
   selector: 'app-login',
@@ -159,14 +160,14 @@ export class LoginPage implements ViewWillEnter {
   private readonly errorService = inject(ErrorService);
 
   ionViewWillEnter(): void {
-    console.log('enter login page');
+    logger.log('enter login page');
     void this.initTenant();
   }
 
   async initTenant(): Promise<void> {
     const managedTenant = await this.readManagedTenant();
     if (managedTenant) {
-      console.log('tenant from managed app configuration', managedTenant);
+      logger.log('tenant from managed app configuration', managedTenant);
       this.disabled.set(true);
       this.tenant.set(managedTenant);
       return;
@@ -178,7 +179,7 @@ export class LoginPage implements ViewWillEnter {
         this.tenant.set(stored);
       }
     } catch (error) {
-      console.warn('could not read the stored tenant', error);
+      logger.warn('could not read the stored tenant', error);
     }
   }
 
@@ -193,7 +194,7 @@ export class LoginPage implements ViewWillEnter {
       await firstValueFrom(this.appConfigService.loginWithNewTenant(tenant), {
         defaultValue: undefined,
       });
-      console.log('successful login');
+      logger.log('successful login');
       const route = await firstValueFrom(
         this.linkResolverService
           .consumePendingLink()
@@ -225,7 +226,7 @@ export class LoginPage implements ViewWillEnter {
       const { value } = await this.native.managedConfiguration.getString({ key: 'tenant' });
       return value ?? undefined;
     } catch (error) {
-      console.warn('could not read the managed app configuration', error);
+      logger.warn('could not read the managed app configuration', error);
       return undefined;
     }
   }

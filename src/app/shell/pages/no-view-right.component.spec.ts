@@ -1,12 +1,12 @@
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ErrorHandler } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
+import { renderComponent } from '../../../testing/render';
 import { AppConfigService } from '../app-config/app-config.service';
 import { NoViewRightComponent } from './no-view-right.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 async function render(refreshFails = false) {
   const calls: string[] = [];
@@ -17,11 +17,10 @@ async function render(refreshFails = false) {
     }),
   };
   const handled: unknown[] = [];
-  TestBed.configureTestingModule({
+  silenceConsole('log');
+  const { fixture, byTestId } = renderComponent(NoViewRightComponent, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       { provide: Router, useValue: router },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
       {
@@ -46,12 +45,9 @@ async function render(refreshFails = false) {
       },
     ],
   });
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const fixture = TestBed.createComponent(NoViewRightComponent);
   await fixture.whenStable();
-  const element = fixture.nativeElement as HTMLElement;
   const press = async (testId: string) => {
-    element.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!.click();
+    byTestId(testId)!.click();
     await new Promise((resolve) => setTimeout(resolve));
   };
   return { press, calls, handled };

@@ -12,6 +12,7 @@ import { person, refresh } from 'ionicons/icons';
 import { AppConfigService } from '../app-config/app-config.service';
 import { HeaderComponent } from '../header/header.component';
 import { openSideMenu } from '../overlays/dialogs';
+import { logger } from '../../log/logger';
 
 /** Shown to a signed-in user without the view role. */
 @Component({
@@ -51,7 +52,7 @@ export class NoViewRightComponent {
   }
 
   async expandSettings(): Promise<void> {
-    console.log('trigger open menu');
+    logger.log('trigger open menu');
     await openSideMenu(this.menuController, 'settings');
   }
 

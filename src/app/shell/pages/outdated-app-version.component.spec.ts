@@ -1,36 +1,26 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { fakePhone } from '../../../testing/fake-phone';
+import { renderComponent } from '../../../testing/render';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { OutdatedAppVersionComponent } from './outdated-app-version.component';
+import { silenceConsole } from '../../../testing/silence-console';
 
 async function render(version: string) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
-      {
-        provide: NATIVE_PLUGINS,
-        useValue: { app: { getInfo: () => Promise.resolve({ version }) } },
+  const phone = fakePhone();
+  phone.state.appInfo.version = version;
+  const { fixture, element } = renderComponent(OutdatedAppVersionComponent, {
+    providers: [provideIonicAngular({}), { provide: NATIVE_PLUGINS, useValue: phone.plugins }],
+    texts: {
+      outdated_app_version: {
+        title: 'Outdated app version',
+        text: 'This app version ({{version}}) is no longer supported. <br>Thank you!',
       },
-    ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', {
-    outdated_app_version: {
-      title: 'Outdated app version',
-      text: 'This app version ({{version}}) is no longer supported. <br>Thank you!',
     },
   });
-  await firstValueFrom(translate.use('en'));
-  const fixture = TestBed.createComponent(OutdatedAppVersionComponent);
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
-  return (fixture.nativeElement as HTMLElement).querySelector('ion-content p')!;
+  return element.querySelector('ion-content p')!;
 }
 
 describe('OutdatedAppVersionComponent', () => {
@@ -42,7 +32,7 @@ describe('OutdatedAppVersionComponent', () => {
 
   it('renders through the sanitiser, so no script survives in the version text', async () => {
     // the sanitiser says on the console what it stripped, as it should here
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { warn } = silenceConsole('warn');
     const text = await render('<img src=x onerror=alert(1)>1.0');
     expect(text.innerHTML).not.toContain('onerror');
     expect(text.querySelectorAll('br')).toHaveLength(1);

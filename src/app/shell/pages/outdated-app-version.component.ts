@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from '../header/header.component';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { logger } from '../../log/logger';
 
 /** Shown while the app is older than the last supported version; it has no way out. */
 @Component({
@@ -31,6 +32,6 @@ export class OutdatedAppVersionComponent {
     this.native.app
       .getInfo()
       .then((info) => this.appVersion.set(info.version))
-      .catch((error: unknown) => console.warn('no app information', error));
+      .catch((error: unknown) => logger.warn('no app information', error));
   }
 }

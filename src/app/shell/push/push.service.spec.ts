@@ -1,16 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, of } from 'rxjs';
 import type { PushDevice } from '../../api';
-import { fakePhone, type FakePhone } from '../auth/testing/fake-phone';
+import { fakePhone, type FakePhone } from '../../../testing/fake-phone';
 import { NavigationResetService } from '../links/navigation-reset.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from './push.service';
 import { ReachabilityService } from './reachability.service';
 import { RoomGroupService } from './room-group.service';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const CHECKED_AT = new Date('2026-03-01T08:00:00.000Z');
 const ROOM = '0b6f5a2e-8c1d-4e7a-9f3b-2d4c6e8a0b1c';
@@ -18,9 +19,8 @@ const ROOM = '0b6f5a2e-8c1d-4e7a-9f3b-2d4c6e8a0b1c';
 function setUp(phone: FakePhone) {
   const navController = { navigateRoot: vi.fn(async () => true) };
   const navigationReset = { disableTimer: vi.fn() };
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: NATIVE_PLUGINS, useValue: phone.plugins },
@@ -49,7 +49,7 @@ function setUp(phone: FakePhone) {
 }
 
 describe('PushService in a browser', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log'));
   afterEach(() => vi.restoreAllMocks());
 
   it('uses the browser token and version, asks for no permission and deletes nothing at logout', async () => {
@@ -84,9 +84,7 @@ describe('PushService in a browser', () => {
 
 describe('PushService on a device', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('log', 'warn', 'error');
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -224,7 +222,7 @@ describe('PushService on a device', () => {
 });
 
 describe('RoomGroupService', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => void silenceConsole('log'));
   afterEach(() => vi.restoreAllMocks());
 
   it.each([

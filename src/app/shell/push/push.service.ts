@@ -15,6 +15,7 @@ import { toWireDateTime } from '../../api/wire-date-time';
 import { NavigationResetService } from '../links/navigation-reset.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { ReachabilityService } from './reachability.service';
+import { logger } from '../../log/logger';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const SIMULATOR_ERROR = 'remote notifications are not supported in the simulator';
@@ -42,21 +43,21 @@ export class PushService {
 
   async registerPushListeners(): Promise<void> {
     if (!this.native.isNativePlatform()) {
-      console.log('setting dev token');
+      logger.log('setting dev token');
       const { identifier } = await this.native.device.getId();
       this.setToken(`DEV_BROWSER_TOKEN-${identifier}`, 'dev token set to ');
       return;
     }
     const push = this.native.pushNotifications;
     await push.addListener('registration', ({ value }) => {
-      console.log('Push registration success, token: ' + tokenPrefix(value));
+      logger.log('Push registration success, token: ' + tokenPrefix(value));
       this.pushNotificationToken.next(value);
-      console.log('initial cleanup push notifications');
+      logger.log('initial cleanup push notifications');
       void this.cleanupPush();
     });
     await push.addListener('registrationError', (error) => void this.onRegistrationError(error));
     await push.addListener('pushNotificationReceived', (notification) => {
-      console.log('Push received', notification);
+      logger.log('Push received', notification);
       this.push$.next(notification);
     });
     await push.addListener('pushNotificationActionPerformed', (action) =>
@@ -72,7 +73,7 @@ export class PushService {
     return defer(async () => {
       await this.native.pushNotifications.requestPermissions();
       await this.native.pushNotifications.register();
-      console.log('push registered!');
+      logger.log('push registered!');
     });
   }
 
@@ -92,7 +93,7 @@ export class PushService {
       return of(undefined);
     }
     return this.buildPushDevice().pipe(
-      tap(() => console.log('Delete push device on user logout')),
+      tap(() => logger.log('Delete push device on user logout')),
       switchMap((device) => this.pushDeviceApiService.deletePushDevice(device, { context })),
       defaultIfEmpty(undefined),
     );
@@ -152,7 +153,7 @@ export class PushService {
       const { value } = await this.native.managedConfiguration.getString({ key: 'deviceName' });
       return value || undefined;
     } catch (error) {
-      console.warn('managed device name not readable', error);
+      logger.warn('managed device name not readable', error);
       return undefined;
     }
   }
@@ -168,7 +169,7 @@ export class PushService {
       timeout({
         first: PushService.PUSH_TOKEN_WAIT_MS,
         with: () => {
-          console.warn(
+          logger.warn(
             `No push token after ${PushService.PUSH_TOKEN_WAIT_MS} ms; the push device goes without one`,
           );
           return of(undefined);
@@ -179,11 +180,11 @@ export class PushService {
 
   private setToken(token: string, logLine: string): void {
     this.pushNotificationToken.next(token);
-    console.log(logLine + tokenPrefix(token));
+    logger.log(logLine + tokenPrefix(token));
   }
 
   private async onRegistrationError(error: RegistrationError): Promise<void> {
-    console.error('Error on registration: ' + JSON.stringify(error));
+    logger.error('Error on registration: ' + JSON.stringify(error));
     if (this.native.getPlatform() === 'ios' && error.error === SIMULATOR_ERROR) {
       const { identifier } = await this.native.device.getId();
       this.setToken(`IOS_SIMULATOR-${identifier}`, 'simulator token set to ');
@@ -191,19 +192,19 @@ export class PushService {
   }
 
   private onPushTapped(action: ActionPerformed): void {
-    console.log('Push action performed', action);
+    logger.log('Push action performed', action);
     const roomId: unknown = action.notification.data?.roomId;
     if (roomId === undefined || roomId === null || roomId === '') {
       return;
     }
     // the notification comes from outside the app: only a room id may become a route
     if (typeof roomId !== 'string' || !UUID.test(roomId)) {
-      console.warn('Push action ignored: the room id is not a uuid');
+      logger.warn('Push action ignored: the room id is not a uuid');
       return;
     }
     this.navigationResetService.disableTimer();
     const route = ['/room-config', roomId];
-    console.log('Navigation to ' + route.join('/'));
+    logger.log('Navigation to ' + route.join('/'));
     void this.navController.navigateRoot(route);
   }
 }

@@ -1,17 +1,17 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { APP_ENVIRONMENT } from '../app-config/app-environment';
-import { fakePhone } from '../auth/testing/fake-phone';
+import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { ReachabilityService } from './reachability.service';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 function setUp() {
   const phone = fakePhone();
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       { provide: NATIVE_PLUGINS, useValue: phone.plugins },
       {
         provide: APP_ENVIRONMENT,
@@ -29,8 +29,7 @@ describe('ReachabilityService', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-01T08:00:00.000Z'));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('log', 'warn');
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -3,6 +3,7 @@ import { Observable, defer, from, of } from 'rxjs';
 import { catchError, map, timeout } from 'rxjs/operators';
 import { APP_ENVIRONMENT } from '../app-config/app-environment';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
+import { logger } from '../../log/logger';
 
 export interface ReachabilityResult {
   reachabilityOk: boolean;
@@ -25,7 +26,7 @@ export class ReachabilityService {
     return defer(() => {
       const cached = this.reachabilityOk;
       if (cached && this.isCacheValid()) {
-        console.log('Using cached reachability result:', cached);
+        logger.log('Using cached reachability result:', cached);
         return of(cached);
       }
       // the native HTTP interface, so that none of the app's request headers reach the probe
@@ -39,14 +40,11 @@ export class ReachabilityService {
       ).pipe(
         timeout(this.REACHABILITY_TIMEOUT_MS),
         map((response) => {
-          console.log('Reachability check completed, status:', response.status);
+          logger.log('Reachability check completed, status:', response.status);
           return this.remember(response.status >= 200 && response.status <= 299);
         }),
         catchError((error: unknown) => {
-          console.warn(
-            'Reachability check failed:',
-            error instanceof Error ? error.message : error,
-          );
+          logger.warn('Reachability check failed:', error instanceof Error ? error.message : error);
           return of(this.remember(false));
         }),
       );

@@ -3,6 +3,7 @@ import { Observable, from } from 'rxjs';
 import { map, switchMap, tap } from 'rxjs/operators';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from './push.service';
+import { logger } from '../../log/logger';
 
 /** Sends the push-device record after each login and each return to the foreground. */
 @Injectable({ providedIn: 'root' })
@@ -16,16 +17,16 @@ export class RoomGroupService {
   initialize(): Observable<void> {
     return this.pushService.sendPushDeviceUpdate().pipe(
       switchMap(() => from(this.native.preferences.remove({ key: this.groupIdsKey }))),
-      tap(() => console.log('Successfully sent PushDevice update')),
+      tap(() => logger.log('Successfully sent PushDevice update')),
       map(() => undefined),
     );
   }
 
   sendRegisterRoomGroupsUpdate(): void {
     this.pushService.sendPushDeviceUpdate().subscribe({
-      next: () => console.log('Successfully sent PushDevice update after app state change'),
+      next: () => logger.log('Successfully sent PushDevice update after app state change'),
       error: (error: unknown) =>
-        console.log('Failed to sent PushDevice update after app state change: ', error),
+        logger.log('Failed to sent PushDevice update after app state change: ', error),
     });
   }
 }

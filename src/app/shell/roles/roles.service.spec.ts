@@ -1,9 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthService, IDENTITY_CLIENT_FACTORY, type IdentityClient } from '../auth/auth.service';
-import { fakePhone } from '../auth/testing/fake-phone';
+import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { RolesService } from './roles.service';
+import { setUpTestBed } from '../../../testing/render';
 
 const GETTERS = [
   'isView',
@@ -25,9 +25,8 @@ function setUp() {
     init: async () => true,
     hasRealmRole: (role: string) => token.roles.includes(role),
   } as unknown as IdentityClient;
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       { provide: NATIVE_PLUGINS, useValue: fakePhone({ native: false }).plugins },
       { provide: IDENTITY_CLIENT_FACTORY, useValue: () => client },
     ],

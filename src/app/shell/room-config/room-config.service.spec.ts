@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Subject, Subscription } from 'rxjs';
@@ -13,10 +12,13 @@ import { makeAlert, makePushDeviceRooms, makeRoom } from '../../../testing/room-
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
+import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { RolesService } from '../roles/roles.service';
 import { CurrentRoomResult, RoomConfigService, RoomsResult } from './room-config.service';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const ROOMS_URL = 'http://localhost/api/push-device/device-1/rooms';
 
@@ -43,10 +45,12 @@ function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
   const updateToken = vi.fn((_minValidity?: number) => Promise.resolve(false));
   const reportError = vi.fn();
   const navigateByUrl = vi.fn(() => Promise.resolve(true));
-  const device = { getId: vi.fn(() => Promise.resolve({ identifier: 'device-1' })) };
-  TestBed.configureTestingModule({
+  // each listener count, and each failure of the rooms request, is a line
+  const { error, info } = silenceConsole('log', 'info', 'error');
+  const phone = fakePhone();
+  const device = { getId: vi.spyOn(phone.plugins.device, 'getId') };
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: AppConfigService, useValue: { isLoggedIn: () => loggedIn } },
@@ -55,7 +59,7 @@ function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
       { provide: AuthService, useValue: { updateToken } },
       { provide: CRASH_REPORTING, useValue: { reportError } },
       { provide: Router, useValue: { navigateByUrl } },
-      { provide: NATIVE_PLUGINS, useValue: { device } },
+      { provide: NATIVE_PLUGINS, useValue: phone.plugins },
     ],
   });
   const service = TestBed.inject(RoomConfigService);
@@ -92,6 +96,8 @@ function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
     reportError,
     navigateByUrl,
     device,
+    error,
+    info,
     stopAll: () => subscriptions.forEach((subscription) => subscription.unsubscribe()),
   };
 }
@@ -261,7 +267,9 @@ describe('RoomConfigService', () => {
       ['500', 500, false, false, true],
       ['offline', 0, false, false, false],
     ])('%s', async (_, status, isView, toNoRights, reported) => {
-      const { sent, listen, wait, navigateByUrl, reportError, updateToken } = setup({ isView });
+      const { sent, listen, wait, navigateByUrl, reportError, updateToken, error, info } = setup({
+        isView,
+      });
       const { values } = listen<RoomsResult>();
       await wait();
       if (status === 0) {
@@ -285,6 +293,13 @@ describe('RoomConfigService', () => {
           : [],
       );
       expect(updateToken.mock.calls).toEqual(reported ? [[300]] : []);
+      // offline is no fault: one info line, no error line
+      expect(error.mock.calls).toEqual(
+        reported ? [['Failed to get room configs', expect.any(HttpErrorResponse)]] : [],
+      );
+      expect(info.mock.calls).toEqual(
+        reported ? [] : [['An unknown error occurred:', expect.any(HttpErrorResponse)]],
+      );
     });
 
     it('yields "ERROR" to every listener when the device id cannot be read, and polls on', async () => {
@@ -329,7 +344,7 @@ describe('RoomConfigService', () => {
     });
 
     it('logs the number of listeners of each wrapped stream', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { log } = silenceConsole('log');
       const { listen } = setup();
       const rooms = listen();
       rooms.subscription.unsubscribe();

@@ -26,12 +26,13 @@ import { PushDeviceApiService } from '../../api/services/push-device-api.service
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
-import { GlobalErrorHandler } from '../errors/global-error-handler';
+import { handleIfStatus0Error } from '../errors/global-error-handler';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { RolesService } from '../roles/roles.service';
 import { EventService } from './event.service';
 import { UtilsService } from './utils.service';
+import { logger } from '../../log/logger';
 
 /** A rooms result, or "ERROR" when its request failed. */
 export type RoomsResult = PushDeviceRooms | 'ERROR';
@@ -184,10 +185,10 @@ export class RoomConfigService {
     if (status === 403 && !this.rolesService.isView) {
       void this.router.navigateByUrl('/no-view-right', { replaceUrl: true });
     }
-    if (GlobalErrorHandler.handleIfStatus0Error(error)) {
+    if (handleIfStatus0Error(error)) {
       return 'ERROR';
     }
-    console.error('Failed to get room configs', error);
+    logger.error('Failed to get room configs', error);
     const message =
       error instanceof Error || error instanceof HttpErrorResponse ? error.message : String(error);
     this.crashReporting.reportError(

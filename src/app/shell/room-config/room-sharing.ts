@@ -1,4 +1,5 @@
 import type { PushDeviceRooms, RoomConfig } from '../../api/model/models';
+import { logger } from '../../log/logger';
 import { clocksMatter } from '../../widgets/room-clocks';
 
 /*
@@ -182,7 +183,7 @@ export function shareRooms(
   try {
     return shareResults(previous, next);
   } catch (error) {
-    console.error('Failed to compare the rooms with the last result', error);
+    logger.error('Failed to compare the rooms with the last result', error);
     return next;
   }
 }

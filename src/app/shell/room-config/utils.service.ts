@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import { logger } from '../../log/logger';
 
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
@@ -9,11 +10,11 @@ export class UtilsService {
     return new Observable<T>((subscriber) => {
       const subscription = source.subscribe(subscriber);
       count++;
-      console.log(`${name} subscriptions: ${count}`);
+      logger.log(`${name} subscriptions: ${count}`);
       return () => {
         subscription.unsubscribe();
         count--;
-        console.log(`${name} subscriptions: ${count}`);
+        logger.log(`${name} subscriptions: ${count}`);
       };
     });
   }

@@ -1,6 +1,7 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BedNumberBoxComponent } from './bed-number-box.component';
+import { setUpTestBed } from '../../../testing/render';
 
 @Component({
   imports: [BedNumberBoxComponent],
@@ -17,9 +18,7 @@ class BoxHost {
 }
 
 describe('BedNumberBoxComponent', () => {
-  beforeEach(() =>
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }),
-  );
+  beforeEach(() => setUpTestBed());
 
   async function box(size: number | string | undefined) {
     const fixture = TestBed.createComponent(BoxHost);

@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Box, Point } from '@flatten-js/core';
 import {
@@ -11,6 +11,7 @@ import {
 import { MediaQueryService } from '../media-query.service';
 import { DRAWING_WINDOW, DrawingComponent } from './drawing.component';
 import { DrawingLayer } from './drawing-layer';
+import { setUpTestBed } from '../../../testing/render';
 
 /** Fills one square metre, white in dark mode. */
 class SquareLayer extends DrawingLayer {
@@ -43,9 +44,8 @@ describe('DrawingComponent', () => {
   afterEach(() => darkMode.set(false));
 
   function setUp(clock?: FrameClock) {
-    TestBed.configureTestingModule({
+    setUpTestBed({
       providers: [
-        provideZonelessChangeDetection(),
         { provide: MediaQueryService, useValue: { isDarkMode: darkMode } },
         ...(clock ? [{ provide: DRAWING_WINDOW, useValue: clock }] : []),
       ],

@@ -1,22 +1,21 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { paint, pathsOf } from '../../../testing/canvas-recording';
 import { makeRoom } from '../../../testing/room-fixture';
 import { normalizeRoomConfig } from '../../api/normalize';
 import { normalizePositionsInRoom } from '../../api/normalize-positions';
 import { PositionsInRoomCanvasComponent } from './positions-in-room-canvas.component';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 describe('PositionsInRoomCanvasComponent', () => {
   function setUp() {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService({ lang: 'en' })],
-    });
-    TestBed.inject(TranslateService).setTranslation('en', {
-      commons: {
-        no_data_available: 'No data available',
-        multiple_people: 'Multiple people detected',
-        no_activity_detected: 'No activity detected',
+    setUpTestBed({
+      texts: {
+        commons: {
+          no_data_available: 'No data available',
+          multiple_people: 'Multiple people detected',
+          no_activity_detected: 'No activity detected',
+        },
       },
     });
     return TestBed.createComponent(PositionsInRoomCanvasComponent).componentInstance;
@@ -65,7 +64,7 @@ describe('PositionsInRoomCanvasComponent', () => {
   });
 
   it('draws a room and persons whose answers held points without finite coordinates', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { warn } = silenceConsole('warn');
     onTestFinished(() => warn.mockRestore());
     const canvas = setUp();
     const [first, ...others] = room().roomCorners;

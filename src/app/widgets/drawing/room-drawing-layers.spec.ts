@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { cdp } from 'vitest/browser';
 import { paint, pathsOf, until } from '../../../testing/canvas-recording';
@@ -8,6 +8,7 @@ import { MediaQueryService } from '../media-query.service';
 import { DrawingComponent } from './drawing.component';
 import { AdditionalDrawingLayer, RoomBoundariesDrawingLayer } from './room-drawing-layers';
 import { RoomGeometryHelper } from './room-geometry-helper';
+import { setUpTestBed } from '../../../testing/render';
 
 const rectangle = (x0: number, y0: number, x1: number, y1: number) => [
   { x: x0, y: y0 },
@@ -149,11 +150,8 @@ describe('room drawing pixels', () => {
       mobile: false,
     });
     expect(window.devicePixelRatio).toBe(ratio);
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        { provide: MediaQueryService, useValue: { isDarkMode: signal(false) } },
-      ],
+    setUpTestBed({
+      providers: [{ provide: MediaQueryService, useValue: { isDarkMode: signal(false) } }],
     });
     const fixture = TestBed.createComponent(RoomHost);
     fixture.detectChanges();

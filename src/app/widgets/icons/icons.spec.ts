@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection, reflectComponentType, Type } from '@angular/core';
+import { reflectComponentType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import * as iconSet from './index';
 import {
@@ -10,6 +10,7 @@ import {
   SensorWarningImageComponent,
   SettingsImageFilledComponent,
 } from './index';
+import { setUpTestBed } from '../../../testing/render';
 
 const icons = Object.values(iconSet) as Type<unknown>[];
 const selectorOf = (icon: Type<unknown>) => reflectComponentType(icon)!.selector;
@@ -64,9 +65,7 @@ function mount(
 const fillOf = (element: Element) => getComputedStyle(element).fill;
 
 describe('icon set', () => {
-  beforeEach(() =>
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }),
-  );
+  beforeEach(() => setUpTestBed());
 
   it('has the 44 icons, each drawn only with filled shapes in its view box', () => {
     expect(icons.length).toBe(44);

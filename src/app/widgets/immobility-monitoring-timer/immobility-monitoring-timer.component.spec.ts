@@ -1,6 +1,6 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { setUpTestBed } from '../../../testing/render';
 import { ObservationZone, RoomConfig } from '../../api';
 import { makeRoom, makeZone, SERVER_TIME } from '../../../testing/room-fixture';
 import { SleepingImageComponent } from '../icons';
@@ -27,11 +27,7 @@ class TimerHost {
 }
 
 describe('ImmobilityMonitoringTimerComponent', () => {
-  beforeEach(() =>
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService()],
-    }),
-  );
+  beforeEach(() => setUpTestBed());
 
   async function show(zone: ObservationZone | undefined, room: RoomConfig | null = makeRoom()) {
     const fixture = TestBed.createComponent(TimerHost);

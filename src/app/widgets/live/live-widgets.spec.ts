@@ -1,9 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { GROUP_ID, ROOM_101_ID, makeRoom, makeZone } from '../../../testing/room-fixture';
 import {
   ObservationZone,
@@ -15,6 +14,7 @@ import {
 import { LiveRoomActivityComponent } from './live-room-activity.component';
 import { OccupancyDisplayComponent } from './occupancy-display.component';
 import { OccupancyIndicatorComponent } from './occupancy-indicator.component';
+import { setUpTestBed } from '../../../testing/render';
 
 const ROOM = `http://localhost/api/groups/${GROUP_ID}/rooms/${ROOM_101_ID}`;
 const OCCUPANCY_ZONE_ID = toZoneId('9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0199');
@@ -50,17 +50,12 @@ describe('live activity and occupancy widgets', () => {
   afterEach(() => vi.useRealTimers());
 
   function setUp(zone = occupancyZone()) {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService({ lang: 'en' }),
-      ],
-    });
-    TestBed.inject(TranslateService).setTranslation('en', {
-      commons: {
-        occupancy: { empty: 'Empty', unknown: 'Status unknown', occupied: 'Occupied' },
+    setUpTestBed({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+      texts: {
+        commons: {
+          occupancy: { empty: 'Empty', unknown: 'Status unknown', occupied: 'Occupied' },
+        },
       },
     });
     const fixture = TestBed.createComponent(LiveHost);

@@ -1,15 +1,16 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideTranslateService } from '@ngx-translate/core';
 import { FrameClock, paint, pathsOf } from '../../../testing/canvas-recording';
 import { GROUP_ID, ROOM_101_ID, makeGroup, makeRoom } from '../../../testing/room-fixture';
 import { RoomConfig } from '../../api';
 import { DRAWING_WINDOW } from '../drawing/drawing.component';
 import { PositionsInRoomCanvasComponent } from '../drawing/positions-in-room-canvas.component';
 import { PositionsInRoomComponent } from './positions-in-room.component';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 const URL = `http://localhost/api/groups/${GROUP_ID}/rooms/${ROOM_101_ID}/person/position`;
 const at = (x: number, y: number) => ({ position: { x, y } });
@@ -27,12 +28,12 @@ describe('PositionsInRoomComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   function setUp(room: RoomConfig = makeRoom()) {
-    TestBed.configureTestingModule({
+    // the media-query service says at start whether it prints and is dark
+    silenceConsole('debug');
+    setUpTestBed({
       providers: [
-        provideZonelessChangeDetection(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideTranslateService(),
         { provide: DRAWING_WINDOW, useValue: new FrameClock() },
       ],
     });
@@ -88,7 +89,7 @@ describe('PositionsInRoomComponent', () => {
   });
 
   it('draws the persons of an answer that also holds a null one, which it drops', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { warn } = silenceConsole('warn');
     onTestFinished(() => warn.mockRestore());
     const { persons, answer } = setUp();
     answer(true, { positions: [null, at(1, 2), { position: null }], activityLevel: 0 });
@@ -103,7 +104,7 @@ describe('PositionsInRoomComponent', () => {
     ['no object', null],
   ])('takes an answer with %s as a failure: the no-data veil after 2000 ms', (_, body) => {
     vi.useFakeTimers();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { warn } = silenceConsole('warn');
     onTestFinished(() => warn.mockRestore());
     const { fixture, persons, answer, http } = setUp();
     answer(true, body);

@@ -1,12 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  TranslateService,
-  type TranslationObject,
-  provideTranslateService,
-} from '@ngx-translate/core';
+import { TranslateService, type TranslationObject } from '@ngx-translate/core';
 import {
   BedMonitoringStage as Bed,
   ObservationZone,
@@ -17,6 +12,8 @@ import {
 import { makeGroup, makeRoom, makeZone } from '../../../testing/room-fixture';
 import { CommonsLanguageService } from '../commons-language.service';
 import { ObservationZoneLegendComponent } from './observation-zone-legend.component';
+import { silenceConsole } from '../../../testing/silence-console';
+import { setUpTestBed } from '../../../testing/render';
 
 let english: TranslationObject;
 
@@ -26,12 +23,8 @@ beforeAll(async () => {
 });
 
 async function setUp(group: Partial<RoomGroup>, zone?: Partial<ObservationZone>) {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en' })],
-  });
+  setUpTestBed({ texts: english });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', english);
-  translate.use('en');
   const fixture = TestBed.createComponent(ObservationZoneLegendComponent);
   fixture.componentRef.setInput('roomConfig', makeRoom({ group: makeGroup(group) }));
   fixture.componentRef.setInput('observationZone', zone ? makeZone(zone) : undefined);
@@ -184,7 +177,7 @@ describe('ObservationZoneLegendComponent', () => {
 
   it('renders the marked texts through the sanitiser: italics stay, scripts and handlers go', async () => {
     // the sanitiser says on the console what it stripped, as it should here
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { warn } = silenceConsole('warn');
     const t = await setUp({ ...QUIET, bedMonitoringStages: [Bed.LeaveBed] });
     t.translate.setTranslation(
       'en',

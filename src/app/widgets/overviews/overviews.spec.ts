@@ -1,6 +1,6 @@
-import { provideZonelessChangeDetection, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { setUpTestBed } from '../../../testing/render';
 import {
   BedMonitoringStage,
   ImmobilityMonitoringMode,
@@ -48,11 +48,7 @@ function shownIcon(container: Element): string | null {
   );
 }
 
-beforeEach(() =>
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService()],
-  }),
-);
+beforeEach(() => setUpTestBed());
 
 describe('ZoneFeaturesComponent', () => {
   const bed = (overrides: Partial<ObservationZone> = {}) =>

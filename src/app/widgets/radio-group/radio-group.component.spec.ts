@@ -1,9 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RadioGroupComponent } from './radio-group.component';
+import { setUpTestBed } from '../../../testing/render';
 
 function setUp(initialSelected?: string) {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  setUpTestBed();
   const fixture = TestBed.createComponent(RadioGroupComponent);
   fixture.componentRef.setInput('options', { a: 'Window', b: 'Bed by the door', c: 'Corner' });
   fixture.componentRef.setInput('initialSelected', initialSelected);

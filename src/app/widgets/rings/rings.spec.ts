@@ -1,9 +1,10 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlarmClockImageComponent } from '../icons';
 import { progressArcPath } from './progress-arc';
 import { ProgressCircleOutlineComponent } from './progress-circle-outline.component';
 import { ProgressCircleComponent } from './progress-circle.component';
+import { setUpTestBed } from '../../../testing/render';
 
 /** The parts of a path text "M x y A rx ry rotation large sweep x y". */
 function parse(path: string) {
@@ -67,9 +68,7 @@ class RingsHost {
 }
 
 describe('rings', () => {
-  beforeEach(() =>
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] }),
-  );
+  beforeEach(() => setUpTestBed());
 
   function render() {
     const fixture = TestBed.createComponent(RingsHost);

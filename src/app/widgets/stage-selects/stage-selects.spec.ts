@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BedMonitoringStage as Bed, RoomConfig, SeatingMonitoringStage as Seat } from '../../api';
 import { makeGroup, makeRoom } from '../../../testing/room-fixture';
 import { BedMonitoringStageSelectComponent } from './bed-monitoring-stage-select.component';
 import { SeatingMonitoringStageSelectComponent } from './seating-monitoring-stage-select.component';
 import { bedMonitoringStagesToDisplay, seatingMonitoringStagesToDisplay } from './stage-lists';
 import { separatorVisible, sliderColor } from './stage-select';
+import { setUpTestBed } from '../../../testing/render';
 
 const room = (bed: Bed[], more: Parameters<typeof makeGroup>[0] = {}, floorMattress = false) =>
   makeRoom({
@@ -110,9 +110,7 @@ class Host {
 }
 
 async function setUp() {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en' })],
-  });
+  setUpTestBed();
   const fixture = TestBed.createComponent(Host);
   document.body.appendChild(fixture.nativeElement);
   fixture.detectChanges();
@@ -201,9 +199,7 @@ describe('stage selects', () => {
   });
 
   it('measures again 200 ms after a first layout that came too early, and on every resize', async () => {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService({})],
-    });
+    setUpTestBed();
     const fixture = TestBed.createComponent(BedMonitoringStageSelectComponent);
     const element = fixture.nativeElement as HTMLElement;
     // not laid out yet, as in a dialog still opening
@@ -230,9 +226,7 @@ describe('stage selects', () => {
   });
 
   it('keeps stages shown only as inactive levels out of reach', async () => {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslateService({})],
-    });
+    setUpTestBed();
     const fixture = TestBed.createComponent(BedMonitoringStageSelectComponent);
     fixture.componentRef.setInput(
       'roomConfig',

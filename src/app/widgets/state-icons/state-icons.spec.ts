@@ -1,6 +1,5 @@
-import { Component, provideZonelessChangeDetection, signal, Type } from '@angular/core';
+import { Component, signal, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import {
   AlertType,
   BedMonitoringStage,
@@ -16,6 +15,7 @@ import { BedMonitoringStateIconComponent } from './bed-monitoring-state-icon.com
 import { EntryMonitoringStateIconComponent } from './entry-monitoring-state-icon.component';
 import { ObservationZoneStateIconComponent } from './observation-zone-state-icon.component';
 import { SeatingMonitoringStateIconComponent } from './seating-monitoring-state-icon.component';
+import { setUpTestBed } from '../../../testing/render';
 
 const NBSP = '\u00a0';
 
@@ -39,21 +39,19 @@ async function render(component: Type<unknown>, inputs: Record<string, unknown>)
 }
 
 beforeEach(() => {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslateService()],
-  });
-  TestBed.inject(TranslateService).setTranslation('en', {
-    commons: {
-      formatdurationpipe: {
-        days: 'd',
-        hours: 'hr',
-        minutes: 'min',
-        seconds: 's',
-        milliseconds: 'ms',
+  setUpTestBed({
+    texts: {
+      commons: {
+        formatdurationpipe: {
+          days: 'd',
+          hours: 'hr',
+          minutes: 'min',
+          seconds: 's',
+          milliseconds: 'ms',
+        },
       },
     },
   });
-  TestBed.inject(TranslateService).use('en');
 });
 
 describe('AlertTypeIconComponent', () => {

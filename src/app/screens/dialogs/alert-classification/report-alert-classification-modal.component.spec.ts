@@ -1,9 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, TimeoutError, delay, of, throwError } from 'rxjs';
 import {
   AlertClassification,
@@ -14,6 +12,8 @@ import {
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { GROUP_ID, ROOM_101_ID, makeGroup } from '../../../../testing/room-fixture';
 import { ReportAlertClassificationModalComponent } from './report-alert-classification-modal.component';
+import { silenceConsole } from '../../../../testing/silence-console';
+import { setUpTestBed } from '../../../../testing/render';
 
 const TAGS: AlertClassificationTag[] = [
   { tag: 'PERSON_SAT_UP', translation: 'Person sat up' },
@@ -24,11 +24,9 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
   const tagRequests: unknown[][] = [];
   const sent: Array<{ args: unknown[]; answer: Subject<void> }> = [];
   const events: string[] = [];
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       {
         provide: AlertsApiService,
         useValue: {
@@ -57,8 +55,7 @@ async function open(tags: AlertClassificationTag[] | 'fail' = TAGS) {
       ],
     },
   });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  silenceConsole('warn', 'error');
   const fixture = TestBed.createComponent(ReportAlertClassificationModalComponent);
   fixture.componentRef.setInput('roomGroup', makeGroup());
   fixture.componentRef.setInput('roomId', ROOM_101_ID);

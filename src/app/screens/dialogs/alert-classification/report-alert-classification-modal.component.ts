@@ -38,6 +38,7 @@ import {
   beginSend,
   injectSendFailureDialog,
 } from '../feedback/feedback-form';
+import { logger } from '../../../log/logger';
 
 // a false alert or a bare comment needs a comment, unless a tag says it already
 const COMMENT_REQUIRED_FOR: ReadonlySet<AlertClassification | null> = new Set([
@@ -177,7 +178,7 @@ export class ReportAlertClassificationModalComponent implements OnInit {
           this.tags.set(tags ?? []);
           this.offerTags();
         },
-        error: (error: unknown) => console.warn('Classification tags could not be loaded', error),
+        error: (error: unknown) => logger.warn('Classification tags could not be loaded', error),
       });
   }
 
@@ -225,7 +226,7 @@ export class ReportAlertClassificationModalComponent implements OnInit {
   /** The dialog stays as it is, everything entered kept, so that "Send" can try again. */
   private sendFailed(error: unknown): void {
     this.sending.set(false);
-    console.error('Alert classification failed', error);
+    logger.error('Alert classification failed', error);
     this.crashReporting.reportError('Alert classification failed', error, 'error');
     this.showSendFailure(error);
   }

@@ -1,9 +1,7 @@
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ErrorHandler } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import {
   AlertClassification,
   AlertClassificationTag,
@@ -16,6 +14,7 @@ import {
   ZoneId,
 } from '../../../api';
 import { englishTexts } from '../../../../testing/english-texts';
+import { renderComponent } from '../../../../testing/render';
 import { operation } from '../../../../testing/operation';
 import {
   BED_101_ID,
@@ -28,6 +27,7 @@ import {
 } from '../../../../testing/room-fixture';
 import { ErrorService } from '../../../shell/errors/error.service';
 import { MissedAlertModalComponent } from './missed-alert-modal.component';
+import { silenceConsole } from '../../../../testing/silence-console';
 
 const BED = makeZone();
 const SEAT = makeZone({
@@ -52,11 +52,15 @@ async function open(room: RoomConfig = makeRoom({ observationZones: [BED, SEAT, 
   const toasts: Array<Record<string, unknown>> = [];
   const handled: unknown[] = [];
   const shown: string[] = [];
-  TestBed.configureTestingModule({
+  silenceConsole('warn');
+  const {
+    component: dialog,
+    element,
+    settle,
+    byTestId,
+  } = renderComponent(MissedAlertModalComponent, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      provideTranslateService({ fallbackLang: 'en' }),
       {
         provide: AlertsApiService,
         useValue: { getAlertClassificationTags: tags.fn, addMissedAlert: sends.fn },
@@ -77,24 +81,11 @@ async function open(room: RoomConfig = makeRoom({ observationZones: [BED, SEAT, 
         useValue: { showError: async (message: string) => void shown.push(message) },
       },
     ],
+    texts: await englishTexts(),
+    inputs: { roomConfig: room },
   });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', await englishTexts());
-  translate.use('en');
-  const fixture = TestBed.createComponent(MissedAlertModalComponent);
-  fixture.componentRef.setInput('roomConfig', room);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let round = 0; round < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    }
-  };
   await settle();
-  const dialog = fixture.componentInstance;
   const controls = dialog.formGroup.controls;
-  const byTestId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   return {
     dialog,
     element,

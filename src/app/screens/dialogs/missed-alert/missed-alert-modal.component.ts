@@ -48,6 +48,7 @@ import {
 } from '../feedback/feedback-form';
 import { DateTimeWheelComponent, WHEEL_MODAL_OPTIONS } from './date-time-wheel.component';
 import { EnumTranslateService } from './enum-translate.service';
+import { logger } from '../../../log/logger';
 
 /** The wheel's texts: local time, to the minute. */
 const WHEEL_FORMAT = "yyyy-MM-dd'T'HH:mm:00";
@@ -229,7 +230,7 @@ export class MissedAlertModalComponent {
                 .getAlertClassificationTags(type, AlertClassification.FalseNegative)
                 .pipe(
                   catchError((error: unknown) => {
-                    console.warn('Missed-alert tags could not be loaded', error);
+                    logger.warn('Missed-alert tags could not be loaded', error);
                     return of([]);
                   }),
                 )
@@ -270,7 +271,7 @@ export class MissedAlertModalComponent {
         this.setAlertTimestamp(data);
       }
     } catch (error) {
-      console.error('The date-time wheel could not be opened:', error);
+      logger.error('The date-time wheel could not be opened:', error);
     } finally {
       this.dateDialogOpening = false;
       this.formGroup.controls.alertTimestamp.markAsTouched();

@@ -1,10 +1,8 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BedMonitoringStage, RoomConfig, RoomGroup } from '../../../api';
 import { englishTexts } from '../../../../testing/english-texts';
+import { renderComponent } from '../../../../testing/render';
 import { GROUP_ID, ROOM_101_ID, makeGroup, makeRoom } from '../../../../testing/room-fixture';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { RoomUpdateService } from '../../room-update.service';
@@ -46,11 +44,17 @@ const CARDS = [
 async function open(roles: Partial<Roles>, group: Partial<RoomGroup>, room: Partial<RoomConfig>) {
   const writes: unknown[][] = [];
   const events: string[] = [];
-  TestBed.configureTestingModule({
+  const copy = makeRoom({
+    group: makeGroup(group),
+    fallDetectionActive: true,
+    floorMonitoringActive: true,
+    lowActivityMonitoringActive: true,
+    floorMattressStageAvailable: true,
+    ...room,
+  });
+  const { element, settle, byTestId } = renderComponent(RoomSettingsModalComponent, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      provideTranslateService({ fallbackLang: 'en' }),
       {
         provide: RolesService,
         useValue: {
@@ -66,27 +70,10 @@ async function open(roles: Partial<Roles>, group: Partial<RoomGroup>, room: Part
       },
       { provide: IonModalToken, useValue: { dismiss: async () => events.push('closed') } },
     ],
+    texts: await englishTexts(),
+    inputs: { roomConfig: copy },
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', await englishTexts());
-  translate.use('en');
-  const copy = makeRoom({
-    group: makeGroup(group),
-    fallDetectionActive: true,
-    floorMonitoringActive: true,
-    lowActivityMonitoringActive: true,
-    floorMattressStageAvailable: true,
-    ...room,
-  });
-  const fixture = TestBed.createComponent(RoomSettingsModalComponent);
-  fixture.componentRef.setInput('roomConfig', copy);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
   await settle();
-  const byTestId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   return {
     copy,
     element,

@@ -1,8 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import {
   BedMonitoringStage as Bed,
   EntranceZoneType,
@@ -14,6 +11,7 @@ import {
   SeatingMonitoringStage as Seat,
 } from '../../../api';
 import { englishTexts } from '../../../../testing/english-texts';
+import { renderComponent } from '../../../../testing/render';
 import {
   BED_101_ID,
   GROUP_ID,
@@ -24,6 +22,7 @@ import {
 } from '../../../../testing/room-fixture';
 import { RoomUpdateService } from '../../room-update.service';
 import { ModalPageComponent } from './modal-page.component';
+import { silenceConsole } from '../../../../testing/silence-console';
 
 /** A seating and an entry zone as the server sends them: only the fields of their own type. */
 const SEAT_ZONE: Partial<ObservationZone> = {
@@ -68,11 +67,16 @@ async function open(
     (...args: unknown[]) =>
       void writes.push({ op, args });
   const events: string[] = [];
-  TestBed.configureTestingModule({
+  const theZone = makeZone(zone);
+  const theRoom = makeRoom({ group: makeGroup(group), observationZones: [theZone], ...room });
+  const {
+    component: dialog,
+    element,
+    settle,
+    byTestId,
+  } = renderComponent(ModalPageComponent, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({ animated: false, useSetInputAPI: true }),
-      provideTranslateService({ fallbackLang: 'en' }),
       {
         provide: RoomUpdateService,
         useValue: {
@@ -83,25 +87,10 @@ async function open(
       },
       { provide: IonModalToken, useValue: { dismiss: async () => events.push('closed') } },
     ],
+    texts: await englishTexts(),
+    inputs: { roomConfig: theRoom, observationZone: structuredClone(theZone) },
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', await englishTexts());
-  translate.use('en');
-  const theZone = makeZone(zone);
-  const theRoom = makeRoom({ group: makeGroup(group), observationZones: [theZone], ...room });
-  const fixture = TestBed.createComponent(ModalPageComponent);
-  fixture.componentRef.setInput('roomConfig', theRoom);
-  fixture.componentRef.setInput('observationZone', structuredClone(theZone));
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let round = 0; round < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    }
-  };
   await settle();
-  const dialog = fixture.componentInstance;
-  const byTestId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   return {
     dialog,
     element,
@@ -259,7 +248,7 @@ describe('ModalPageComponent', () => {
   });
 
   it('sends nothing for an occupancy zone, shows no settings card, and closes', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { error } = silenceConsole('error');
     const t = await open({ observationZoneType: ObservationZoneType.Occupancy });
     expect(t.element.querySelector('section')).toBeNull();
     await t.apply();

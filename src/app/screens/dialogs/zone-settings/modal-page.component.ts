@@ -51,6 +51,7 @@ import {
   intervalValidator,
   zoneSettingsForm,
 } from './zone-settings-form';
+import { logger } from '../../../log/logger';
 
 /**
  * The monitoring settings of one bed, seating or entry zone, as a form over the dialog's copy of
@@ -175,7 +176,7 @@ export class ModalPageComponent implements OnInit {
         this.updateEntryMonitoring();
         break;
       default:
-        console.error('Observation zone type ' + type + ' not supported to be updated.');
+        logger.error('Observation zone type ' + type + ' not supported to be updated.');
     }
     await this.modalElement.dismiss();
     return true;

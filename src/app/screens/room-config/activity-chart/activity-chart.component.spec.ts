@@ -1,10 +1,11 @@
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { Chart } from 'chart.js';
 import { ROOM_ACTIVITY_CHART_CONFIG } from '../live-cards/room-activity-card.component';
 import { ActivityChartConfig, ChartPoint } from './activity-chart-config';
 import { ActivityChartComponent, keepsTimeLabel } from './activity-chart.component';
+import { setUpTestBed } from '../../../../testing/render';
 
 const T0 = Date.parse('2026-03-05T12:03:00.000Z');
 
@@ -30,7 +31,7 @@ class Host {
 }
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  setUpTestBed();
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
   const chart = fixture.debugElement.query(By.directive(ActivityChartComponent))

@@ -1,8 +1,6 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Subject } from 'rxjs';
 import {
   Alert,
@@ -25,6 +23,8 @@ import {
   makeRoom,
   makeZone,
 } from '../../../../testing/room-fixture';
+import { recordingModals } from '../../../../testing/modal-opener';
+import { renderComponent } from '../../../../testing/render';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { RoomUpdateService } from '../../room-update.service';
 import { NotificationCardComponent } from './notification-card.component';
@@ -50,12 +50,11 @@ const ENTRY_ZONE = { ...EXIT_ZONE, entranceZoneType: EntranceZoneType.Entry };
 
 async function render(alert: Alert, room: RoomConfig = makeRoom(), roles: Roles = ALL_ROLES) {
   const resolves: Array<{ args: unknown[]; outcome: Subject<unknown> }> = [];
-  const modals: Array<Record<string, unknown>> = [];
-  TestBed.configureTestingModule({
+  const dialogs = recordingModals();
+  const modals = dialogs.opened;
+  const { fixture, element, byTestId, settle } = renderComponent(NotificationCardComponent, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       { provide: RolesService, useValue: roles },
       {
         provide: RoomUpdateService,
@@ -69,31 +68,12 @@ async function render(alert: Alert, room: RoomConfig = makeRoom(), roles: Roles 
       },
       { provide: ObservationZonesApiService, useValue: { getThermalImage: () => NEVER } },
       // the room page provides it
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (options: Record<string, unknown>) => {
-            modals.push(options);
-            return {
-              present: async () => undefined,
-              onDidDismiss: () => new Promise(() => undefined),
-            };
-          },
-        },
-      },
+      { provide: ModalController, useValue: dialogs.controller },
     ],
+    texts: { timeago: { long: 'Event {{time}} ago' } },
+    inputs: { roomConfig: room, activeEvent: alert },
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { timeago: { long: 'Event {{time}} ago' } });
-  translate.use('en');
-  const fixture: ComponentFixture<NotificationCardComponent> =
-    TestBed.createComponent(NotificationCardComponent);
-  fixture.componentRef.setInput('roomConfig', room);
-  fixture.componentRef.setInput('activeEvent', alert);
-  const settle = () => fixture.whenStable();
   await settle();
-  const element = fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   return { fixture, element, byTestId, resolves, modals, settle };
 }
 

@@ -24,6 +24,7 @@ import { RoomUpdateService } from '../../room-update.service';
 import { alertTitleKey } from '../../shared/alert-type-keys';
 import { SharedClockService } from '../../shared/shared-clock.service';
 import { ThermalImageComponent } from './thermal-image.component';
+import { logger } from '../../../log/logger';
 
 /** The card of one active alert: what, where, how long ago, the thermal image, and resolving it. */
 @Component({
@@ -260,7 +261,7 @@ export class NotificationCardComponent {
         },
       });
     } catch (error) {
-      console.error('The classification dialog could not be opened:', error);
+      logger.error('The classification dialog could not be opened:', error);
     }
   }
 }

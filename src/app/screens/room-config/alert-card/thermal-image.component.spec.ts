@@ -1,12 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { ObservationZonesApiService } from '../../../api';
 import { BED_101_ID, GROUP_ID, ROOM_101_ID } from '../../../../testing/room-fixture';
 import { ThermalImageComponent, readImageDataUrl } from './thermal-image.component';
+import { setUpTestBed } from '../../../../testing/render';
 
 const OTHER_ZONE_ID = 'c0ffee00-0000-4000-8000-000000000000';
 // a 1 by 1 PNG
@@ -47,12 +46,10 @@ function render(inputs: { roomId?: string } = { roomId: ROOM_101_ID }) {
         subscription.unsubscribe();
       };
     });
-  TestBed.configureTestingModule({
+  // the set-up's translation service names the spinner
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      // the spinner's name
-      provideTranslateService({}),
       { provide: ObservationZonesApiService, useValue: { getThermalImage } },
     ],
   });

@@ -1,9 +1,7 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { operation } from '../../../../testing/operation';
+import { renderComponent } from '../../../../testing/render';
 import {
   ImmobilityMonitoringMode,
   ImmobilityPeriods,
@@ -22,6 +20,8 @@ import {
 } from '../../../../testing/room-fixture';
 import { ViewActivityService } from '../../shared/view-activity.service';
 import { ImmobilityMonitoringOverviewComponent } from './immobility-monitoring-overview.component';
+import { silenceConsole } from '../../../../testing/silence-console';
+import { closeAlerts, shownAlerts as alerts } from '../../../../testing/alerts';
 
 const HOUR = 3_600_000;
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
@@ -37,28 +37,6 @@ function setUp(
   const activity = {
     active$: new Subject<boolean>(),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
-      {
-        provide: ObservationZonesApiService,
-        useValue: { getImmobilityPeriods: periods.fn, resetImmobilityTimer: reset.fn },
-      },
-      { provide: RoomConfigService, useValue: { roomChanged } },
-      ...(options.activity ? [{ provide: ViewActivityService, useValue: activity }] : []),
-    ],
-  });
-  TestBed.inject(TranslateService).setTranslation('en', {
-    immobility_monitoring: {
-      number_of_periods: 'Periods of immobility in the last {{hours}} hours',
-      period_in_progress: 'In progress, results after {{hours}} hours.',
-      reset_timer_confirm: 'Confirm timer reset',
-    },
-  });
-  TestBed.inject(TranslateService).use('en');
-  const fixture = TestBed.createComponent(ImmobilityMonitoringOverviewComponent);
   const room = makeRoom({
     group: makeGroup({
       immobilityMonitoringEnabled: true,
@@ -67,9 +45,25 @@ function setUp(
       ...group,
     }),
   });
-  fixture.componentRef.setInput('roomConfig', room);
-  fixture.componentRef.setInput('zone', makeZone(zone));
-  const element = fixture.nativeElement as HTMLElement;
+  const { fixture, element, settle } = renderComponent(ImmobilityMonitoringOverviewComponent, {
+    providers: [
+      provideIonicAngular({}),
+      {
+        provide: ObservationZonesApiService,
+        useValue: { getImmobilityPeriods: periods.fn, resetImmobilityTimer: reset.fn },
+      },
+      { provide: RoomConfigService, useValue: { roomChanged } },
+      ...(options.activity ? [{ provide: ViewActivityService, useValue: activity }] : []),
+    ],
+    texts: {
+      immobility_monitoring: {
+        number_of_periods: 'Periods of immobility in the last {{hours}} hours',
+        period_in_progress: 'In progress, results after {{hours}} hours.',
+        reset_timer_confirm: 'Confirm timer reset',
+      },
+    },
+    inputs: { roomConfig: room, zone: makeZone(zone) },
+  });
   return {
     fixture,
     element,
@@ -81,12 +75,7 @@ function setUp(
       Array.from(element.querySelectorAll('.periods')).map((line) =>
         line.textContent!.replace(/\s+/g, ' ').trim(),
       ),
-    // not whenStable: a request under way counts as pending work
-    async settle() {
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    settle,
   };
 }
 
@@ -95,10 +84,6 @@ const screening = (hours: number) => ({
   immobilityScreeningActivated: hoursAgo(hours),
 });
 
-function alerts(): HTMLIonAlertElement[] {
-  return Array.from(document.querySelectorAll('ion-alert'));
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
 });
@@ -106,8 +91,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await Promise.all(alerts().map((alert) => alert.dismiss()));
-  alerts().forEach((alert) => alert.remove());
+  await closeAlerts();
 });
 
 describe('ImmobilityMonitoringOverviewComponent', () => {
@@ -216,7 +200,7 @@ describe('ImmobilityMonitoringOverviewComponent', () => {
     }
 
     it('Cancel sends nothing', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { log } = silenceConsole('log');
       const t = await confirmation();
       t.alert.querySelector<HTMLElement>('[data-testid="immobility-reset-cancel"]')!.click();
       await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Reset timer canceled'));
@@ -234,7 +218,7 @@ describe('ImmobilityMonitoringOverviewComponent', () => {
       t.reset.answer(undefined);
       expect(t.roomChanged).toHaveBeenCalledTimes(1);
 
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      silenceConsole('warn');
       await vi.waitFor(() => expect(alerts()).toHaveLength(0));
       t.element
         .querySelector<HTMLElement>(`[data-testid="immobility-reset-button-${BED_101_ID}"]`)!

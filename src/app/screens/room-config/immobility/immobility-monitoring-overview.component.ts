@@ -33,6 +33,7 @@ import { ImmobilityMonitoringService } from '../../../widgets/immobility-monitor
 import { ImmobilityMonitoringTimerComponent } from '../../../widgets/immobility-monitoring-timer/immobility-monitoring-timer.component';
 import { TimeService } from '../../../widgets/time.service';
 import { ViewActivityService } from '../../shared/view-activity.service';
+import { logger } from '../../../log/logger';
 
 interface PeriodsRequest {
   tick: number;
@@ -184,7 +185,7 @@ export class ImmobilityMonitoringOverviewComponent {
           {
             text: t('cancel'),
             role: 'cancel',
-            handler: () => console.log('Reset timer canceled'),
+            handler: () => logger.log('Reset timer canceled'),
             htmlAttributes: { 'data-testid': 'immobility-reset-cancel' },
           },
           {
@@ -198,7 +199,7 @@ export class ImmobilityMonitoringOverviewComponent {
       await alert.present();
       await alert.onDidDismiss();
     } catch (error) {
-      console.error('The reset confirmation could not be shown:', error);
+      logger.error('The reset confirmation could not be shown:', error);
     } finally {
       this.confirming = false;
     }
@@ -211,7 +212,7 @@ export class ImmobilityMonitoringOverviewComponent {
       .subscribe({
         complete: () => this.roomConfigService.roomChanged(),
         // the timer keeps showing the server's state of the last rooms answer
-        error: (error: unknown) => console.warn('Immobility timer reset failed', error),
+        error: (error: unknown) => logger.warn('Immobility timer reset failed', error),
       });
   }
 }

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { ImmobilityMonitoringMode as Mode, ObservationZoneType, RoomGroup } from '../../../api';
+import { renderComponent } from '../../../../testing/render';
 import { BED_101_ID, makeGroup, makeZone } from '../../../../testing/room-fixture';
 import { ImmobilityMonitoringSettingsComponent } from './immobility-monitoring-settings.component';
 
@@ -37,15 +36,12 @@ async function setUp(
   positioning: number | null,
   group: Partial<RoomGroup> = {},
 ) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular({}),
-      provideTranslateService({}),
-    ],
-  });
-  const fixture = TestBed.createComponent(Host);
-  const host = fixture.componentInstance;
+  const {
+    fixture,
+    component: host,
+    element,
+    byTestId,
+  } = renderComponent(Host, { providers: [provideIonicAngular({})] });
   host.group = makeGroup({
     immobilityMonitoringModes: [Mode.Screening, Mode.Positioning],
     immobilityDefaultScreeningInterval: 9000,
@@ -57,8 +53,6 @@ async function setUp(
   host.positioning.setValue(positioning);
   fixture.detectChanges();
   await fixture.whenStable();
-  const element = fixture.nativeElement as HTMLElement;
-  const byTestId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   return {
     fixture,
     host,

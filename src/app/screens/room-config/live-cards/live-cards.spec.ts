@@ -14,6 +14,7 @@ import { ViewActivityService } from '../../shared/view-activity.service';
 import { ZoneOccupancyCardComponent } from '../status-cards/zone-occupancy-card.component';
 import { RoomActivityCardComponent } from './room-activity-card.component';
 import { RoomPositionsCardComponent } from './room-positions-card.component';
+import { silenceConsole } from '../../../../testing/silence-console';
 
 const OCCUPANCY_ID = toZoneId('9a1d3c5e-7f20-4b46-8e6a-2c4f6b8d0199');
 const occupancyZone = makeZone({
@@ -55,6 +56,8 @@ class Page {
 }
 
 function setUp() {
+  // the media-query service says at start whether it prints and is dark
+  silenceConsole('debug');
   const t = setUpOnPage(Page, [{ provide: DRAWING_WINDOW, useValue: new FrameClock() }]);
   return {
     ...t,

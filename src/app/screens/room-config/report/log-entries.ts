@@ -1,4 +1,5 @@
 import { AppLogEntry } from '../../../api';
+import { logger } from '../../../log/logger';
 
 type WireRecord = Record<string, unknown>;
 
@@ -71,7 +72,7 @@ export function readLogEntries(
   previous: readonly AppLogEntry[] = [],
 ): AppLogEntry[] | undefined {
   if (!Array.isArray(answer)) {
-    console.warn('The room log answer is not a list; the lines shown stay.');
+    logger.warn('The room log answer is not a list; the lines shown stay.');
     return undefined;
   }
   const before = new Map(previous.map((entry) => [logEntryId(entry), entry]));
@@ -87,7 +88,7 @@ export function readLogEntries(
     entries.push(old && textOf(old) === textOf(entry) ? old : entry);
   }
   if (skipped > 0) {
-    console.warn(`The room log held ${skipped} entries that are not records; they are not shown.`);
+    logger.warn(`The room log held ${skipped} entries that are not records; they are not shown.`);
   }
   return entries;
 }

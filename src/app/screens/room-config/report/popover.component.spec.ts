@@ -1,13 +1,14 @@
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonic } from '../../../shell/ionic/provide-ionic';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Alert, AlertClassification, AlertsApiService } from '../../../api';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import { englishTexts } from '../../../../testing/english-texts';
+import { recordingModals } from '../../../../testing/modal-opener';
 import { operation } from '../../../../testing/operation';
+import { byTestId, setUpTestBed } from '../../../../testing/render';
 import { GROUP_ID, ROOM_101_ID, makeAlert, makeGroup } from '../../../../testing/room-fixture';
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { PopoverComponent } from './popover.component';
@@ -18,35 +19,21 @@ const TAGS = [{ tag: 'PATIENT_IN_BED', translation: 'Resident in bed' }];
 async function setUp() {
   const removal = operation<void>();
   const events: string[] = [];
-  const modals: Array<Record<string, unknown>> = [];
+  const dialogs = recordingModals(() => events.push('dialog'));
+  const modals = dialogs.opened;
   const handled: unknown[] = [];
-  TestBed.configureTestingModule({
+  setUpTestBed({
     providers: [
-      provideZonelessChangeDetection(),
       // no animations: a popover that is dismissed is gone at once
       provideIonic({ useSetInputAPI: true, animated: false }),
-      provideTranslateService({ fallbackLang: 'en' }),
       PopoverController,
       { provide: AlertsApiService, useValue: { removeClassification: removal.fn } },
       { provide: RoomConfigService, useValue: { roomChanged: () => events.push('reload') } },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (options: Record<string, unknown>) => {
-            modals.push(options);
-            return {
-              present: async () => events.push('dialog'),
-              onDidDismiss: () => new Promise(() => undefined),
-            };
-          },
-        },
-      },
+      { provide: ModalController, useValue: dialogs.controller },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
     ],
+    texts: await englishTexts(),
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', await englishTexts());
-  translate.use('en');
   const popoverController = TestBed.inject(PopoverController);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -61,9 +48,11 @@ async function setUp() {
       },
     });
     await popover.present();
-    const byTestId = (id: string) =>
-      popover.querySelector<HTMLIonItemElement>(`app-popover [data-testid="${id}"]`);
-    return { popover, byTestId, isOpen: () => popover.isConnected };
+    return {
+      popover,
+      byTestId: (id: string) => byTestId<HTMLIonItemElement>(popover, id),
+      isOpen: () => popover.isConnected,
+    };
   };
   return { open, removal, events, modals, handled, settle };
 }

@@ -20,6 +20,7 @@ import { RoomConfigService } from '../../../shell/room-config/room-config.servic
 import { ReportAlertClassificationModalComponent } from '../../dialogs/alert-classification/report-alert-classification-modal.component';
 import { TruncatePipe } from '../../shared/truncate.pipe';
 import { CLASSIFICATION_KEYS } from './classification-keys';
+import { logger } from '../../../log/logger';
 
 /** The menu of one alert line of the log: comment on the alert, or remove its comment. */
 @Component({
@@ -177,7 +178,7 @@ export class PopoverComponent {
         componentProps: { roomGroup: this.roomGroup(), roomId: this.roomId(), alert: this.alert() },
       });
     } catch (error) {
-      console.error('The classification dialog could not be opened:', error);
+      logger.error('The classification dialog could not be opened:', error);
     }
   }
 }

@@ -1,8 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import {
   Alert,
   AlertClassification,
@@ -29,6 +26,7 @@ import {
 import { RolesService } from '../../../shell/roles/roles.service';
 import { englishTexts } from '../../../../testing/english-texts';
 import { operation } from '../../../../testing/operation';
+import { renderComponent } from '../../../../testing/render';
 import {
   BED_101_ID,
   ENTRY_103_ID,
@@ -43,6 +41,7 @@ import {
 import { ObservationZoneService } from '../../../widgets/observation-zone.service';
 import { ReportItemComponent } from './report-item.component';
 import { ReportListComponent } from './report-list.component';
+import { silenceConsole } from '../../../../testing/silence-console';
 
 const ROOM = makeRoom({
   observationZones: [
@@ -80,11 +79,11 @@ async function setUp(roles: Partial<RolesService> = { isMarkFalseAlert: true }) 
   const log = operation<AppLogEntry[]>();
   const tags = operation<AlertClassificationTag[]>();
   const popovers: Array<Record<string, unknown>> = [];
-  TestBed.configureTestingModule({
+  // a new line is laid out only once a frame has found it on the screen: until then innerText
+  // sees none of its text
+  const { fixture, element, settle } = renderComponent(ReportListComponent, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       { provide: ReportsApiService, useValue: { getAppLog: log.fn } },
       { provide: AlertsApiService, useValue: { getAlertClassificationTags: tags.fn } },
       { provide: RolesService, useValue: roles },
@@ -98,29 +97,15 @@ async function setUp(roles: Partial<RolesService> = { isMarkFalseAlert: true }) 
         },
       },
     ],
+    texts: await englishTexts(),
+    inputs: { roomConfig: ROOM },
+    frames: 2,
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', await englishTexts());
-  translate.use('en');
-  const fixture = TestBed.createComponent(ReportListComponent);
-  const element = fixture.nativeElement as HTMLElement;
-  // not whenStable: a resource waiting for its answer keeps the fixture unstable
-  const settle = async () => {
-    for (let round = 0; round < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    }
-    // a new line is laid out only once a frame has found it on the screen: until then innerText
-    // sees none of its text
-    for (let frame = 0; frame < 2; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  };
+  await settle();
   const give = async (room: RoomConfig) => {
     fixture.componentRef.setInput('roomConfig', room);
     await settle();
   };
-  await give(ROOM);
   return {
     fixture,
     element,
@@ -499,7 +484,7 @@ describe('ReportListComponent with a long or broken log', () => {
   });
 
   it('skips entries that are no records and reads a tag list that is no list as none', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { warn } = silenceConsole('warn');
     const t = await setUp();
     const tagged = alertLine({ id: 2, customerClassification: AlertClassification.TruePositive });
     (tagged.alert as unknown as Record<string, unknown>)['orvikClassificationTags'] =
@@ -542,7 +527,7 @@ describe('ReportListComponent with a long or broken log', () => {
     ['a record', { entries: [] }],
     ['a text', 'maintenance'],
   ])('keeps the lines shown when the log answer is %s', async (_case, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    silenceConsole('warn');
     const t = await setUp();
     await t.answer([alertLine({ id: 5 })]);
     await t.give(structuredClone(ROOM));

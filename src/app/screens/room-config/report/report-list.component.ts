@@ -25,6 +25,7 @@ import { RolesService } from '../../../shell/roles/roles.service';
 import { logEntryId, readLogEntries } from './log-entries';
 import { PopoverComponent } from './popover.component';
 import { ReportItemComponent } from './report-item.component';
+import { logger } from '../../../log/logger';
 
 interface LogLine {
   id: string;
@@ -210,7 +211,7 @@ export class ReportListComponent {
       });
       await popover.present();
     } catch (error) {
-      console.error('The log entry menu could not be opened:', error);
+      logger.error('The log entry menu could not be opened:', error);
     } finally {
       this.popoverOpening = false;
     }

@@ -1,24 +1,23 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER } from 'rxjs';
 import { AlertsApiService, ReportsApiService } from '../../../api';
 import { RolesService } from '../../../shell/roles/roles.service';
+import { recordingModals } from '../../../../testing/modal-opener';
+import { renderComponent } from '../../../../testing/render';
 import { makeGroup, makeRoom } from '../../../../testing/room-fixture';
 import { MissedAlertModalComponent } from '../../dialogs/missed-alert/missed-alert-modal.component';
 import { ReportComponent } from './report.component';
 
 async function setUp(isMarkFalseAlert: boolean, alertFeedbackEnabled: boolean) {
   const requests: string[] = [];
-  const modals: Array<Record<string, unknown>> = [];
-  TestBed.configureTestingModule({
+  const dialogs = recordingModals();
+  const modals = dialogs.opened;
+  const room = makeRoom({ group: makeGroup({ alertFeedbackEnabled }) });
+  const { element, settle, byTestId } = renderComponent(ReportComponent, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({ fallbackLang: 'en' }),
       { provide: RolesService, useValue: { isMarkFalseAlert } },
       {
         provide: ReportsApiService,
@@ -29,28 +28,10 @@ async function setUp(isMarkFalseAlert: boolean, alertFeedbackEnabled: boolean) {
         useValue: { getAlertClassificationTags: () => (requests.push('tags'), NEVER) },
       },
       { provide: PopoverController, useValue: {} },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (options: Record<string, unknown>) => {
-            modals.push(options);
-            return {
-              present: async () => undefined,
-              onDidDismiss: () => new Promise(() => undefined),
-            };
-          },
-        },
-      },
+      { provide: ModalController, useValue: dialogs.controller },
     ],
+    inputs: { roomConfig: room },
   });
-  const fixture = TestBed.createComponent(ReportComponent);
-  const room = makeRoom({ group: makeGroup({ alertFeedbackEnabled }) });
-  fixture.componentRef.setInput('roomConfig', room);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-  };
   await settle();
   return {
     room,
@@ -58,7 +39,7 @@ async function setUp(isMarkFalseAlert: boolean, alertFeedbackEnabled: boolean) {
     requests,
     modals,
     settle,
-    byTestId: (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`),
+    byTestId,
     async toggle() {
       element.querySelector<HTMLElement>('[data-testid="protocol-header"]')!.click();
       await settle();

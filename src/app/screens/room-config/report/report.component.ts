@@ -18,6 +18,7 @@ import { presentDialog } from '../../../shell/overlays/dialogs';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { scrollIntoViewIfCut } from '../../shared/scroll-into-view';
 import { ReportListComponent } from './report-list.component';
+import { logger } from '../../../log/logger';
 
 /** The room's log as a card that opens and closes; closed, it loads nothing. */
 @Component({
@@ -125,7 +126,7 @@ export class ReportComponent {
         componentProps: { roomConfig: this.roomConfig() },
       });
     } catch (error) {
-      console.error('The missed-alert dialog could not be opened:', error);
+      logger.error('The missed-alert dialog could not be opened:', error);
     } finally {
       this.modalOpening = false;
     }

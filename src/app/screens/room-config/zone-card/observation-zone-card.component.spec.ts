@@ -1,7 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, Subject } from 'rxjs';
 import {
   BedMonitoringStage,
@@ -14,6 +12,7 @@ import {
   SeatingMonitoringStage,
   ZoneMonitoringState,
 } from '../../../api';
+import { renderComponent } from '../../../../testing/render';
 import { RolesService } from '../../../shell/roles/roles.service';
 import { RoomConfigService } from '../../../shell/room-config/room-config.service';
 import {
@@ -57,11 +56,9 @@ function setUp(
     updateSeatingMonitoring: vi.fn(),
     updateEntryMonitoring: vi.fn(),
   };
-  TestBed.configureTestingModule({
+  const { fixture, element, byTestId } = renderComponent(ObservationZoneCardComponent, {
     providers: [
-      provideZonelessChangeDetection(),
       provideIonicAngular({}),
-      provideTranslateService({}),
       { provide: RoomUpdateService, useValue: update },
       { provide: RolesService, useValue: { isMonitoringConfigure: options.configure ?? true } },
       { provide: RoomConfigService, useValue: { roomChanged: () => undefined } },
@@ -70,7 +67,6 @@ function setUp(
       SettingsDialogService,
     ],
   });
-  const fixture = TestBed.createComponent(ObservationZoneCardComponent);
   const room = (overrides: Partial<ObservationZone> = {}) => {
     const made = makeRoom({
       group: makeGroup({
@@ -81,14 +77,13 @@ function setUp(
     made.observationZones = [makeZone({ ...zone, ...overrides })];
     return made;
   };
-  const element = fixture.nativeElement as HTMLElement;
   const t = {
     fixture,
     card: fixture.componentInstance,
     update,
     suspensions,
     element,
-    byTestId: (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`),
+    byTestId,
     /** A new rooms answer: fresh room and zone objects. */
     async deliver(overrides: Partial<ObservationZone> = {}): Promise<RoomConfig> {
       const next = room(overrides);

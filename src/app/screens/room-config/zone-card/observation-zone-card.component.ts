@@ -50,6 +50,7 @@ import { SettingsDialogService } from '../../dialogs/settings-dialog.service';
 import { RoomUpdateService } from '../../room-update.service';
 import { SleepActivityOverviewComponent } from '../activity-chart/sleep-activity-overview.component';
 import { ImmobilityMonitoringOverviewComponent } from '../immobility/immobility-monitoring-overview.component';
+import { logger } from '../../../log/logger';
 
 export type SuspensionButton = 'suspend' | 'end-suspension' | undefined;
 
@@ -240,7 +241,7 @@ export class ObservationZoneCardComponent {
     try {
       await this.settingsDialogService.openZoneSettings(zone, room);
     } catch (error) {
-      console.error('The zone settings dialog could not be opened:', error);
+      logger.error('The zone settings dialog could not be opened:', error);
     }
   }
 

@@ -1,13 +1,13 @@
 import type { AppInfo } from '@capacitor/app';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { DeviceInfo } from '@capacitor/device';
-import type { NativePlugins } from '../../native/native-plugins';
+import type { NativePlugins } from '../app/shell/native/native-plugins';
 
 type Listener = (event: never) => void;
 
 /**
- * A phone (or a browser) for unit tests: the native plugins the session code uses, with their
- * stores and listeners open to the test. Test code only; nothing in the app imports it.
+ * A phone (or a browser) for unit tests: the native plugins the app uses, with their stores and
+ * listeners open to the test; provide `plugins` as `NATIVE_PLUGINS`. Test code only.
  */
 export function fakePhone(
   options: { native?: boolean; platform?: 'android' | 'ios' | 'web' } = {},
@@ -20,16 +20,30 @@ export function fakePhone(
   const pushListeners = new Map<string, Listener>();
   const browserListeners = new Map<string, Array<(event: never) => void>>();
   const appListeners = new Map<string, Array<(event: never) => void>>();
+  const crashListeners = new Map<string, Array<(event: never) => void>>();
+  /** The app listeners removed, by event name. */
+  const removedListeners: string[] = [];
+  /** The app, browser and crash-message listeners held, by event name, in the order added. */
+  const listening: Array<{ name: string; listener: unknown }> = [];
   const listen =
     (listeners: Map<string, Array<(event: never) => void>>) =>
     async (name: string, listener: (event: never) => void) => {
       listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+      listening.push({ name, listener });
       return {
-        remove: async () =>
-          void listeners.set(
+        remove: async () => {
+          if (listeners === appListeners) {
+            removedListeners.push(name);
+          }
+          listeners.set(
             name,
             (listeners.get(name) ?? []).filter((l) => l !== listener),
-          ),
+          );
+          listening.splice(
+            listening.findIndex((held) => held.listener === listener),
+            1,
+          );
+        },
       };
     };
   const fire = (
@@ -55,6 +69,7 @@ export function fakePhone(
       webViewVersion: '130',
     } as DeviceInfo,
     deviceId: 'device-1',
+    languageCode: 'en',
     isActive: true,
     managed: {} as Record<string, string>,
     /** Answers the native HTTP interface; a test replaces it. */
@@ -62,10 +77,12 @@ export function fakePhone(
       request: HttpOptions,
     ) => Promise<HttpResponse>,
     failPermission: false,
+    failPreferencesRead: false,
     failSecureStore: false,
     /** The pages opened in the system browser, with their options. */
     openedBrowser: [] as Array<{ url: string; toolbarColor?: string }>,
     failBrowserOpen: false,
+    failNavigationBar: false,
   };
   const remember =
     <T>(name: string, answer: () => T) =>
@@ -86,13 +103,30 @@ export function fakePhone(
       getInfo: remember('app.getInfo', () => state.appInfo),
       getState: async () => ({ isActive: state.isActive }),
       addListener: listen(appListeners),
+      exitApp: remember('app.exitApp', () => undefined),
+    },
+    crashMessages: { addListener: listen(crashListeners) },
+    splashScreen: { hide: remember('splashScreen.hide', () => undefined) },
+    statusBar: { setBackgroundColor: remember('statusBar.setBackgroundColor', () => undefined) },
+    navigationBar: {
+      setColor: remember('navigationBar.setColor', () => {
+        if (state.failNavigationBar) {
+          throw new Error('not implemented on web');
+        }
+      }),
     },
     device: {
       getId: async () => ({ identifier: state.deviceId }),
       getInfo: remember('device.getInfo', () => state.deviceInfo),
+      getLanguageCode: async () => ({ value: state.languageCode }),
     },
     preferences: {
-      get: async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null }),
+      get: async ({ key }: { key: string }) => {
+        if (state.failPreferencesRead) {
+          throw new Error('store unavailable');
+        }
+        return { value: preferences.get(key) ?? null };
+      },
       set: async ({ key, value }: { key: string; value: string }) =>
         void preferences.set(key, value),
       remove: async ({ key }: { key: string }) => void preferences.delete(key),
@@ -144,6 +178,9 @@ export function fakePhone(
     calls,
     preferences,
     secure,
+    removedListeners,
+    /** The names of the app, browser and crash-message listeners held, in the order added. */
+    listening: () => listening.map((held) => held.name),
     /** Fires a push-notification listener as the platform would. */
     push(name: string, event: unknown) {
       pushListeners.get(name)?.(event as never);
@@ -152,9 +189,13 @@ export function fakePhone(
     browser(name: string, event: unknown = {}) {
       fire(browserListeners, name, event);
     },
-    /** Fires the app's listeners ("appUrlOpen", "appStateChange") as the platform would. */
-    app(name: string, event: unknown) {
+    /** Fires the app's listeners ("appUrlOpen", "appStateChange", "pause") as the platform would. */
+    app(name: string, event?: unknown) {
       fire(appListeners, name, event);
+    },
+    /** Hands a native crash message to its listeners. */
+    crashMessage(message: unknown) {
+      fire(crashListeners, 'crashMessage', message);
     },
   };
 }
