@@ -22,7 +22,21 @@ const layering = [
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/**', '.angular/**', 'node_modules/**', 'dev-server/**', 'e2e/**', 'scripts/**'],
+    ignores: [
+      'dist/**',
+      '.angular/**',
+      '**/node_modules/**',
+      'test-results/**',
+      'bench/**/dist/**',
+      'bench/**/.angular/**',
+    ],
+  },
+  {
+    // Every block braced, in the app and in the tools around it alike: an unbraced `if` that
+    // gains a second line runs that line always.
+    files: ['**/*.ts', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    languageOptions: { parser: tseslint.parser },
+    rules: { curly: ['error', 'all'] },
   },
   {
     files: ['src/**/*.ts'],

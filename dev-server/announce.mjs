@@ -55,7 +55,9 @@ export async function whenAnswering(url, { intervalMs = 1000, signal } = {}) {
       await response.body?.cancel();
       return;
     } catch (error) {
-      if (signal?.aborted) throw error;
+      if (signal?.aborted) {
+        throw error;
+      }
     }
     await sleep(intervalMs, undefined, { signal });
   }

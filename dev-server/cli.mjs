@@ -68,7 +68,9 @@ ${signInText(text)}
 
 let stopping = false;
 const stop = async () => {
-  if (stopping) return;
+  if (stopping) {
+    return;
+  }
   stopping = true;
   stopWaiting.abort();
   await servers.stop();

@@ -25,8 +25,9 @@ export function control(tenantUrl) {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
-    if (!response.ok)
+    if (!response.ok) {
       throw new Error(`control ${method} ${path} failed: ${response.status} ${text}`);
+    }
     return text === '' ? undefined : JSON.parse(text);
   }
 
@@ -47,7 +48,9 @@ export function control(tenantUrl) {
       const room = (await call('GET', '/rooms')).find(
         (/** @type {WardRoom} */ r) => r.shortName === shortName,
       );
-      if (!room) throw new Error(`no room ${shortName}`);
+      if (!room) {
+        throw new Error(`no room ${shortName}`);
+      }
       return room;
     },
     /**
@@ -83,8 +86,12 @@ export function control(tenantUrl) {
      */
     journal: (filter = {}) => {
       const q = new URLSearchParams();
-      if (filter.path) q.set('path', filter.path);
-      if (filter.method) q.set('method', filter.method);
+      if (filter.path) {
+        q.set('path', filter.path);
+      }
+      if (filter.method) {
+        q.set('method', filter.method);
+      }
       return call('GET', `/journal${q.size ? `?${q}` : ''}`);
     },
     clearJournal: () => call('DELETE', '/journal'),

@@ -55,7 +55,9 @@ export async function startDevServers(options = {}) {
     identityUrl: identity.url,
     realm: identity.realm,
     stop: async () => {
-      if (stopped) return;
+      if (stopped) {
+        return;
+      }
       stopped = true;
       await Promise.all([tenant.stop(), identity.stop()]);
     },
@@ -95,7 +97,9 @@ export async function startAppServer({ root, port = 4200, spaFallback = true }) 
     const pathname = request.url.split('?')[0];
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') && path.extname(pathname) === '';
-    if (spaFallback && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (spaFallback && isPage) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
     return reply.code(404).type('text/plain; charset=utf-8').send(`Not found: ${pathname}`);
   });
   await app.listen({ port, host: 'localhost' });

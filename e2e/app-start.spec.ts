@@ -50,7 +50,9 @@ for (const [locale, files, code] of [
     const requested: string[] = [];
     page.on('request', (request) => {
       const file = /\/assets\/i18n\/(\w+\/\w+)\.json$/.exec(request.url())?.[1];
-      if (file) requested.push(file);
+      if (file) {
+        requested.push(file);
+      }
     });
     // the first-load script is held back until the texts have been asked for (at most 5 s)
     const textsAsked = expect.poll(() => requested.length, { timeout: 5_000 }).toBe(files.length);

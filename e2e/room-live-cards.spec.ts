@@ -51,7 +51,9 @@ function fillRow(canvas: HTMLCanvasElement) {
     for (let x = first; x <= last; x++) {
       if (!filled[x]) {
         const from = x;
-        while (!filled[x]) x++;
+        while (!filled[x]) {
+          x++;
+        }
         gaps.push({ from, to: x - 1 });
       }
     }
@@ -69,7 +71,9 @@ test("the room activity card draws the tenant's points, shaded and labelled ever
     (window as unknown as { chartLabels: string[] }).chartLabels = labels;
     const fillText = CanvasRenderingContext2D.prototype.fillText;
     CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
-      if (this.canvas.closest('app-room-activity-card')) labels.push(String(text));
+      if (this.canvas.closest('app-room-activity-card')) {
+        labels.push(String(text));
+      }
       return fillText.call(this, text, ...rest);
     };
   });
@@ -135,7 +139,11 @@ test('the positions card draws the person; in the background both cards stop ask
     persons.evaluate((canvas: HTMLCanvasElement) => {
       const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
       let count = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
+      for (let i = 3; i < data.length; i += 4) {
+        if (data[i] > 0) {
+          count++;
+        }
+      }
       return count / (canvas.width * canvas.height);
     });
   await expect.poll(painted).toBeGreaterThan(0.002);
@@ -203,7 +211,11 @@ test('a room whose tenant sends corners, a door and furniture without coordinate
     walls.evaluate((canvas: HTMLCanvasElement) => {
       const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
       let count = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
+      for (let i = 3; i < data.length; i += 4) {
+        if (data[i] > 0) {
+          count++;
+        }
+      }
       return count;
     });
   await expect.poll(painted).toBeGreaterThan(0);

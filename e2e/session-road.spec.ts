@@ -58,7 +58,9 @@ test('signed out at the identity server in another tab: the room list leads to t
 test('a refresh the identity server refuses leads to the login page', async ({ page }) => {
   const refreshes: string[] = [];
   page.on('console', (message) => {
-    if (message.text() === 'Auth refresh error occurred') refreshes.push(message.text());
+    if (message.text() === 'Auth refresh error occurred') {
+      refreshes.push(message.text());
+    }
   });
   await signIn(page, servers.appUrl);
   await expect(page.locator('[data-testid^="room-info-"]').first()).toBeVisible();

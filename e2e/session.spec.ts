@@ -223,7 +223,9 @@ test('the login-status check keeps the heap flat over an hour of its 5 s rounds'
     const counted = window as unknown as { statusAnswers: number };
     counted.statusAnswers = 0;
     window.addEventListener('message', (event) => {
-      if (event.data === 'unchanged') counted.statusAnswers++;
+      if (event.data === 'unchanged') {
+        counted.statusAnswers++;
+      }
     });
   });
   await signIn(page);

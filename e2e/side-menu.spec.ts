@@ -24,7 +24,9 @@ function storedState(page: Page): Promise<Record<string, string>> {
       }
     }
     for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
+      if (!name) {
+        continue;
+      }
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onsuccess = () => resolve(request.result);

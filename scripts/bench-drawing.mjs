@@ -46,7 +46,9 @@ async function startStillProxy(tenantUrl) {
     port: PROXY_PORT,
     rewrites: POSITIONS_PATH,
     rewrite: (fresh) => {
-      if (!state.still || state.frozen === undefined) state.frozen = fresh;
+      if (!state.still || state.frozen === undefined) {
+        state.frozen = fresh;
+      }
       return state.still ? state.frozen : fresh;
     },
     served: () => state.positions++,
@@ -65,7 +67,9 @@ function instrument() {
   const prototype = CanvasRenderingContext2D.prototype;
   for (const name of Object.getOwnPropertyNames(prototype)) {
     const descriptor = Object.getOwnPropertyDescriptor(prototype, name);
-    if (name === 'constructor' || typeof descriptor?.value !== 'function') continue;
+    if (name === 'constructor' || typeof descriptor?.value !== 'function') {
+      continue;
+    }
     const original = descriptor.value;
     prototype[name] = function (...rest) {
       let drawing = isDrawing.get(this.canvas);
@@ -147,7 +151,9 @@ async function main() {
 
     proxy.state.still = true;
     const served = proxy.state.positions;
-    while (proxy.state.positions < served + 2) await page.waitForTimeout(50);
+    while (proxy.state.positions < served + 2) {
+      await page.waitForTimeout(50);
+    }
     results.push(['2. nothing changing', await measure(page, cdp)]);
     proxy.state.still = false;
 

@@ -124,8 +124,9 @@ function build() {
       .replace(/\x1b\[[0-9;]*m/g, '');
   const report = (label, log) => {
     const total = firstLoad(log);
-    if (total)
+    if (total) {
       console.log(`  ${label}: first load ${total[1]} raw, ${total[2]} estimated transfer`);
+    }
   };
   report('the app', run('npm', ['run', 'build', '--', '--configuration', 'production'], root));
   const bench = path.join(root, 'bench/first-page');
@@ -159,7 +160,9 @@ function loadBuild(dir) {
   }
   const files = new Map();
   for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
+    if (!entry.isFile()) {
+      continue;
+    }
     const file = path.join(entry.parentPath, entry.name);
     const ext = path.extname(file);
     const body = fs.readFileSync(file);
@@ -175,7 +178,9 @@ function loadBuild(dir) {
     const gzip = file.gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     res.setHeader('Content-Type', file.type);
     res.setHeader('Cache-Control', 'no-cache');
-    if (gzip) res.setHeader('Content-Encoding', 'gzip');
+    if (gzip) {
+      res.setHeader('Content-Encoding', 'gzip');
+    }
     res.end(gzip ? file.gzip : file.body);
   };
 }
@@ -223,18 +228,26 @@ function pageProbe(ready) {
   const probe = (window.__probe = { lcp: NaN });
   const shown = (selector, texts) => {
     const el = document.querySelector(selector);
-    if (!el || !texts.some((text) => el.textContent.includes(text))) return false;
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    if (!el || !texts.some((text) => el.textContent.includes(text))) {
+      return false;
+    }
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      return false;
+    }
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.lcp = entry.startTime;
+    for (const entry of list.getEntries()) {
+      probe.lcp = entry.startTime;
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const frame = () => {
     const now = performance.now();
     const words = ready.some(({ selector, text, words }) => shown(selector, words ?? [text]));
-    if (probe.wordsAt === undefined && words) probe.wordsAt = now;
+    if (probe.wordsAt === undefined && words) {
+      probe.wordsAt = now;
+    }
     if (ready.every(({ selector, text }) => shown(selector, [text]))) {
       probe.readyAt = now;
     } else {
@@ -250,7 +263,9 @@ function quietNetwork(cdp) {
   let last = Date.now();
   const note = () => (last = Date.now());
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (!request.url.startsWith('data:')) open.add(requestId);
+    if (!request.url.startsWith('data:')) {
+      open.add(requestId);
+    }
     note();
   });
   for (const event of ['Network.loadingFinished', 'Network.loadingFailed']) {
@@ -373,7 +388,9 @@ function report(label, loads) {
 }
 
 async function main() {
-  if (!args['no-build']) build();
+  if (!args['no-build']) {
+    build();
+  }
   const handlers = APPS.map((app) => loadBuild(app.dir));
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-first-page-'));
   const tls = certificate(temp);
@@ -440,7 +457,9 @@ async function main() {
     }
   } finally {
     await browser.close();
-    for (const server of servers) server.close();
+    for (const server of servers) {
+      server.close();
+    }
   }
   for (const [r, { cpu, protocol }] of runs.entries()) {
     report(`${protocol.name}, ${cpuLabel(cpu)}`, results[r]);

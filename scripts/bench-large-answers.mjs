@@ -47,8 +47,12 @@ function widenLog(entries, count) {
   const out = [];
   for (let n = 0; n < count; n++) {
     const entry = structuredClone(entries[n % entries.length]);
-    if (entry.alert) entry.alert.id = FIRST_ID + n;
-    if (entry.configurationAction) entry.configurationAction.id = FIRST_ID + n;
+    if (entry.alert) {
+      entry.alert.id = FIRST_ID + n;
+    }
+    if (entry.configurationAction) {
+      entry.configurationAction.id = FIRST_ID + n;
+    }
     out.push(entry);
   }
   return out;
@@ -91,7 +95,9 @@ async function startWideningProxy(tenantUrl) {
         state.served.log++;
         return JSON.stringify(widenLog(answer, LINES));
       }
-      if (state.chart === 'real') return text;
+      if (state.chart === 'real') {
+        return text;
+      }
       state.served.chart++;
       const gaps = state.chart === 'gaps';
       return JSON.stringify(chartAnswer(gaps ? GAP_POINTS : POINTS, gaps));
@@ -105,8 +111,9 @@ function instrument() {
   const bench = { tasks: [], chartAnswers: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
+    for (const entry of list.getEntries()) {
       bench.tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
@@ -133,12 +140,15 @@ async function quiet(page, quietMs = 1000) {
       const t = window.__bench.tasks.at(-1);
       return t ? t.start + t.duration : 0;
     };
-    while (performance.now() - Math.max(last(), 0) < ms)
+    while (performance.now() - Math.max(last(), 0) < ms) {
       await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }, quietMs);
 }
 const until = async (check) => {
-  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 20));
+  while (!(await check())) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 };
 
 async function heapMB(cdp) {

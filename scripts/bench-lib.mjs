@@ -10,7 +10,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. */
 export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
     .toString()
     .trim();
@@ -37,7 +39,9 @@ export async function startProxy(tenantUrl, { port, rewrites, rewrite, served = 
     const url = new URL(request.url ?? '/', tenantUrl);
     const rewritten = request.method === 'GET' && rewrites.test(url.pathname);
     const headers = { ...request.headers, host: url.host };
-    if (rewritten) delete headers['accept-encoding'];
+    if (rewritten) {
+      delete headers['accept-encoding'];
+    }
     const upstream = http.request(url, { method: request.method, headers }, (answer) => {
       if (!rewritten || answer.statusCode !== 200) {
         response.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -73,7 +77,9 @@ export async function startProxy(tenantUrl, { port, rewrites, rewrite, served = 
 export async function startBench({ proxy: startBenchProxy, builds = [], ...devOptions }) {
   const roots = [path.join(root, 'dist/orvik-daru/browser'), ...builds];
   const apps = [];
-  for (const buildRoot of roots) apps.push(await startAppServer({ root: buildRoot, port: 0 }));
+  for (const buildRoot of roots) {
+    apps.push(await startAppServer({ root: buildRoot, port: 0 }));
+  }
   const dev = await startDevServers({
     tenantPort: 0,
     identityPort: 0,
@@ -91,7 +97,9 @@ export async function startBench({ proxy: startBenchProxy, builds = [], ...devOp
   const stop = async () => {
     await browser.close();
     await proxy.stop();
-    for (const app of apps) await app.stop();
+    for (const app of apps) {
+      await app.stop();
+    }
     await dev.stop();
   };
   return { app: apps[0], apps, dev, proxy, browser, stop };

@@ -165,7 +165,9 @@ function instrument() {
   channel.port1.onmessage = () => {
     inFrame = false;
     const now = performance.now();
-    for (const done of afterFrame.splice(0)) done(now);
+    for (const done of afterFrame.splice(0)) {
+      done(now);
+    }
   };
   const checks = [];
   // the loop asks for a frame every 16.7 ms: off while main-thread time is measured
@@ -173,10 +175,18 @@ function instrument() {
   const frame = (at) => {
     inFrame = true;
     channel.port2.postMessage(0);
-    if (bench.recordFrames) bench.frames.push(at);
-    for (const check of checks.splice(0)) if (!check()) checks.push(check);
+    if (bench.recordFrames) {
+      bench.frames.push(at);
+    }
+    for (const check of checks.splice(0)) {
+      if (!check()) {
+        checks.push(check);
+      }
+    }
     looping = bench.loop;
-    if (looping) requestAnimationFrame(frame);
+    if (looping) {
+      requestAnimationFrame(frame);
+    }
   };
   bench.loop = true;
   bench.startLoop = () => {
@@ -189,17 +199,21 @@ function instrument() {
   bench.startLoop();
   /** Calls `done` with the time after the frame that paints what the DOM holds now. */
   bench.whenPainted = (done) => {
-    if (inFrame) afterFrame.push(done);
-    else
+    if (inFrame) {
+      afterFrame.push(done);
+    } else {
       requestAnimationFrame(() => {
         afterFrame.push(done);
         channel.port2.postMessage(0);
       });
+    }
   };
   /** `done(time)` after the first frame at whose start `condition()` holds. */
   bench.firstFrame = (condition, done) =>
     checks.push(() => {
-      if (!condition()) return false;
+      if (!condition()) {
+        return false;
+      }
       afterFrame.push(done);
       return true;
     });
@@ -218,7 +232,9 @@ function instrument() {
     bench.mutations += withoutClock - rings;
     bench.rings += rings;
     bench.clockTexts += records.length - withoutClock;
-    if (withoutClock === 0 || !bench.keep) return;
+    if (withoutClock === 0 || !bench.keep) {
+      return;
+    }
     const batch = { at: performance.now(), painted: undefined };
     bench.batches.push(batch);
     bench.whenPainted((at) => (batch.painted = at));
@@ -230,12 +246,16 @@ function instrument() {
       attributes: true,
       characterData: true,
     });
-  if (document.body) start();
-  else document.addEventListener('DOMContentLoaded', start);
+  if (document.body) {
+    start();
+  } else {
+    document.addEventListener('DOMContentLoaded', start);
+  }
 
   new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries())
+    for (const entry of entries.getEntries()) {
       bench.longest = Math.max(bench.longest, entry.duration);
+    }
   }).observe({ type: 'longtask', buffered: true });
 
   // the room page: the tap, and the first drawing call on a canvas of the positions card
@@ -264,7 +284,9 @@ const range = (values, digits = 0) =>
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function waitForServed(proxy, count) {
-  while (proxy.state.served < count) await sleep(10);
+  while (proxy.state.served < count) {
+    await sleep(10);
+  }
 }
 
 const CARDS = '[data-testid^="active-alert-room-"], [data-testid^="room-info-"]';
@@ -283,7 +305,9 @@ async function settled(page, quietMs = 500) {
     for (;;) {
       const last = bench.batches.at(-1);
       const since = last ? Math.max(last.at, last.painted ?? Infinity) : 0;
-      if (performance.now() - since >= quiet) return;
+      if (performance.now() - since >= quiet) {
+        return;
+      }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }, quietMs);
@@ -297,7 +321,9 @@ async function redrawsSince(page, fromAnswer) {
     answers.slice(start).forEach((answer, i, all) => {
       const next = all[i + 1] ?? Infinity;
       const batch = batches.find((b) => b.at > answer && b.at < next);
-      if (batch?.painted !== undefined) result.push(batch.painted - answer);
+      if (batch?.painted !== undefined) {
+        result.push(batch.painted - answer);
+      }
     });
     return result;
   }, fromAnswer);
@@ -439,7 +465,9 @@ async function measureRoomPage({ browser, proxy }, build) {
       await sleep(4000);
       await page.evaluate(() => {
         const b = window.__bench;
-        for (const key of ['tap', 'drawn', 'drawingPainted', 'zoneCard']) delete b[key];
+        for (const key of ['tap', 'drawn', 'drawingPainted', 'zoneCard']) {
+          delete b[key];
+        }
         // what the room page shows: its page element has begun to enter
         const shown = (selector) => {
           const element = document.querySelector(`app-view-message ${selector}`);
@@ -509,14 +537,17 @@ async function measureHeap({ browser, proxy }, build) {
     };
     await page.evaluate(() => (window.__bench.keep = false));
     const started = Date.now();
-    for (let i = 0; i < 10; i++) await poll();
+    for (let i = 0; i < 10; i++) {
+      await poll();
+    }
     const after10 = await heap(cdp);
     const mutationsBefore = await page.evaluate(() => window.__bench.mutations);
     const series = [];
     for (let i = 10; i < POLLS; i++) {
       await poll();
-      if ((i + 1) % Math.max(1, Math.round(POLLS / 4)) === 0 && i + 1 < POLLS)
+      if ((i + 1) % Math.max(1, Math.round(POLLS / 4)) === 0 && i + 1 < POLLS) {
         series.push({ polls: i + 1, ...(await heap(cdp)) });
+      }
     }
     const mutations = (await page.evaluate(() => window.__bench.mutations)) - mutationsBefore;
     return {
@@ -562,12 +593,14 @@ async function main() {
       }
     }
     for (let round = 0; round < PAGE_ROUNDS; round++) {
-      for (const build of order)
+      for (const build of order) {
         pages.push({ build: build.name, ...(await measureRoomPage(bench, build)) });
+      }
     }
     if (POLLS > 0) {
-      for (const build of order)
+      for (const build of order) {
         heapRuns.push({ build: build.name, ...(await measureHeap(bench, build)) });
+      }
     }
   } finally {
     await bench.stop();
@@ -612,7 +645,9 @@ async function main() {
         `  ${label}: heap ${fmt(p.heapMB, 2)} MB, ${p.nodes} DOM nodes, ${p.listeners} listeners`,
       );
     line('after 10 polls', h.after10);
-    for (const point of h.series) line(`after ${point.polls} polls`, point);
+    for (const point of h.series) {
+      line(`after ${point.polls} polls`, point);
+    }
     line(`after ${POLLS} polls`, h.afterAll);
   }
 }

@@ -30,7 +30,9 @@ function inspect(label, files) {
   const named = new Set();
   for (const [file, body] of files) {
     const ext = path.posix.extname(file);
-    if (file.includes('/') || !['.js', '.mjs', '.css', '.html'].includes(ext)) continue;
+    if (file.includes('/') || !['.js', '.mjs', '.css', '.html'].includes(ext)) {
+      continue;
+    }
     if (ext !== '.html' && !HASHED_NAME.test(file)) {
       problems.push(`${label}: ${file} has no hash in its name`);
     }
@@ -41,11 +43,15 @@ function inspect(label, files) {
         : text.matchAll(/["'`]\.\/([\w.-]+\.m?js)["'`]/g);
     for (const [, reference] of references) {
       // a script may also build a name at run time (Stencil's "./ion-icon.entry.js")
-      if (ext === '.html' || HASHED_NAME.test(reference)) named.add(reference);
+      if (ext === '.html' || HASHED_NAME.test(reference)) {
+        named.add(reference);
+      }
     }
   }
   for (const reference of named) {
-    if (!files.has(reference)) problems.push(`${label}: ${reference} is named but not built`);
+    if (!files.has(reference)) {
+      problems.push(`${label}: ${reference} is named but not built`);
+    }
   }
 }
 
@@ -70,7 +76,9 @@ inspect('build without the optimisation', plain);
 let shared = 0;
 for (const [file, body] of optimised) {
   const other = plain.get(file);
-  if (!other || !HASHED_NAME.test(path.posix.basename(file))) continue;
+  if (!other || !HASHED_NAME.test(path.posix.basename(file))) {
+    continue;
+  }
   shared++;
   if (!other.equals(body)) {
     problems.push(
@@ -86,7 +94,9 @@ console.log(
     `${shared} hashed names in both builds`,
 );
 if (problems.length) {
-  for (const problem of problems) console.error(`  ${problem}`);
+  for (const problem of problems) {
+    console.error(`  ${problem}`);
+  }
   process.exit(1);
 }
 console.log('every hashed name follows its content');

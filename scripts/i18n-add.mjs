@@ -56,7 +56,9 @@ for (let tries = 0; ; tries++) {
     fs.mkdirSync(lock);
     break;
   } catch {
-    if (tries > 200) throw new Error(`could not take ${lock}; remove it if no merge is running`);
+    if (tries > 200) {
+      throw new Error(`could not take ${lock}; remove it if no merge is running`);
+    }
     Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 50);
   }
 }

@@ -34,7 +34,9 @@ const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 function isHashed(file, mediaDir) {
   const dir = path.posix.dirname(file);
   const match = HASHED_NAME.exec(path.posix.basename(file));
-  if (!match) return false;
+  if (!match) {
+    return false;
+  }
   return dir === mediaDir || (dir === '.' && HASHED_ROOT_EXTENSIONS.has(match.groups.ext));
 }
 
@@ -49,14 +51,18 @@ function code(digest) {
       out += BASE32[(value >>> (bits - 5)) & 31];
       bits -= 5;
     }
-    if (out.length === 8) break;
+    if (out.length === 8) {
+      break;
+    }
   }
   return out;
 }
 
 const sha256 = (...parts) => {
   const hash = crypto.createHash('sha256');
-  for (const part of parts) hash.update(part);
+  for (const part of parts) {
+    hash.update(part);
+  }
   return hash.digest();
 };
 
@@ -91,7 +97,11 @@ function groupsInDependencyOrder(nodes, refs) {
       groups.push(group.sort());
     }
   };
-  for (const node of nodes) if (!index.has(node)) visit(node);
+  for (const node of nodes) {
+    if (!index.has(node)) {
+      visit(node);
+    }
+  }
   return groups;
 }
 
@@ -105,7 +115,9 @@ function nameByContent(files, { mediaDir = 'media' } = {}) {
   const byBasename = new Map(hashed.map((file) => [path.posix.basename(file), file]));
   const texts = new Map();
   for (const [file, body] of files) {
-    if (TEXT_EXTENSIONS.has(path.posix.extname(file))) texts.set(file, body.toString('utf8'));
+    if (TEXT_EXTENSIONS.has(path.posix.extname(file))) {
+      texts.set(file, body.toString('utf8'));
+    }
   }
   const names = [...byBasename.keys()].sort((a, b) => b.length - a.length);
   const pattern = names.length
@@ -152,7 +164,9 @@ function nameByContent(files, { mediaDir = 'media' } = {}) {
   const renames = new Map(renamed);
   for (const file of files.keys()) {
     const script = file.endsWith('.map') ? file.slice(0, -'.map'.length) : undefined;
-    if (script && renamed.has(script)) renames.set(file, `${renamed.get(script)}.map`);
+    if (script && renamed.has(script)) {
+      renames.set(file, `${renamed.get(script)}.map`);
+    }
   }
   const output = new Map();
   for (const [file, body] of files) {
@@ -176,7 +190,9 @@ function nameByContent(files, { mediaDir = 'media' } = {}) {
 function readBuild(dir) {
   const files = new Map();
   for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
+    if (!entry.isFile()) {
+      continue;
+    }
     const file = path.join(entry.parentPath, entry.name);
     files.set(path.relative(dir, file).split(path.sep).join('/'), fs.readFileSync(file));
   }
@@ -188,10 +204,14 @@ function nameBuildByContent(dir, options) {
   const files = readBuild(dir);
   const { renames, output } = nameByContent(files, options);
   for (const [file, body] of output) {
-    if (!files.get(file)?.equals(body)) fs.writeFileSync(path.join(dir, file), body);
+    if (!files.get(file)?.equals(body)) {
+      fs.writeFileSync(path.join(dir, file), body);
+    }
   }
   for (const [from, to] of renames) {
-    if (!output.has(from) && from !== to) fs.rmSync(path.join(dir, from));
+    if (!output.has(from) && from !== to) {
+      fs.rmSync(path.join(dir, from));
+    }
   }
   return renames;
 }

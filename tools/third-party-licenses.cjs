@@ -39,7 +39,9 @@ async function bundledPackageFolders(root, entry, tsconfig) {
   for (const output of Object.values(metafile.outputs)) {
     for (const [input, { bytesInOutput }] of Object.entries(output.inputs)) {
       const folder = /^(.*node_modules\/(?:@[^/]+\/)?[^/]+)\//.exec(input)?.[1];
-      if (folder && bytesInOutput > 0) folders.add(path.join(root, folder));
+      if (folder && bytesInOutput > 0) {
+        folders.add(path.join(root, folder));
+      }
     }
   }
   return folders;
@@ -78,7 +80,9 @@ async function thirdPartyLicenses(root, entry, tsconfig) {
   const seen = new Set();
   let text = '\n' + SEPARATOR;
   for (const e of entries.sort((a, b) => a.name.localeCompare(b.name))) {
-    if (seen.has(`${e.name}@${e.version}`)) continue;
+    if (seen.has(`${e.name}@${e.version}`)) {
+      continue;
+    }
     seen.add(`${e.name}@${e.version}`);
     text += `Package: ${e.name}\nLicense: ${JSON.stringify(e.license, null, 2)}\n\n${e.text}\n`;
     text += SEPARATOR;

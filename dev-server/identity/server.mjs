@@ -136,7 +136,9 @@ export async function startIdentityServer(options) {
 
   /** @param {string | undefined} redirectUri */
   function redirectUriAllowed(redirectUri) {
-    if (!redirectUri) return false;
+    if (!redirectUri) {
+      return false;
+    }
     try {
       const u = new URL(redirectUri);
       return u.hash === '' && appOrigins.includes(u.origin);
@@ -147,16 +149,22 @@ export async function startIdentityServer(options) {
 
   /** @param {Session | undefined} s */
   function sessionActive(s) {
-    if (!s || s.ended) return false;
+    if (!s || s.ended) {
+      return false;
+    }
     const now = nowSeconds();
     return now - s.lastSeen <= SESSION_IDLE_SECONDS && now - s.authTime <= SESSION_MAX_SECONDS;
   }
 
   function sessionFromCookie(request) {
     const secret = request.cookies[AUTH_COOKIE];
-    if (!secret) return undefined;
+    if (!secret) {
+      return undefined;
+    }
     for (const s of sessions.values()) {
-      if (sameText(s.secret, secret) && sessionActive(s)) return s;
+      if (sameText(s.secret, secret) && sessionActive(s)) {
+        return s;
+      }
     }
     return undefined;
   }
@@ -179,9 +187,13 @@ export async function startIdentityServer(options) {
     const u = new URL(target);
     const p = mode === 'fragment' ? new URLSearchParams() : u.searchParams;
     for (const [k, v] of Object.entries(params)) {
-      if (v !== undefined) p.set(k, v);
+      if (v !== undefined) {
+        p.set(k, v);
+      }
     }
-    if (mode === 'fragment') u.hash = p.toString();
+    if (mode === 'fragment') {
+      u.hash = p.toString();
+    }
     return u.href;
   }
 
@@ -279,7 +291,9 @@ export async function startIdentityServer(options) {
   function grantedScope(requested) {
     const asked = (requested ?? '').split(' ').filter(Boolean);
     const granted = KNOWN_SCOPES.filter((sc) => asked.includes(sc));
-    if (!granted.includes('openid')) granted.unshift('openid');
+    if (!granted.includes('openid')) {
+      granted.unshift('openid');
+    }
     return granted.join(' ');
   }
 
@@ -499,8 +513,9 @@ export async function startIdentityServer(options) {
         throw new OAuthError(401, 'invalid_client', 'Invalid client or Invalid client credentials');
       }
       const grantType = text('grant_type');
-      if (!grantType)
+      if (!grantType) {
         throw new OAuthError(400, 'invalid_request', 'Missing form parameter: grant_type');
+      }
       let tokens;
       if (grantType === 'authorization_code') {
         tokens = await codeGrant(
@@ -516,36 +531,51 @@ export async function startIdentityServer(options) {
       }
       return reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache').send(tokens);
     } catch (e) {
-      if (e instanceof OAuthError) return oauthError(reply, e);
+      if (e instanceof OAuthError) {
+        return oauthError(reply, e);
+      }
       throw e;
     }
   });
 
   async function codeGrant(code, redirectUri, verifier, clientId) {
-    if (!code) throw new OAuthError(400, 'invalid_request', 'Missing parameter: code');
+    if (!code) {
+      throw new OAuthError(400, 'invalid_request', 'Missing parameter: code');
+    }
     const grant = codes.get(code);
-    if (!grant) throw new OAuthError(400, 'invalid_grant', 'Code not valid');
+    if (!grant) {
+      throw new OAuthError(400, 'invalid_grant', 'Code not valid');
+    }
     if (grant.used) {
       // A second use means the code leaked: end the session it belongs to.
       const s = sessions.get(grant.sid);
-      if (s) s.ended = true;
+      if (s) {
+        s.ended = true;
+      }
       throw new OAuthError(400, 'invalid_grant', 'Code already used');
     }
     grant.used = true;
-    if (grant.expiresAt < nowSeconds())
+    if (grant.expiresAt < nowSeconds()) {
       throw new OAuthError(400, 'invalid_grant', 'Code not valid');
-    if (grant.clientId !== clientId) throw new OAuthError(400, 'invalid_grant', 'Auth error');
-    if (redirectUri !== grant.redirectUri)
+    }
+    if (grant.clientId !== clientId) {
+      throw new OAuthError(400, 'invalid_grant', 'Auth error');
+    }
+    if (redirectUri !== grant.redirectUri) {
       throw new OAuthError(400, 'invalid_grant', 'Incorrect redirect_uri');
-    if (!verifier) throw new OAuthError(400, 'invalid_grant', 'PKCE code verifier not specified');
+    }
+    if (!verifier) {
+      throw new OAuthError(400, 'invalid_grant', 'PKCE code verifier not specified');
+    }
     const challenge = createHash('sha256').update(verifier).digest('base64url');
     if (!PKCE_VERIFIER.test(verifier) || !sameText(challenge, grant.codeChallenge)) {
       throw new OAuthError(400, 'invalid_grant', 'PKCE verification failed: Invalid code verifier');
     }
     const s = sessions.get(grant.sid);
     const user = s && users.get(s.username);
-    if (!s || !sessionActive(s) || !user)
+    if (!s || !sessionActive(s) || !user) {
       throw new OAuthError(400, 'invalid_grant', 'Session not active');
+    }
     s.lastSeen = nowSeconds();
     return issueTokens(user, s, { scope: grant.scope, nonce: grant.nonce });
   }
@@ -553,8 +583,9 @@ export async function startIdentityServer(options) {
   // Refresh tokens may be used again until they expire or their session ends, as with a default realm:
   // the app keeps the one from its last stored login after later silent refreshes.
   async function refreshGrant(refreshToken, clientId) {
-    if (!refreshToken)
+    if (!refreshToken) {
       throw new OAuthError(400, 'invalid_request', 'Missing parameter: refresh_token');
+    }
     if (refusedRefreshes > 0) {
       refusedRefreshes--;
       throw new OAuthError(400, 'invalid_grant', 'Session not active');
@@ -596,9 +627,13 @@ export async function startIdentityServer(options) {
   async function verifyAccessToken(token) {
     try {
       const { payload } = await jwtVerify(token, localJwks, { issuer, audience: CLIENT_ID });
-      if (payload.typ !== 'Bearer') return undefined;
+      if (payload.typ !== 'Bearer') {
+        return undefined;
+      }
       const s = sessions.get(String(payload.sid));
-      if (!s || s.ended) return undefined;
+      if (!s || s.ended) {
+        return undefined;
+      }
       return payload;
     } catch {
       return undefined;
@@ -616,8 +651,9 @@ export async function startIdentityServer(options) {
         .send({ error: 'invalid_token', error_description: 'Token verification failed' });
     }
     const user = [...users.values()].find((u) => u.sub === claims.sub);
-    if (!user)
+    if (!user) {
       return reply.code(401).send({ error: 'invalid_token', error_description: 'User not found' });
+    }
     return {
       sub: user.sub,
       preferred_username: user.username,
@@ -643,7 +679,9 @@ export async function startIdentityServer(options) {
         // An expired ID token still names the session to end, so only the signature is checked.
         const { payload } = await compactVerify(params.id_token_hint, localJwks);
         const claims = JSON.parse(new TextDecoder().decode(payload));
-        if (claims.iss !== issuer) throw new Error('issuer');
+        if (claims.iss !== issuer) {
+          throw new Error('issuer');
+        }
         hintedSid = String(claims.sid);
       } catch {
         return htmlReply(
@@ -667,13 +705,19 @@ export async function startIdentityServer(options) {
       }
     }
     const fromCookie = sessionFromCookie(request);
-    if (fromCookie) fromCookie.ended = true;
+    if (fromCookie) {
+      fromCookie.ended = true;
+    }
     if (hintedSid && sessions.has(hintedSid))
-      /** @type {Session} */ (sessions.get(hintedSid)).ended = true;
+    /** @type {Session} */ {
+      sessions.get(hintedSid).ended = true;
+    }
     clearSessionCookies(reply);
     if (target !== undefined) {
       const u = new URL(target);
-      if (params.state) u.searchParams.set('state', params.state);
+      if (params.state) {
+        u.searchParams.set('state', params.state);
+      }
       return reply.redirect(u.href);
     }
     return htmlReply(reply, 200, noticePage('Signed out', 'You are signed out.'));
@@ -711,7 +755,9 @@ export async function startIdentityServer(options) {
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    if (status === 500) console.error('identity server error:', error);
+    if (status === 500) {
+      console.error('identity server error:', error);
+    }
     return reply.code(status).send({
       error: status === 500 ? 'server_error' : 'invalid_request',
       error_description: error.message,
@@ -731,7 +777,9 @@ export async function startIdentityServer(options) {
     /** @param {string} username @param {string[]} roles */
     setRoles(username, roles) {
       const user = users.get(username);
-      if (!user) return false;
+      if (!user) {
+        return false;
+      }
       user.roles = [...roles];
       return true;
     },

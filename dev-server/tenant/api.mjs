@@ -42,13 +42,16 @@ export function registerApi(app, ctx) {
   };
   const alertIdOf = (request) => {
     const id = Number(/** @type {Record<string, string>} */ (request.params).alertId);
-    if (!Number.isInteger(id) || Math.abs(id) > INT32_MAX)
+    if (!Number.isInteger(id) || Math.abs(id) > INT32_MAX) {
       throw new HttpError(400, 'alertId must be a 32-bit integer');
+    }
     return id;
   };
   const deviceIdOf = (request) => {
     const id = /** @type {Record<string, string>} */ (request.params).deviceId;
-    if (!id || id.length > 200) throw new HttpError(400, 'Invalid deviceId');
+    if (!id || id.length > 200) {
+      throw new HttpError(400, 'Invalid deviceId');
+    }
     return id;
   };
   const noContent = (reply) => reply.code(204).send();
@@ -57,7 +60,9 @@ export function registerApi(app, ctx) {
   // back-to-back clients do not spin.
   const liveWait = async (request, ms) => {
     const q = /** @type {Record<string, string>} */ (request.query);
-    if (q.last !== 'true') await pause(ms);
+    if (q.last !== 'true') {
+      await pause(ms);
+    }
   };
 
   // ---- push device (3 of them need only a signed-in user: registration concerns the device)
@@ -131,7 +136,9 @@ export function registerApi(app, ctx) {
   );
   app.get('/api/groups/:groupId', { preHandler: view }, async (request) => {
     const g = ward.groups.get(/** @type {Record<string, string>} */ (request.params).groupId);
-    if (!g) throw new HttpError(404, 'Room group not found');
+    if (!g) {
+      throw new HttpError(404, 'Room group not found');
+    }
     return ward.groupView(g);
   });
   app.get('/api/rooms', { preHandler: view }, async () =>
@@ -194,7 +201,9 @@ export function registerApi(app, ctx) {
   });
   app.get(`${ZONE}/thermal-image`, { preHandler: view }, async (request, reply) => {
     const { zone } = zoneOf(request);
-    if (!zone.hasImage) throw new HttpError(404, 'This zone has no thermal image');
+    if (!zone.hasImage) {
+      throw new HttpError(404, 'This zone has no thermal image');
+    }
     // A new picture about twice a second: the card asks again as soon as one arrives.
     await pause(500);
     return reply
@@ -204,8 +213,9 @@ export function registerApi(app, ctx) {
   });
   app.get(`${ZONE}/immobility/periods`, { preHandler: view }, async (request) => {
     const { zone } = zoneOf(request);
-    if (zone.immobilityMonitoringMode !== 'SCREENING')
+    if (zone.immobilityMonitoringMode !== 'SCREENING') {
       throw new HttpError(409, 'Immobility screening is not active for this zone');
+    }
     return ward.immobilityPeriods(zone);
   });
 
@@ -250,7 +260,9 @@ export function registerApi(app, ctx) {
   const customerTags = new Set(CLASSIFICATION_TAGS.map((t) => t.tag));
   const checkTags = (tags) => {
     const unknown = (tags ?? []).find((t) => !customerTags.has(t));
-    if (unknown !== undefined) throw new HttpError(400, `Unknown classification tag ${unknown}`);
+    if (unknown !== undefined) {
+      throw new HttpError(400, `Unknown classification tag ${unknown}`);
+    }
   };
   const classify = needs(ROLES.view, ROLES.markFalseAlert);
 
@@ -266,9 +278,11 @@ export function registerApi(app, ctx) {
         );
       checkTags(body.tags);
       alert.customerClassification = body.alertClassification;
-      if (body.classificationDescription)
+      if (body.classificationDescription) {
         alert.customerClassificationDescription = body.classificationDescription;
-      else delete alert.customerClassificationDescription;
+      } else {
+        delete alert.customerClassificationDescription;
+      }
       alert.orvikClassificationTags = [...new Set(body.tags ?? [])];
       return noContent(reply);
     },
@@ -293,11 +307,14 @@ export function registerApi(app, ctx) {
         /** @type {{ observationZoneId?: string, alertType: string, timestamp: string, classificationDescription?: string, classificationTags?: string[] }} */ (
           request.body
         );
-      if (body.observationZoneId !== undefined) ward.zone(room, body.observationZoneId);
+      if (body.observationZoneId !== undefined) {
+        ward.zone(room, body.observationZoneId);
+      }
       checkTags(body.classificationTags);
       const at = Date.parse(body.timestamp);
-      if (at > Date.now() + 60_000)
+      if (at > Date.now() + 60_000) {
         throw new HttpError(400, 'A missed alert cannot lie in the future');
+      }
       const alert = {
         id: ward.nextAlertId++,
         alertType: body.alertType,
@@ -332,11 +349,12 @@ export function registerApi(app, ctx) {
           : zone.observationZoneType === 'SEATING'
             ? group.seatingZoneSuspensionActive
             : false;
-      if (!offered)
+      if (!offered) {
         throw new HttpError(
           409,
           `Suspension is not offered for this ${zone.observationZoneType.toLowerCase()} zone`,
         );
+      }
       const seconds = /** @type {number} */ (request.body);
       zone.suspendUntil = new Date(Date.now() + seconds * 1000).toISOString();
       ward.logAction(room, {
@@ -366,10 +384,13 @@ export function registerApi(app, ctx) {
    * @param {any} zone @param {any} group @param {any} body
    */
   const immobilityChange = (zone, group, body) => {
-    if (body.immobilityMonitoringMode === undefined) return undefined;
+    if (body.immobilityMonitoringMode === undefined) {
+      return undefined;
+    }
     const mode = body.immobilityMonitoringMode;
-    if (mode !== 'OFF' && !group.immobilityMonitoringModes.includes(mode))
+    if (mode !== 'OFF' && !group.immobilityMonitoringModes.includes(mode)) {
       throw new HttpError(400, `Immobility mode ${mode} is not offered in this group`);
+    }
     const screening = body.immobilityScreeningInterval ?? zone.immobilityScreeningInterval;
     const positioning = body.immobilityPositioningInterval ?? zone.immobilityPositioningInterval;
     const interval =
@@ -382,15 +403,25 @@ export function registerApi(app, ctx) {
       changed,
       apply: () => {
         const now = Date.now();
-        if (mode === 'SCREENING' && changed)
+        if (mode === 'SCREENING' && changed) {
           zone.immobilityScreeningActivated = new Date(now).toISOString();
-        if (mode === 'POSITIONING' && changed)
+        }
+        if (mode === 'POSITIONING' && changed) {
           zone.nextImmobilityAlertTime = new Date(now + positioning * 1000).toISOString();
-        if (mode !== 'SCREENING') delete zone.immobilityScreeningActivated;
-        if (mode !== 'POSITIONING') delete zone.nextImmobilityAlertTime;
+        }
+        if (mode !== 'SCREENING') {
+          delete zone.immobilityScreeningActivated;
+        }
+        if (mode !== 'POSITIONING') {
+          delete zone.nextImmobilityAlertTime;
+        }
         zone.immobilityMonitoringMode = mode;
-        if (screening != null) zone.immobilityScreeningInterval = screening;
-        if (positioning != null) zone.immobilityPositioningInterval = positioning;
+        if (screening != null) {
+          zone.immobilityScreeningInterval = screening;
+        }
+        if (positioning != null) {
+          zone.immobilityPositioningInterval = positioning;
+        }
       },
       action: {
         feature: 'IMMOBILITY',
@@ -405,9 +436,12 @@ export function registerApi(app, ctx) {
     { preHandler: configure, schema: { body: S.bedMonitoringUpdate } },
     async (request, reply) => {
       const { room, zone } = zoneOf(request);
-      if (zone.observationZoneType !== 'BED') throw new HttpError(400, 'Not a bed zone');
-      if (zone.onlyExternalAlertsAllowed)
+      if (zone.observationZoneType !== 'BED') {
+        throw new HttpError(400, 'Not a bed zone');
+      }
+      if (zone.onlyExternalAlertsAllowed) {
         throw new HttpError(409, 'This zone only takes external alerts');
+      }
       const group = ward.groupOf(room).record;
       const body = /** @type {any} */ (request.body);
       const offered = [
@@ -417,11 +451,13 @@ export function registerApi(app, ctx) {
         ),
       ];
       for (const key of ['day', 'night']) {
-        if (!offered.includes(body[key]))
+        if (!offered.includes(body[key])) {
           throw new HttpError(400, `Bed stage ${body[key]} is not offered for this room`);
+        }
       }
-      if (group.sameDayNighBedMonitoringStages && body.day !== body.night)
+      if (group.sameDayNighBedMonitoringStages && body.day !== body.night) {
         throw new HttpError(400, 'This group has one bed stage for day and night');
+      }
       const immobility = group.immobilityMonitoringEnabled
         ? immobilityChange(zone, group, body)
         : undefined;
@@ -468,17 +504,23 @@ export function registerApi(app, ctx) {
           observationZoneId: zone.id,
         });
       }
-      if (immobility?.changed) actions.push(immobility.action);
+      if (immobility?.changed) {
+        actions.push(immobility.action);
+      }
       // Everything is checked; now change the zone.
       zone.bedMonitoringDay = body.day;
       zone.bedMonitoringNight = body.night;
       zone.noBedReturnDuration = limit;
-      if (body.restlessness !== undefined && group.restlessnessMonitoringEnabled)
+      if (body.restlessness !== undefined && group.restlessnessMonitoringEnabled) {
         zone.restlessnessMonitoringActive = body.restlessness;
-      if (body.monitoringEnabled !== undefined && group.disablingBedZoneMonitoringAllowed)
+      }
+      if (body.monitoringEnabled !== undefined && group.disablingBedZoneMonitoringAllowed) {
         zone.monitoringEnabled = body.monitoringEnabled;
+      }
       immobility?.apply();
-      for (const a of actions) ward.logAction(room, a);
+      for (const a of actions) {
+        ward.logAction(room, a);
+      }
       return noContent(reply);
     },
   );
@@ -488,13 +530,16 @@ export function registerApi(app, ctx) {
     { preHandler: configure, schema: { body: S.seatingMonitoringUpdate } },
     async (request, reply) => {
       const { room, zone } = zoneOf(request);
-      if (zone.observationZoneType !== 'SEATING') throw new HttpError(400, 'Not a seating zone');
+      if (zone.observationZoneType !== 'SEATING') {
+        throw new HttpError(400, 'Not a seating zone');
+      }
       const group = ward.groupOf(room).record;
       const body = /** @type {any} */ (request.body);
       const offered = ['DEACTIVATED', ...group.seatingMonitoringStages];
       for (const key of ['stageDay', 'stageNight']) {
-        if (!offered.includes(body[key]))
+        if (!offered.includes(body[key])) {
           throw new HttpError(400, `Seating stage ${body[key]} is not offered in this group`);
+        }
       }
       // The app sends the zone's stored immobility values even where seating immobility is not offered.
       const immobility =
@@ -506,19 +551,24 @@ export function registerApi(app, ctx) {
         ['stageDay', 'seatingMonitoringStageDay', 'DAY'],
         ['stageNight', 'seatingMonitoringStageNight', 'NIGHT'],
       ]) {
-        if (body[key] !== zone[field])
+        if (body[key] !== zone[field]) {
           actions.push({
             feature: 'SEATING',
             seatingMonitoringStage: body[key],
             dayNight,
             observationZoneId: zone.id,
           });
+        }
       }
-      if (immobility?.changed) actions.push(immobility.action);
+      if (immobility?.changed) {
+        actions.push(immobility.action);
+      }
       zone.seatingMonitoringStageDay = body.stageDay;
       zone.seatingMonitoringStageNight = body.stageNight;
       immobility?.apply();
-      for (const a of actions) ward.logAction(room, a);
+      for (const a of actions) {
+        ward.logAction(room, a);
+      }
       return noContent(reply);
     },
   );
@@ -528,34 +578,41 @@ export function registerApi(app, ctx) {
     { preHandler: configure, schema: { body: S.entryMonitoringUpdate } },
     async (request, reply) => {
       const { room, zone } = zoneOf(request);
-      if (zone.observationZoneType !== 'ENTRY') throw new HttpError(400, 'Not an entry zone');
+      if (zone.observationZoneType !== 'ENTRY') {
+        throw new HttpError(400, 'Not an entry zone');
+      }
       const body = /** @type {{ activeDay: boolean, activeNight: boolean }} */ (request.body);
       const actions = [];
-      if (body.activeDay !== Boolean(zone.entryMonitoringActiveDay))
+      if (body.activeDay !== Boolean(zone.entryMonitoringActiveDay)) {
         actions.push({
           feature: 'ZONE_ENTRY',
           activated: body.activeDay,
           dayNight: 'DAY',
           observationZoneId: zone.id,
         });
-      if (body.activeNight !== Boolean(zone.entryMonitoringActiveNight))
+      }
+      if (body.activeNight !== Boolean(zone.entryMonitoringActiveNight)) {
         actions.push({
           feature: 'ZONE_ENTRY',
           activated: body.activeNight,
           dayNight: 'NIGHT',
           observationZoneId: zone.id,
         });
+      }
       zone.entryMonitoringActiveDay = body.activeDay;
       zone.entryMonitoringActiveNight = body.activeNight;
-      for (const a of actions) ward.logAction(room, a);
+      for (const a of actions) {
+        ward.logAction(room, a);
+      }
       return noContent(reply);
     },
   );
 
   app.post(`${ZONE}/immobility/reset`, { preHandler: view }, async (request, reply) => {
     const { zone } = zoneOf(request);
-    if (zone.immobilityMonitoringMode !== 'POSITIONING')
+    if (zone.immobilityMonitoringMode !== 'POSITIONING') {
       throw new HttpError(409, 'Immobility positioning is not active for this zone');
+    }
     zone.nextImmobilityAlertTime = new Date(
       Date.now() + zone.immobilityPositioningInterval * 1000,
     ).toISOString();
@@ -571,30 +628,36 @@ export function registerApi(app, ctx) {
       const group = ward.groupOf(room).record;
       const body = /** @type {any} */ (request.body ?? {});
       const role = (field, needed) => {
-        if (body[field] !== undefined && !hasRole(request, needed))
+        if (body[field] !== undefined && !hasRole(request, needed)) {
           throw new HttpError(403, `Role ${needed} required to change ${field}`);
+        }
       };
       role('fallDetectionActive', ROLES.fallDetectionConfigure);
       role('roomSetupId', ROLES.monitoringConfigure);
       role('floorMonitoringActive', ROLES.monitoringConfigure);
       role('lowActivityMonitoringActive', ROLES.monitoringConfigure);
       role('floorMattressStageAvailable', ROLES.floorMattressStageAvailabilityConfigure);
-      if (body.floorMonitoringActive === true && !group.floorMonitoringEnabled)
+      if (body.floorMonitoringActive === true && !group.floorMonitoringEnabled) {
         throw new HttpError(400, 'Floor monitoring is not offered in this group');
-      if (body.lowActivityMonitoringActive === true && !group.lowActivityMonitoringEnabled)
+      }
+      if (body.lowActivityMonitoringActive === true && !group.lowActivityMonitoringEnabled) {
         throw new HttpError(400, 'Low-activity monitoring is not offered in this group');
+      }
       let setupId;
       if (body.roomSetupId !== undefined && body.roomSetupId !== null) {
         const setup = (room.roomSetups ?? []).find(
           (s) => String(s.id) === String(body.roomSetupId),
         );
-        if (!setup) throw new HttpError(400, `Unknown room setup ${body.roomSetupId}`);
+        if (!setup) {
+          throw new HttpError(400, `Unknown room setup ${body.roomSetupId}`);
+        }
         setupId = setup.id;
       }
       const actions = [];
       const flag = (field, feature) => {
-        if (body[field] !== undefined && body[field] !== Boolean(room[field]))
+        if (body[field] !== undefined && body[field] !== Boolean(room[field])) {
           actions.push([field, { feature, activated: body[field] }]);
+        }
       };
       flag('fallDetectionActive', 'FALL_DETECTION');
       flag('floorMonitoringActive', 'FLOOR');

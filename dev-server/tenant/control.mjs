@@ -93,8 +93,12 @@ export function registerControl(app, ctx) {
         request.body
       );
     const room = ward.rooms.get(body.roomId);
-    if (!room) throw new HttpError(404, `Room ${body.roomId} not found`);
-    if (body.zoneId !== undefined) ward.zone(room, body.zoneId);
+    if (!room) {
+      throw new HttpError(404, `Room ${body.roomId} not found`);
+    }
+    if (body.zoneId !== undefined) {
+      ward.zone(room, body.zoneId);
+    }
     const alert = ward.raise(room.id, {
       alertType: body.type,
       alertLevel: body.level,
@@ -111,8 +115,9 @@ export function registerControl(app, ctx) {
       /** @type {{ method?: string, path: string, count?: number, status?: number, hangMs?: number }} */ (
         request.body
       );
-    if (body.status === undefined && !body.hangMs)
+    if (body.status === undefined && !body.hangMs) {
       throw new HttpError(400, 'A failure rule needs a status, a hangMs or both');
+    }
     ctx.addFailure({
       method: body.method?.toUpperCase(),
       path: pathPattern(body.path),
@@ -148,7 +153,9 @@ export function registerControl(app, ctx) {
     async (request, reply) => {
       const { roomId } = /** @type {{ roomId: string }} */ (request.params);
       const room = ward.rooms.get(roomId);
-      if (!room) throw new HttpError(404, `Room ${roomId} not found`);
+      if (!room) {
+        throw new HttpError(404, `Room ${roomId} not found`);
+      }
       Object.assign(room, structuredClone(request.body));
       return reply.code(204).send();
     },

@@ -83,7 +83,9 @@ export async function startTenantServer(options) {
   // An empty body under a JSON content type is no body (the optional body of an alert comment).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    if (body === '') return done(null, undefined);
+    if (body === '') {
+      return done(null, undefined);
+    }
     try {
       done(null, JSON.parse(/** @type {string} */ (body)));
     } catch {
@@ -98,7 +100,9 @@ export async function startTenantServer(options) {
     exposedHeaders: ['ETag'],
     maxAge: 600,
   });
-  if (!options.quiet) requestLogger(app, 'tenant', { withQuery: true });
+  if (!options.quiet) {
+    requestLogger(app, 'tenant', { withQuery: true });
+  }
 
   // ---- failure rules and the request journal (test control)
   /** @type {import('./control.mjs').FailureRule[]} */
@@ -108,14 +112,20 @@ export async function startTenantServer(options) {
   const isControl = (url) => url.startsWith('/__control/');
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || isControl(request.url)) return;
+    if (request.method === 'OPTIONS' || isControl(request.url)) {
+      return;
+    }
     const path = request.url.split('?')[0];
     const rule = failures.find(
       (f) => f.remaining > 0 && (!f.method || f.method === request.method) && f.path.test(path),
     );
-    if (!rule) return;
+    if (!rule) {
+      return;
+    }
     rule.remaining -= 1;
-    if (rule.hangMs) await pause(rule.hangMs);
+    if (rule.hangMs) {
+      await pause(rule.hangMs);
+    }
     if (rule.status !== undefined) {
       return reply
         .code(rule.status)
@@ -124,7 +134,9 @@ export async function startTenantServer(options) {
   });
 
   app.addHook('onResponse', async (request, reply) => {
-    if (request.method === 'OPTIONS' || isControl(request.url)) return;
+    if (request.method === 'OPTIONS' || isControl(request.url)) {
+      return;
+    }
     const [path, query = ''] = request.url.split('?');
     const h = request.headers;
     const appHeaders = {};
@@ -134,7 +146,9 @@ export async function startTenantServer(options) {
       'x-orvik-app-build',
       'x-orvik-app-platform',
     ]) {
-      if (h[name] !== undefined) appHeaders[name] = h[name];
+      if (h[name] !== undefined) {
+        appHeaders[name] = h[name];
+      }
     }
     journal.push({
       time: new Date().toISOString(),
@@ -149,7 +163,9 @@ export async function startTenantServer(options) {
       appHeaders,
       status: reply.statusCode,
     });
-    if (journal.length > 5000) journal = journal.slice(-5000);
+    if (journal.length > 5000) {
+      journal = journal.slice(-5000);
+    }
   });
 
   // ---- authentication and roles
@@ -168,7 +184,9 @@ export async function startTenantServer(options) {
         audience: CLIENT_ID,
         algorithms: ['RS256'],
       });
-      if (payload.typ !== 'Bearer') throw new Error('not an access token');
+      if (payload.typ !== 'Bearer') {
+        throw new Error('not an access token');
+      }
       request.claims = payload;
     } catch {
       return reply
@@ -192,10 +210,13 @@ export async function startTenantServer(options) {
     (...roles) =>
     async (request, reply) => {
       await authenticate(request, reply);
-      if (reply.sent) return;
+      if (reply.sent) {
+        return;
+      }
       for (const role of roles) {
-        if (!hasRole(request, role))
+        if (!hasRole(request, role)) {
           return reply.code(403).send(errorBody(403, `Role ${role} required`, request.url));
+        }
       }
     };
 
@@ -212,13 +233,17 @@ export async function startTenantServer(options) {
 
   app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
     let status = error instanceof HttpError ? error.status : (error.statusCode ?? 500);
-    if (status < 400 || status > 599) status = 500;
+    if (status < 400 || status > 599) {
+      status = 500;
+    }
     let message = error.message;
     if (error.validation) {
       status = 400;
       message = `Invalid request: ${error.message}`;
     }
-    if (status === 500) console.error('tenant server error:', error);
+    if (status === 500) {
+      console.error('tenant server error:', error);
+    }
     return reply
       .code(status)
       .send(errorBody(status, status === 500 ? 'Internal error' : message, request.url));
@@ -260,7 +285,9 @@ export async function startTenantServer(options) {
     const i = HELP_VIDEOS.findIndex(
       (v) => file === `${v.file}.mp4` || file === `${v.file}-poster.png`,
     );
-    if (i < 0) throw new HttpError(404, `No media file ${file}`);
+    if (i < 0) {
+      throw new HttpError(404, `No media file ${file}`);
+    }
     reply.header('Cache-Control', 'public, max-age=3600');
     return file.endsWith('.png')
       ? reply.type('image/png').send(posters[i])

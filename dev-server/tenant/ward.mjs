@@ -137,16 +137,21 @@ export class Ward {
   /** @param {string} groupId @param {string} roomId */
   room(groupId, roomId) {
     const room = this.rooms.get(roomId);
-    if (!this.groups.has(groupId)) throw new HttpError(404, `Room group ${groupId} not found`);
-    if (!room || room.groupId !== groupId)
+    if (!this.groups.has(groupId)) {
+      throw new HttpError(404, `Room group ${groupId} not found`);
+    }
+    if (!room || room.groupId !== groupId) {
       throw new HttpError(404, `Room ${roomId} not found in group ${groupId}`);
+    }
     return room;
   }
 
   /** @param {object} room @param {string} zoneId */
   zone(room, zoneId) {
     const z = room.observationZones.find((oz) => oz.id === zoneId);
-    if (!z) throw new HttpError(404, `Observation zone ${zoneId} not found in room ${room.id}`);
+    if (!z) {
+      throw new HttpError(404, `Observation zone ${zoneId} not found in room ${room.id}`);
+    }
     return z;
   }
 
@@ -208,7 +213,9 @@ export class Ward {
     let d = this.devices.get(deviceId);
     if (!d) {
       d = this.newDeviceState();
-      if (store) this.devices.set(deviceId, d);
+      if (store) {
+        this.devices.set(deviceId, d);
+      }
     }
     return d;
   }
@@ -220,8 +227,9 @@ export class Ward {
     const listRooms = this.listRoomIds(d.list);
     const selected = [];
     const unselected = [];
-    for (const r of visible)
+    for (const r of visible) {
       (listRooms === 'ALL' || listRooms.has(r.id) ? selected : unselected).push(this.roomView(r));
+    }
     const result = {
       selectedRoomConfigs: selected,
       unselectedRoomConfigs: unselected,
@@ -237,8 +245,12 @@ export class Ward {
 
   /** @returns {'ALL' | Set<string>} */
   listRoomIds(list) {
-    if (list.type === 'ALL') return 'ALL';
-    if (list.type === 'NONE') return new Set();
+    if (list.type === 'ALL') {
+      return 'ALL';
+    }
+    if (list.type === 'NONE') {
+      return new Set();
+    }
     if (list.type === 'PREDEFINED') {
       const l = PREDEFINED_LISTS.find((p) => p.id === list.selectedList);
       return new Set((l?.rooms ?? []).map((n) => idOf(`room:${n}`)));
@@ -254,7 +266,9 @@ export class Ward {
   /** Forgets the push registration; the device's settings and list stay, as they belong to the phone. */
   deleteDevice(deviceId) {
     const d = this.devices.get(deviceId);
-    if (d) delete d.pushDevice;
+    if (d) {
+      delete d.pushDevice;
+    }
   }
 
   settingsOf(deviceId) {
@@ -272,14 +286,18 @@ export class Ward {
   /** @param {string} deviceId @param {{ languageCode: string, roomGroupRegistrations: { roomGroupId: string, selected: boolean }[] }} body */
   updateSettings(deviceId, body) {
     for (const reg of body.roomGroupRegistrations) {
-      if (!this.groups.has(reg.roomGroupId))
+      if (!this.groups.has(reg.roomGroupId)) {
         throw new HttpError(400, `Unknown room group ${reg.roomGroupId}`);
+      }
     }
     const d = this.device(deviceId, true);
     d.settings.languageCode = body.languageCode;
     for (const reg of body.roomGroupRegistrations) {
-      if (reg.selected) d.settings.groups.add(reg.roomGroupId);
-      else d.settings.groups.delete(reg.roomGroupId);
+      if (reg.selected) {
+        d.settings.groups.add(reg.roomGroupId);
+      } else {
+        d.settings.groups.delete(reg.roomGroupId);
+      }
     }
   }
 
@@ -300,7 +318,9 @@ export class Ward {
       selectedListType: d.list.type,
       roomEssentials: this.roomEssentials(),
     };
-    if (d.list.type === 'PREDEFINED') result.selectedList = d.list.selectedList;
+    if (d.list.type === 'PREDEFINED') {
+      result.selectedList = d.list.selectedList;
+    }
     if (d.list.type === 'CUSTOM') {
       const id = this.customListId(deviceId);
       lists.push({ id, name: 'Own room list', listType: 'CUSTOM', roomIds: [...d.list.roomIds] });
@@ -319,7 +339,9 @@ export class Ward {
     }
     if (body.selectedListType === 'CUSTOM') {
       const unknown = roomIds.find((id) => !this.rooms.has(id));
-      if (unknown !== undefined) throw new HttpError(400, `Unknown room ${unknown}`);
+      if (unknown !== undefined) {
+        throw new HttpError(400, `Unknown room ${unknown}`);
+      }
     }
     const d = this.device(deviceId, true);
     d.list = {
@@ -336,7 +358,9 @@ export class Ward {
       return;
     }
     this.newDevicesFollowNothing = true;
-    for (const d of this.devices.values()) d.settings.groups.clear();
+    for (const d of this.devices.values()) {
+      d.settings.groups.clear();
+    }
   }
 
   // ---- alerts and logs
@@ -344,7 +368,9 @@ export class Ward {
   log(roomId, entry) {
     const list = /** @type {object[]} */ (this.logs.get(roomId));
     list.unshift(entry);
-    if (list.length > 200) list.length = 200;
+    if (list.length > 200) {
+      list.length = 200;
+    }
   }
 
   /**
@@ -368,11 +394,15 @@ export class Ward {
   /** Finds an alert of the room, active or in its log. */
   alert(room, alertId) {
     const active = /** @type {object[]} */ (this.active.get(room.id)).find((a) => a.id === alertId);
-    if (active) return active;
+    if (active) {
+      return active;
+    }
     const logged = /** @type {object[]} */ (this.logs.get(room.id)).find(
       (e) => e.alert?.id === alertId,
     );
-    if (logged) return logged.alert;
+    if (logged) {
+      return logged.alert;
+    }
     throw new HttpError(404, `Alert ${alertId} not found in room ${room.id}`);
   }
 
@@ -404,13 +434,18 @@ export class Ward {
       result = ORVIK_TAGS;
     } else {
       result = CLASSIFICATION_TAGS.filter((t) => {
-        if (classification !== undefined && t.classification !== classification) return false;
-        if (alertType !== undefined && t.types !== null && !t.types.includes(alertType))
+        if (classification !== undefined && t.classification !== classification) {
           return false;
+        }
+        if (alertType !== undefined && t.types !== null && !t.types.includes(alertType)) {
+          return false;
+        }
         return true;
       });
     }
-    if (tags?.length) result = result.filter((t) => tags.includes(t.tag));
+    if (tags?.length) {
+      result = result.filter((t) => tags.includes(t.tag));
+    }
     return result.map((t) => ({ tag: t.tag, translation: label(t) }));
   }
 
@@ -421,8 +456,12 @@ export class Ward {
     const now = this.now();
     for (const room of this.rooms.values()) {
       for (const z of room.observationZones) {
-        if (z.immobilityMonitoringMode !== 'POSITIONING' || !z.nextImmobilityAlertTime) continue;
-        if (Date.parse(z.nextImmobilityAlertTime) > now) continue;
+        if (z.immobilityMonitoringMode !== 'POSITIONING' || !z.nextImmobilityAlertTime) {
+          continue;
+        }
+        if (Date.parse(z.nextImmobilityAlertTime) > now) {
+          continue;
+        }
         if (this.generateAlerts && z.monitoringEnabled !== false) {
           this.raise(room.id, {
             alertType: 'IMMOBILITY_POSITIONING_INTERVAL_ELAPSED',
@@ -435,50 +474,72 @@ export class Ward {
         ).toISOString();
       }
     }
-    if (!this.generateAlerts) return;
+    if (!this.generateAlerts) {
+      return;
+    }
     for (const room of this.rooms.values()) {
       const list = /** @type {object[]} */ (this.active.get(room.id));
       for (const a of [...list]) {
-        if (now - Date.parse(a.timestamp) > 10 * MIN) this.resolve(room, a.id, 'TIMED_AUTO');
+        if (now - Date.parse(a.timestamp) > 10 * MIN) {
+          this.resolve(room, a.id, 'TIMED_AUTO');
+        }
       }
     }
-    if (Math.random() < 0.12) this.raiseRandomAlert();
+    if (Math.random() < 0.12) {
+      this.raiseRandomAlert();
+    }
   }
 
   raiseRandomAlert() {
     const total = [...this.active.values()].reduce((n, l) => n + l.length, 0);
-    if (total >= 8) return;
+    if (total >= 8) {
+      return;
+    }
     const rooms = [...this.rooms.values()].filter((r) => (this.active.get(r.id) ?? []).length < 2);
     const room = rooms[Math.floor(Math.random() * rooms.length)];
-    if (!room) return;
+    if (!room) {
+      return;
+    }
     const nowIso = this.nowIso();
     const options = [];
-    if (room.fallDetectionActive) options.push({ alertType: 'FALL', alertLevel: 'ALARM' });
-    if (room.floorMonitoringActive) options.push({ alertType: 'FLOOR', alertLevel: 'ALARM' });
-    if (room.lowActivityMonitoringActive)
+    if (room.fallDetectionActive) {
+      options.push({ alertType: 'FALL', alertLevel: 'ALARM' });
+    }
+    if (room.floorMonitoringActive) {
+      options.push({ alertType: 'FLOOR', alertLevel: 'ALARM' });
+    }
+    if (room.lowActivityMonitoringActive) {
       options.push({ alertType: 'LOW_ACTIVITY', alertLevel: 'WARNING' });
+    }
     for (const z of room.observationZones) {
-      if (!z.active || z.disabled || (z.suspendUntil && z.suspendUntil > nowIso)) continue;
+      if (!z.active || z.disabled || (z.suspendUntil && z.suspendUntil > nowIso)) {
+        continue;
+      }
       if (z.observationZoneType === 'BED' && z.monitoringEnabled !== false) {
         options.push({
           alertType: 'BED',
           alertLevel: Math.random() < 0.5 ? 'ALARM' : 'WARNING',
           observationZoneId: z.id,
         });
-        if (z.restlessnessMonitoringActive)
+        if (z.restlessnessMonitoringActive) {
           options.push({
             alertType: 'RESTLESSNESS',
             alertLevel: 'WARNING',
             observationZoneId: z.id,
           });
+        }
       }
-      if (z.observationZoneType === 'SEATING')
+      if (z.observationZoneType === 'SEATING') {
         options.push({ alertType: 'SEATING', alertLevel: 'WARNING', observationZoneId: z.id });
-      if (z.observationZoneType === 'ENTRY')
+      }
+      if (z.observationZoneType === 'ENTRY') {
         options.push({ alertType: 'ZONE_ENTRY', alertLevel: 'ALARM', observationZoneId: z.id });
+      }
     }
     const pick = options[Math.floor(Math.random() * options.length)];
-    if (pick) this.raise(room.id, pick);
+    if (pick) {
+      this.raise(room.id, pick);
+    }
   }
 
   // ---- live values, as functions of time so that every client sees the same ward
@@ -516,7 +577,9 @@ export class Ward {
   }
 
   occupancy(zone) {
-    if (!zone.active || zone.disabled) return 'UNKNOWN';
+    if (!zone.active || zone.disabled) {
+      return 'UNKNOWN';
+    }
     const phase = Math.floor(this.now() / 20_000 + noise(zone.id) * 7) % 3;
     return phase === 2 ? 'EMPTY' : 'OCCUPIED';
   }
@@ -527,8 +590,9 @@ export class Ward {
     const zoneStates = {};
     const step = Math.floor(this.now() / 10_000);
     for (const z of room.observationZones) {
-      if (!z.active || z.disabled || !['BED', 'SEATING', 'ENTRY'].includes(z.observationZoneType))
+      if (!z.active || z.disabled || !['BED', 'SEATING', 'ENTRY'].includes(z.observationZoneType)) {
         continue;
+      }
       if (z.monitoringEnabled === false) {
         zoneStates[z.id] = 'ZONE_DEACTIVATED';
         continue;
@@ -558,7 +622,9 @@ export class Ward {
 
   patientAreaActive(room) {
     const group = this.groupOf(room);
-    if (group.record.algorithmMode === 'PRODUCTIVE') return false;
+    if (group.record.algorithmMode === 'PRODUCTIVE') {
+      return false;
+    }
     return (this.now() / 1000 + noise(room.id) * 40) % 40 < 15;
   }
 
@@ -576,7 +642,9 @@ export class Ward {
     const values = [];
     for (let i = 0; i < count; i++) {
       const fromEnd = count - 1 - i;
-      if ((fromEnd >= 95 && fromEnd < 100) || (fromEnd >= 38 && fromEnd < 40)) continue;
+      if ((fromEnd >= 95 && fromEnd < 100) || (fromEnd >= 38 && fromEnd < 40)) {
+        continue;
+      }
       const at = start + i * bucketMs;
       const slow = 0.5 + 0.5 * Math.sin(at / 3_600_000 + noise(key) * 6);
       const v = scale * (0.15 + 0.6 * slow * slow + 0.25 * noise(key, at));

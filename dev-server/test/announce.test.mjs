@@ -21,7 +21,9 @@ async function freePort() {
 test('the sign-in text names the tenant and the demo users, and the alert command only with control', () => {
   const plain = signInText({ tenantUrl: servers.tenantUrl, control: false });
   assert.match(plain, /Type the tenant "local-demo"/);
-  for (const user of ['nurse', 'viewer', 'norights']) assert.match(plain, new RegExp(`  ${user} `));
+  for (const user of ['nurse', 'viewer', 'norights']) {
+    assert.match(plain, new RegExp(`  ${user} `));
+  }
   assert.doesNotMatch(plain, /__control/);
   assert.match(signInText({ tenantUrl: servers.tenantUrl, control: true }), /__control\/alerts/);
 });

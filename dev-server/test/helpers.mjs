@@ -46,8 +46,9 @@ export class Browser {
   /** @param {string} url @param {RequestInit} [init] */
   async fetch(url, init = {}) {
     const headers = new Headers(init.headers);
-    if (this.cookies.size)
+    if (this.cookies.size) {
       headers.set('Cookie', [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; '));
+    }
     const response = await fetch(url, { ...init, headers, redirect: 'manual' });
     for (const line of response.headers.getSetCookie()) {
       const [pair, ...attrs] = line.split(';');
@@ -57,8 +58,11 @@ export class Browser {
       const expired = attrs.some(
         (a) => /^\s*expires=thu, 01 jan 1970/i.test(a) || /^\s*max-age=0/i.test(a),
       );
-      if (expired || value === '') this.cookies.delete(name);
-      else this.cookies.set(name, value);
+      if (expired || value === '') {
+        this.cookies.delete(name);
+      } else {
+        this.cookies.set(name, value);
+      }
     }
     return response;
   }
@@ -96,7 +100,9 @@ export async function postLogin(identityUrl, browser, username, password, extra 
   );
   const html = await form.text();
   const action = /action="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#38;', '&');
-  if (!action) throw new Error(`no sign-in form: ${form.status} ${html.slice(0, 200)}`);
+  if (!action) {
+    throw new Error(`no sign-in form: ${form.status} ${html.slice(0, 200)}`);
+  }
   const response = await browser.fetch(`${identityUrl}${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -129,7 +135,9 @@ export async function signIn(identityUrl, username, password = username) {
   const browser = new Browser();
   const { response, verifier } = await postLogin(identityUrl, browser, username, password);
   const code = fragmentOf(response.headers.get('location')).get('code');
-  if (!code) throw new Error(`sign-in of ${username} failed: ${response.status}`);
+  if (!code) {
+    throw new Error(`sign-in of ${username} failed: ${response.status}`);
+  }
   const { status, body } = await tokenRequest(identityUrl, {
     grant_type: 'authorization_code',
     code,
@@ -137,7 +145,9 @@ export async function signIn(identityUrl, username, password = username) {
     redirect_uri: REDIRECT_URI,
     code_verifier: verifier,
   });
-  if (status !== 200) throw new Error(`token exchange failed: ${JSON.stringify(body)}`);
+  if (status !== 200) {
+    throw new Error(`token exchange failed: ${JSON.stringify(body)}`);
+  }
   return { tokens: body, browser };
 }
 
@@ -148,9 +158,12 @@ export function claimsOf(jwt) {
 /** @param {string} url @param {string} [token] @param {RequestInit} [init] */
 export async function api(url, token, init = {}) {
   const headers = new Headers(init.headers);
-  if (token) headers.set('Authorization', `Bearer ${token}`);
-  if (init.body !== undefined && !headers.has('Content-Type'))
+  if (token) {
+    headers.set('Authorization', `Bearer ${token}`);
+  }
+  if (init.body !== undefined && !headers.has('Content-Type')) {
     headers.set('Content-Type', 'application/json');
+  }
   const response = await fetch(url, { ...init, headers });
   const text = await response.text();
   let body;

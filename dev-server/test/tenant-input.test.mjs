@@ -11,7 +11,9 @@ let base = '';
 const DEVICE = 'device-input';
 
 async function setUp() {
-  if (token) return;
+  if (token) {
+    return;
+  }
   token = (await signIn(servers.identityUrl, 'nurse')).tokens.access_token;
   room = await control(servers.tenantUrl).room('101');
   base = `${servers.tenantUrl}/api/groups/${room.groupId}/rooms/${room.id}`;

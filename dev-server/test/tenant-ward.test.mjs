@@ -11,7 +11,9 @@ const servers = useServers();
 const ctl = () => control(servers.tenantUrl);
 let token = '';
 async function nurse() {
-  if (!token) token = (await signIn(servers.identityUrl, 'nurse')).tokens.access_token;
+  if (!token) {
+    token = (await signIn(servers.identityUrl, 'nurse')).tokens.access_token;
+  }
   return token;
 }
 const get = async (p) => (await api(`${servers.tenantUrl}${p}`, await nurse())).body;
@@ -379,7 +381,9 @@ test('control: raised alerts, injected failures and hangs, and the journal of re
 
   await ctl().failNext({ path: '/api/push-device/*/rooms', count: 2, status: 503 });
   const statuses = [];
-  for (let i = 0; i < 3; i++) statuses.push((await send('GET', '/api/push-device/p/rooms')).status);
+  for (let i = 0; i < 3; i++) {
+    statuses.push((await send('GET', '/api/push-device/p/rooms')).status);
+  }
   assert.deepEqual(statuses, [503, 503, 200]);
 
   await ctl().failNext({ method: 'PUT', path: `${roomPath(room)}/configure`, hangMs: 1200 });

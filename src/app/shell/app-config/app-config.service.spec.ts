@@ -399,7 +399,9 @@ describe('AppConfigService: login', () => {
       'the auto-login flag',
       (phone: FakePhone) =>
         vi.spyOn(phone.plugins.preferences, 'set').mockImplementation(async ({ key }) => {
-          if (key === 'login') throw new Error('store full');
+          if (key === 'login') {
+            throw new Error('store full');
+          }
         }),
     ],
   ])('fails when writing %s fails, and keeps nothing of the login', async (_, arrange) => {

@@ -226,9 +226,15 @@ export class AppConfigService {
       }
       const { token, refreshToken, idToken } = parsed as Record<string, unknown>;
       const tokens: LoginTokens = {};
-      if (typeof token === 'string') tokens.token = token;
-      if (typeof refreshToken === 'string') tokens.refreshToken = refreshToken;
-      if (typeof idToken === 'string') tokens.idToken = idToken;
+      if (typeof token === 'string') {
+        tokens.token = token;
+      }
+      if (typeof refreshToken === 'string') {
+        tokens.refreshToken = refreshToken;
+      }
+      if (typeof idToken === 'string') {
+        tokens.idToken = idToken;
+      }
       return tokens;
     } catch {
       // the text itself may be a token: it stays out of the log

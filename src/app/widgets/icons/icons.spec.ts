@@ -114,7 +114,9 @@ describe('icon set', () => {
         (s) => !s.classList.contains('background'),
       );
       expect(shapes.length).toBeGreaterThan(0);
-      for (const shape of shapes) expect(fillOf(shape)).toBe('rgb(1, 2, 3)');
+      for (const shape of shapes) {
+        expect(fillOf(shape)).toBe('rgb(1, 2, 3)');
+      }
     }
   });
 
@@ -172,7 +174,9 @@ describe('icon set', () => {
     // apply what the dark rule declares at the document root, as the media query would, and read the icon through it
     const root = document.documentElement.style;
     const names = Array.from(darkRoot!.style);
-    for (const name of names) root.setProperty(name, darkRoot!.style.getPropertyValue(name));
+    for (const name of names) {
+      root.setProperty(name, darkRoot!.style.getPropertyValue(name));
+    }
     try {
       const { host, wrapper } = mount(RestlessnessImageComponent);
       expect(fillOf(host.querySelector('path')!)).toBe('rgba(255, 255, 255, 0.87)');
@@ -181,7 +185,9 @@ describe('icon set', () => {
       expect(values.getPropertyValue('--orvik-icon-background').trim()).toBe('#424242');
       expect(values.getPropertyValue('--orvik-icon-inner-color').trim()).toBe('#00000000');
     } finally {
-      for (const name of names) root.removeProperty(name);
+      for (const name of names) {
+        root.removeProperty(name);
+      }
     }
   });
 
@@ -216,8 +222,9 @@ describe('icon set', () => {
       expect(arrowBig).toEqual(baseBig);
       expect([baseBig.width, baseBig.height]).toEqual([110, 70]);
       expect(arrow.getScreenCTM()!.a / base.getScreenCTM()!.a).toBeCloseTo(28 / 27, 5);
-      for (const svg of [base, arrow])
+      for (const svg of [base, arrow]) {
         expect(fillOf(svg.querySelector('path')!)).toBe('rgb(9, 8, 7)');
+      }
     }
   });
 });

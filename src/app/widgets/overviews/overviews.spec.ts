@@ -32,7 +32,9 @@ const { Off, Screening, Positioning } = ImmobilityMonitoringMode;
 
 async function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
   const fixture = TestBed.createComponent(component);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  for (const [name, value] of Object.entries(inputs)) {
+    fixture.componentRef.setInput(name, value);
+  }
   fixture.detectChanges();
   await fixture.whenStable();
   return { fixture, element: fixture.nativeElement as HTMLElement };

@@ -108,8 +108,9 @@ describe('rings', () => {
   it('lays the progress arc in the icon colour over a yellow track, 5 units lower, content half as wide', () => {
     const { outline } = render();
     const [trackSvg, arcSvg] = Array.from(outline.querySelectorAll('svg'));
-    for (const svg of [trackSvg, arcSvg])
+    for (const svg of [trackSvg, arcSvg]) {
       expect(svg.getAttribute('viewBox')).toBe('-100 -105 200 200');
+    }
     const track = parse(trackSvg.querySelector('path')!.getAttribute('d')!);
     expect(track.large).toBe(1);
     expect(track.ex).toBeCloseTo(Math.sin((0.36 * Math.PI) / 180) * 80, 9);

@@ -22,7 +22,9 @@ const NBSP = '\u00a0';
 /** Mounts a component with the given inputs; returns the element names of the icons it shows. */
 async function render(component: Type<unknown>, inputs: Record<string, unknown>) {
   const fixture = TestBed.createComponent(component);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  for (const [name, value] of Object.entries(inputs)) {
+    fixture.componentRef.setInput(name, value);
+  }
   fixture.detectChanges();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
