@@ -46,24 +46,10 @@ const TOOLKIT_FINDINGS: KnownFinding[] = [
   },
 ];
 
-/**
- * Our own findings that the design's colours make, left for a decision on the alarm red (see the
- * issue's closing note): the elapsed times on alarm lines, white on translucent white over the
- * alarm red (3.6:1) in the room list, and #fafafa on the alarm red (4.4:1) in the room log.
- */
-const DESIGN_COLOURS: KnownFinding[] = [
-  { rule: 'color-contrast', target: /alert-time-\d+/, why: 'room list alarm line' },
-  {
-    rule: 'color-contrast',
-    target: /#entry-[\w-]+ > .texts.* > \.time/,
-    why: 'room log alarm line',
-  },
-];
-
 const SERIOUS = new Set(['critical', 'serious']);
 
 const known = (finding: AxeFinding) =>
-  [...TOOLKIT_FINDINGS, ...DESIGN_COLOURS].some(
+  TOOLKIT_FINDINGS.some(
     (entry) =>
       entry.rule === finding.rule &&
       entry.target.test(finding.target) &&

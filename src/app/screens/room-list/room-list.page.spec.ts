@@ -180,7 +180,7 @@ const warning = (id: number) =>
 
 const rgb = (element: Element | null, property: 'backgroundColor' | 'color') =>
   element ? getComputedStyle(element)[property] : 'no element';
-const ALERT = 'rgb(224, 48, 30)';
+const ALERT = 'rgb(181, 36, 21)';
 const WARNING = 'rgb(247, 174, 0)';
 const WHITE = 'rgb(255, 255, 255)';
 
@@ -242,7 +242,7 @@ describe('RoomListPage', () => {
     // an alarm line on translucent white, a warning line on an alarm card on the warning colour
     expect(rgb(byTestId('alert-1'), 'backgroundColor')).toBe('rgba(255, 255, 255, 0.2)');
     expect(rgb(byTestId('alert-1')!.querySelector('.type'), 'backgroundColor')).toBe(
-      'rgb(163, 33, 15)',
+      'rgb(127, 25, 15)',
     );
     expect(rgb(byTestId('alert-time-1'), 'color')).toBe(WHITE);
     expect(rgb(byTestId('alert-2'), 'backgroundColor')).toBe(WARNING);

@@ -263,8 +263,8 @@ describe('RoomFeaturesOverviewComponent', () => {
     });
     const { element } = await render(RoomFeaturesOverviewComponent, { roomConfig: room });
     expect(statusIcons(element)).toEqual([
-      { icon: 'wd-no-sensor-active-image', colour: '#e0301e', divider: '1px' },
-      { icon: 'wd-fall-deactivated-image', colour: '#e0301e', divider: '1px' },
+      { icon: 'wd-no-sensor-active-image', colour: '#b52415', divider: '1px' },
+      { icon: 'wd-fall-deactivated-image', colour: '#b52415', divider: '1px' },
     ]);
     const children = Array.from(element.children).map((c) => c.tagName.toLowerCase());
     expect(children.at(-1)).toBe('wd-zone-features');
@@ -296,8 +296,8 @@ describe('RoomFeaturesOverviewComponent', () => {
     const { element } = await render(RoomFeaturesOverviewComponent, { roomConfig: room });
     expect(statusIcons(element)).toEqual([
       { icon: 'wd-sensor-warning-image', colour: '#f7ae00', divider: '0px' },
-      { icon: 'wd-no-sensor-active-image', colour: '#e0301e', divider: '0px' },
-      { icon: 'wd-fall-deactivated-image', colour: '#e0301e', divider: '0px' },
+      { icon: 'wd-no-sensor-active-image', colour: '#b52415', divider: '0px' },
+      { icon: 'wd-fall-deactivated-image', colour: '#b52415', divider: '0px' },
       { icon: 'wd-on-floor-image', colour: '#171717', divider: '0px' },
       { icon: 'wd-low-activity-monitoring-image', colour: '#171717', divider: '0px' },
     ]);
