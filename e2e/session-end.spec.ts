@@ -26,16 +26,80 @@ async function logOut(page: Page): Promise<number> {
   return tapped;
 }
 
-/** The requests the page sends to the tenant with a bearer token, each with when it left. */
-function bearerRequests(page: Page): Array<{ url: string; at: number }> {
-  const sent: Array<{ url: string; at: number }> = [];
-  page.on('request', (request) => {
-    if (request.url().startsWith(servers.tenantUrl) && request.headers()['authorization']) {
-      sent.push({ url: request.url(), at: Date.now() });
-    }
-  });
-  return sent;
+/**
+ * Records in the page when each request to the tenant with a bearer token leaves, and when
+ * "OK" of the logout dialog is clicked. Both are taken on the page's own thread, so that a
+ * request sent just before the tap cannot be counted as sent after it.
+ */
+async function watchBearerRequests(page: Page, tenantUrl: string): Promise<void> {
+  await page.addInitScript((tenant) => {
+    const watch = window as unknown as {
+      bearerSends: Array<{ url: string; at: number }>;
+      logoutTapAt?: number;
+    };
+    watch.bearerSends = [];
+    const opened = new WeakMap<XMLHttpRequest, { url: string; bearer: boolean }>();
+    const { open, setRequestHeader, send } = XMLHttpRequest.prototype;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      opened.set(this, { url: String(args[1]), bearer: false });
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.setRequestHeader = function (
+      this: XMLHttpRequest,
+      name: string,
+      value: string,
+    ) {
+      const request = opened.get(this);
+      if (request && name.toLowerCase() === 'authorization') {
+        request.bearer = true;
+      }
+      return setRequestHeader.call(this, name, value);
+    };
+    XMLHttpRequest.prototype.send = function (
+      this: XMLHttpRequest,
+      body?: Document | XMLHttpRequestBodyInit | null,
+    ) {
+      const request = opened.get(this);
+      if (request?.bearer && new URL(request.url, location.href).href.startsWith(tenant)) {
+        watch.bearerSends.push({ url: request.url, at: performance.now() });
+      }
+      return send.call(this, body);
+    };
+    // capture on the window runs before the button's own handler, in the same task
+    window.addEventListener(
+      'click',
+      (event) => {
+        const onOk = event
+          .composedPath()
+          .some(
+            (target) =>
+              target instanceof HTMLElement && target.dataset['testid'] === 'logout-confirm-ok',
+          );
+        if (onOk && watch.logoutTapAt === undefined) {
+          watch.logoutTapAt = performance.now();
+        }
+      },
+      true,
+    );
+  }, tenantUrl);
 }
+
+/** How many bearer requests left before the logout tap, and which after it, as the page saw them. */
+const sentAfterLogoutTap = (page: Page) =>
+  page.evaluate(() => {
+    const watch = window as unknown as {
+      bearerSends: Array<{ url: string; at: number }>;
+      logoutTapAt?: number;
+    };
+    if (watch.logoutTapAt === undefined) {
+      throw new Error('the logout tap was not seen');
+    }
+    const tappedAt = watch.logoutTapAt;
+    return {
+      before: watch.bearerSends.filter((request) => request.at < tappedAt).length,
+      after: watch.bearerSends.filter((request) => request.at >= tappedAt).map((r) => r.url),
+    };
+  });
 
 const stored = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).map((key) => key.replace('CapacitorStorage.', '')));
@@ -72,19 +136,22 @@ test('logout with the identity server hanging leaves the room page at once, and 
   page,
 }) => {
   const errors = watchConsole(page);
+  await watchBearerRequests(page, servers.tenantUrl);
   await signIn(page, servers.appUrl);
   await openRoom(page, await ward.room('101'));
   await expect(page.getByTestId('room-title')).toBeVisible();
   // the identity server takes every request and never answers
   await page.route(`${servers.identityUrl}/**`, () => undefined);
-  const sent = bearerRequests(page);
 
   const tapped = await logOut(page);
   await page.waitForURL(/\/login$/, { timeout: 2000 });
   expect(Date.now() - tapped).toBeLessThan(2000);
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.waitForTimeout(3000);
-  expect(sent.filter((request) => request.at > tapped)).toEqual([]);
+  const sent = await sentAfterLogoutTap(page);
+  // the watch saw the room page's requests, so that none after the tap means none
+  expect(sent.before).toBeGreaterThan(0);
+  expect(sent.after).toEqual([]);
   expect(await stored(page)).not.toContain('login');
   expect(errors).toEqual([]);
 });
