@@ -78,8 +78,18 @@ export function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A shallow copy of a record. This runs for every room, zone and alert of every poll, and the
+ * build turns object spread into a helper loop several times slower than `Object.assign`. A
+ * field named "__proto__", which JSON makes an own field, would set the copy's prototype through
+ * `Object.assign`, so such a record takes the slow way.
+ */
+export function copyRecord<T extends object>(record: T): T {
+  return Object.hasOwn(record, '__proto__') ? { ...record } : Object.assign({}, record);
+}
+
 function withFalse(record: WireRecord, fields: readonly string[]): WireRecord {
-  const copy = { ...record };
+  const copy = copyRecord(record);
   for (const field of fields) {
     copy[field] ??= false;
   }
@@ -149,10 +159,9 @@ function normalizeObservationZone(raw: WireRecord): ObservationZone {
 }
 
 function normalizeAlert(raw: WireRecord): Alert {
-  return {
-    ...raw,
-    orvikClassificationTags: listOf(raw['orvikClassificationTags']),
-  } as unknown as Alert;
+  const alert = copyRecord(raw);
+  alert['orvikClassificationTags'] = listOf(raw['orvikClassificationTags']);
+  return alert as unknown as Alert;
 }
 
 function normalizeRoomGroup(raw: WireRecord): RoomGroup {
@@ -180,10 +189,11 @@ const ROOM_LISTS: [string, Reading?, ((element: unknown) => boolean)?][] = [
   ['roomCorners', undefined, isPoint],
   [
     'additionalDrawings',
-    (drawing, where) => ({
-      ...drawing,
-      points: recordsOf(drawing['points'], where, undefined, isPoint),
-    }),
+    (drawing, where) => {
+      const copy = copyRecord(drawing);
+      copy['points'] = recordsOf(drawing['points'], where, undefined, isPoint);
+      return copy;
+    },
   ],
   ['roomSetups'],
 ];
@@ -218,7 +228,7 @@ export function normalizePushDeviceRooms(raw: unknown): PushDeviceRooms {
   if (!isRecord(raw)) {
     throw new Error('Rooms answer is not an object');
   }
-  const rooms: WireRecord = { ...raw };
+  const rooms = copyRecord(raw);
   for (const field of ['selectedRoomConfigs', 'unselectedRoomConfigs']) {
     rooms[field] = requiredList(raw, field, 'Rooms answer').map(normalizeRoomConfig);
   }
