@@ -79,13 +79,15 @@ export function isRecord(value: unknown): value is WireRecord {
 }
 
 /**
- * A shallow copy of a record. This runs for every room, zone and alert of every poll, and the
+ * A shallow copy of a record, with `changes` written over it. This runs for every room, zone and alert of every poll, and the
  * build turns object spread into a helper loop several times slower than `Object.assign`. A
  * field named "__proto__", which JSON makes an own field, would set the copy's prototype through
  * `Object.assign`, so such a record takes the slow way.
  */
-export function copyRecord<T extends object>(record: T): T {
-  return Object.hasOwn(record, '__proto__') ? { ...record } : Object.assign({}, record);
+export function copyRecord<T extends object>(record: T, changes?: WireRecord): T {
+  return Object.hasOwn(record, '__proto__')
+    ? { ...record, ...changes }
+    : Object.assign({}, record, changes);
 }
 
 function withFalse(record: WireRecord, fields: readonly string[]): WireRecord {
@@ -159,9 +161,9 @@ function normalizeObservationZone(raw: WireRecord): ObservationZone {
 }
 
 function normalizeAlert(raw: WireRecord): Alert {
-  const alert = copyRecord(raw);
-  alert['orvikClassificationTags'] = listOf(raw['orvikClassificationTags']);
-  return alert as unknown as Alert;
+  return copyRecord(raw, {
+    orvikClassificationTags: listOf(raw['orvikClassificationTags']),
+  }) as unknown as Alert;
 }
 
 function normalizeRoomGroup(raw: WireRecord): RoomGroup {
@@ -189,11 +191,8 @@ const ROOM_LISTS: [string, Reading?, ((element: unknown) => boolean)?][] = [
   ['roomCorners', undefined, isPoint],
   [
     'additionalDrawings',
-    (drawing, where) => {
-      const copy = copyRecord(drawing);
-      copy['points'] = recordsOf(drawing['points'], where, undefined, isPoint);
-      return copy;
-    },
+    (drawing, where) =>
+      copyRecord(drawing, { points: recordsOf(drawing['points'], where, undefined, isPoint) }),
   ],
   ['roomSetups'],
 ];
