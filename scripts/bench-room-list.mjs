@@ -3,7 +3,7 @@
 // production build.
 //
 //   npm run build && unshare -n bash -c 'ip link set lo up; node scripts/bench-room-list.mjs \
-//     [--rooms 60,200,1000] [--cpu 4,1] [--base DIR] [--samples 6] [--seconds 15] \
+//     [--rooms 60,200,1000] [--cpu 4,1] [--base DIR[,DIR]] [--samples 6] [--seconds 15] \
 //     [--gestures 3] [--page-rounds 3] [--polls 1000]'
 //
 // It needs port 8080 (the app reaches local tenants there): run it in a network namespace of its
@@ -11,7 +11,8 @@
 //
 // `--base DIR` serves a second production build (another commit's dist/orvik-daru/browser)
 // exactly as this one, and every measurement is taken of both in turn, interleaved, so that the
-// noise of a shared machine falls on both alike.
+// noise of a shared machine falls on both alike. `--base DIR,DIR` serves two, "base 1" and
+// "base 2", measured in that order before this build.
 //
 // The development tenant has a dozen rooms, so a small proxy on port 8080 stands between the app and
 // the tenant (started on a free port): every request goes through unchanged, except that the answer
@@ -36,9 +37,11 @@
 //   3. scrolling: `--gestures` flings of 2500 px down and back up (synthesised touch scrolls); a
 //      frame counts as dropped for every 16.7 ms beyond the first between two animation frames.
 // The room page, at CPU 4x, `--page-rounds` times: a tap on a room card of the list (60 rooms) to
-// the first painted frame that shows a zone card, and to the first painted frame after the positions
-// card's drawing has drawn; "cold" is the first room opened in a fresh browser (the list shown for
-// 4 s before), "warm" the same room again after going back to the list.
+// the first painted frame that shows a zone card (its page begun to enter), to the first painted
+// frame with the zone card after the toolkit's page transition is over, and to the first painted
+// frame after the positions card's drawing has drawn; "cold" is the first room opened in a fresh
+// browser (the list shown for 4 s before), "warm" the same room again after going back to the
+// list.
 // 4. JavaScript heap (after garbage collection) and DOM counters after 10, each quarter and `--polls`
 //    polls with unchanged data, 200 rooms at full speed. The polls are driven by
 //    Playwright's clock: the page runs on a fake clock that flows normally, and the script jumps it
@@ -465,19 +468,32 @@ async function measureRoomPage({ browser, proxy }, build) {
       await sleep(4000);
       await page.evaluate(() => {
         const b = window.__bench;
-        for (const key of ['tap', 'drawn', 'drawingPainted', 'zoneCard']) {
+        for (const key of ['tap', 'drawn', 'drawingPainted', 'zoneCard', 'zoneCardSettled']) {
           delete b[key];
         }
-        // what the room page shows: its page element has begun to enter
+        // what the room page shows: its page element has begun to enter (the toolkit's
+        // transition starts from a page that is all but transparent)
         const shown = (selector) => {
           const element = document.querySelector(`app-view-message ${selector}`);
           return (
             !!element && !element.closest('.ion-page').classList.contains('ion-page-invisible')
           );
         };
+        // ... and where it has come to rest: the transition's animations are over
+        const settled = (selector) =>
+          shown(selector) &&
+          document
+            .querySelector('app-view-message')
+            .closest('.ion-page')
+            .getAnimations()
+            .every((animation) => animation.playState !== 'running');
         b.firstFrame(
           () => shown('app-observation-zone-card'),
           (at) => (b.zoneCard = at),
+        );
+        b.firstFrame(
+          () => settled('app-observation-zone-card'),
+          (at) => (b.zoneCardSettled = at),
         );
         b.firstFrame(
           () => b.drawn !== undefined && shown('app-room-positions-card'),
@@ -488,13 +504,20 @@ async function measureRoomPage({ browser, proxy }, build) {
       const box = await card.boundingBox();
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction(
-        () => window.__bench.zoneCard !== undefined && window.__bench.drawingPainted !== undefined,
+        () =>
+          ['zoneCard', 'zoneCardSettled', 'drawingPainted'].every(
+            (key) => window.__bench[key] !== undefined,
+          ),
         undefined,
         { timeout: 60_000 },
       );
       const timing = await page.evaluate(() => {
         const b = window.__bench;
-        return { zoneCard: b.zoneCard - b.tap, drawing: b.drawingPainted - b.tap };
+        return {
+          zoneCard: b.zoneCard - b.tap,
+          settled: b.zoneCardSettled - b.tap,
+          drawing: b.drawingPainted - b.tap,
+        };
       });
       await fullSpeed();
       return timing;
@@ -563,7 +586,10 @@ async function measureHeap({ browser, proxy }, build) {
 }
 
 async function main() {
-  const builds = args.base ? [path.resolve(args.base)] : [];
+  const builds = (args.base ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((dir) => path.resolve(dir));
   const bench = await startBench({
     proxy: startWideningProxy,
     builds,
@@ -572,10 +598,10 @@ async function main() {
   });
   const named = bench.apps.map((app, i) => ({
     url: app.url,
-    name: i === 0 ? 'this build' : 'base',
+    name: i === 0 ? 'this build' : builds.length > 1 ? `base ${i}` : 'base',
   }));
-  // base first where there is one: the figures read before, after
-  const order = [...named].reverse();
+  // bases first where there are any: the figures read before, after
+  const order = [...named.slice(1), named[0]];
   const results = [];
   const pages = [];
   const heapRuns = [];
@@ -622,14 +648,14 @@ async function main() {
   if (pages.length) {
     console.log(`\nRoom page, CPU 4x, tap to painted frame, median (range) of ${PAGE_ROUNDS}:`);
     console.log(
-      '| Build | first zone card, cold | drawing, cold | first zone card, warm | drawing, warm |',
+      '| Build | first zone card, cold | transition over, cold | drawing, cold | first zone card, warm | transition over, warm | drawing, warm |',
     );
-    console.log('|---|---|---|---|---|');
+    console.log('|---|---|---|---|---|---|---|');
     for (const build of order) {
       const of = (key, what) =>
         range(pages.filter((p) => p.build === build.name).map((p) => p[key][what]));
       console.log(
-        `| ${build.name} | ${of('cold', 'zoneCard')} ms | ${of('cold', 'drawing')} ms | ${of('warm', 'zoneCard')} ms | ${of('warm', 'drawing')} ms |`,
+        `| ${build.name} | ${of('cold', 'zoneCard')} ms | ${of('cold', 'settled')} ms | ${of('cold', 'drawing')} ms | ${of('warm', 'zoneCard')} ms | ${of('warm', 'settled')} ms | ${of('warm', 'drawing')} ms |`,
       );
     }
   }

@@ -98,6 +98,23 @@ describe('normalizePushDeviceRooms on the rooms fixture', () => {
     normalizePushDeviceRooms(answer);
     expect(answer).toEqual(roomsAnswerFixture());
   });
+
+  it('keeps a field named "__proto__" as a field, never as the prototype of what it reads', () => {
+    const answer = JSON.parse(
+      JSON.stringify(roomsAnswerFixture()).replace(/^\{/, '{"__proto__":{"polluted":true},'),
+    ) as { selectedRoomConfigs: Record<string, unknown>[] };
+    const room = answer.selectedRoomConfigs[0];
+    Object.defineProperty(room, '__proto__', { value: { polluted: true }, enumerable: true });
+
+    const normalized = normalizePushDeviceRooms(answer);
+    const [first] = normalized.selectedRoomConfigs;
+    for (const record of [normalized, first] as object[]) {
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(record, '__proto__')?.value).toEqual({
+        polluted: true,
+      });
+    }
+  });
 });
 
 describe('normalizePushDeviceRooms on broken answers', () => {

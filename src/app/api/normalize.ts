@@ -78,8 +78,20 @@ export function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A shallow copy of a record, with `changes` written over it. This runs for every room, zone and alert of every poll, and the
+ * build turns object spread into a helper loop several times slower than `Object.assign`. A
+ * field named "__proto__", which JSON makes an own field, would set the copy's prototype through
+ * `Object.assign`, so such a record takes the slow way.
+ */
+export function copyRecord<T extends object>(record: T, changes?: WireRecord): T {
+  return Object.hasOwn(record, '__proto__')
+    ? { ...record, ...changes }
+    : Object.assign({}, record, changes);
+}
+
 function withFalse(record: WireRecord, fields: readonly string[]): WireRecord {
-  const copy = { ...record };
+  const copy = copyRecord(record);
   for (const field of fields) {
     copy[field] ??= false;
   }
@@ -149,10 +161,9 @@ function normalizeObservationZone(raw: WireRecord): ObservationZone {
 }
 
 function normalizeAlert(raw: WireRecord): Alert {
-  return {
-    ...raw,
+  return copyRecord(raw, {
     orvikClassificationTags: listOf(raw['orvikClassificationTags']),
-  } as unknown as Alert;
+  }) as unknown as Alert;
 }
 
 function normalizeRoomGroup(raw: WireRecord): RoomGroup {
@@ -180,10 +191,8 @@ const ROOM_LISTS: [string, Reading?, ((element: unknown) => boolean)?][] = [
   ['roomCorners', undefined, isPoint],
   [
     'additionalDrawings',
-    (drawing, where) => ({
-      ...drawing,
-      points: recordsOf(drawing['points'], where, undefined, isPoint),
-    }),
+    (drawing, where) =>
+      copyRecord(drawing, { points: recordsOf(drawing['points'], where, undefined, isPoint) }),
   ],
   ['roomSetups'],
 ];
@@ -218,7 +227,7 @@ export function normalizePushDeviceRooms(raw: unknown): PushDeviceRooms {
   if (!isRecord(raw)) {
     throw new Error('Rooms answer is not an object');
   }
-  const rooms: WireRecord = { ...raw };
+  const rooms = copyRecord(raw);
   for (const field of ['selectedRoomConfigs', 'unselectedRoomConfigs']) {
     rooms[field] = requiredList(raw, field, 'Rooms answer').map(normalizeRoomConfig);
   }

@@ -14,7 +14,26 @@ const WALL_CLOCK = /(?:^|[T\s])(\d{1,2}):(\d{2})(?::(\d{2}))?/;
  * phone in another zone, or on a day whose clock changes, reads the same time as the tenant.
  */
 function wallClockSecondsOfDay(text: string | undefined | null): number | undefined {
-  const match = text ? WALL_CLOCK.exec(text) : null;
+  if (!text) {
+    return undefined;
+  }
+  // every room of a poll brings the same few texts (the night window, the tenant's time)
+  if (readings.has(text)) {
+    return readings.get(text);
+  }
+  if (readings.size >= READINGS_KEPT) {
+    readings.clear();
+  }
+  const seconds = readWallClock(text);
+  readings.set(text, seconds);
+  return seconds;
+}
+
+const READINGS_KEPT = 64;
+const readings = new Map<string, number | undefined>();
+
+function readWallClock(text: string): number | undefined {
+  const match = WALL_CLOCK.exec(text);
   if (!match) {
     return undefined;
   }
@@ -37,8 +56,11 @@ export function instant(value: Date | string | number | undefined | null): numbe
  * room. Without the tenant's local time, or a readable night window, the day settings hold.
  */
 export function isNightFor(room?: RoomConfig | null): boolean {
-  const group = room?.group;
-  const now = wallClockSecondsOfDay(group?.tenant?.tenantLocalTime);
+  return isNightAt(room?.group, room?.group?.tenant?.tenantLocalTime);
+}
+
+function isNightAt(group: RoomConfig['group'] | undefined, tenantLocalTime?: string): boolean {
+  const now = wallClockSecondsOfDay(tenantLocalTime);
   const start = wallClockSecondsOfDay(group?.nightStart);
   const end = wallClockSecondsOfDay(group?.nightEnd);
   if (now === undefined || start === undefined || end === undefined) {
@@ -63,21 +85,26 @@ export function clocksMatter(
   serverTime: string | undefined,
   tenantLocalTime: string | undefined,
 ): boolean {
-  if (tenantLocalTime !== room.group?.tenant?.tenantLocalTime) {
-    const later = { ...room, group: { ...room.group, tenant: { tenantLocalTime } } };
-    if (isNightFor(room) !== isNightFor(later)) {
-      return true;
-    }
+  const heldLocalTime = room.group?.tenant?.tenantLocalTime;
+  if (
+    tenantLocalTime !== heldLocalTime &&
+    isNightAt(room.group, heldLocalTime) !== isNightAt(room.group, tenantLocalTime)
+  ) {
+    return true;
   }
   if (serverTime === room.currentSystemTimestamp) {
     return false;
   }
-  const earlier = Math.min(instant(serverTime), instant(room.currentSystemTimestamp));
-  return room.observationZones.some(
-    (zone) =>
-      !!zone.nextImmobilityAlertTime ||
-      !!zone.immobilityScreeningActivated ||
-      // running at the earlier time, or a time that cannot be read
-      (!!zone.suspendUntil && !(instant(zone.suspendUntil) <= earlier)),
-  );
+  let earlier: number | undefined;
+  return room.observationZones.some((zone) => {
+    if (zone.nextImmobilityAlertTime || zone.immobilityScreeningActivated) {
+      return true;
+    }
+    if (!zone.suspendUntil) {
+      return false;
+    }
+    earlier ??= Math.min(instant(serverTime), instant(room.currentSystemTimestamp));
+    // running at the earlier time, or a time that cannot be read
+    return !(instant(zone.suspendUntil) <= earlier);
+  });
 }

@@ -26,7 +26,7 @@ import { NotificationListSelectionDialogComponent } from '../../shell/notificati
 import { RolesService } from '../../shell/roles/roles.service';
 import { RoomConfigService } from '../../shell/room-config/room-config.service';
 import { ViewActivityService } from '../shared/view-activity.service';
-import { RoomListPage } from './room-list.page';
+import { RoomListPage, SKIP_OFF_SCREEN_FROM } from './room-list.page';
 import { silenceConsole } from '../../../testing/silence-console';
 
 /** Stands in for the room store: the test pushes the results and counts the listeners. */
@@ -315,7 +315,7 @@ describe('RoomListPage', () => {
 
     await emit(
       makePushDeviceRooms({
-        selectedRoomConfigs: rooms('s', 60),
+        selectedRoomConfigs: rooms('s', SKIP_OFF_SCREEN_FROM - 40),
         unselectedRoomConfigs: rooms('u', 40),
       }),
     );

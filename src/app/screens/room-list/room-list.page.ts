@@ -38,11 +38,12 @@ import { RoomInfoCardComponent } from './room-info-card.component';
 import { logger } from '../../log/logger';
 
 /**
- * From this many cards on, those off screen skip rendering. Below, skipping saves little, while
- * a fling has to render every card that comes into view: with 60 rooms at CPU 4x, 15 dropped
- * frames a gesture instead of 2.
+ * From this many cards on, those off screen skip rendering. Skipping halves the list's work with
+ * unchanged data, but a fling then renders every card that comes into view: on a slow phone
+ * (CPU 4x) 26 dropped frames a gesture with 200 rooms instead of 4, 15 instead of 2 with 60.
+ * From 500 cards on the list is slow to scroll either way, and skipping wins.
  */
-const SKIP_OFF_SCREEN_FROM = 100;
+export const SKIP_OFF_SCREEN_FROM = 500;
 
 /** The longest wait for an idle moment before the room page's code is fetched. */
 const ROOM_PAGE_PRELOAD_TIMEOUT_MS = 3000;

@@ -124,14 +124,9 @@ export class RoomConfigService {
   }
 
   getSortString(room: RoomConfig): string {
-    switch (this.eventService.getMaxAlertLevel(room.activeAlerts)) {
-      case AlertLevel.Alarm:
-        return `A_${room.shortName}`;
-      case AlertLevel.Warning:
-        return `W_${room.shortName}`;
-      default:
-        return `X_${room.shortName}`;
-    }
+    const level = this.eventService.getMaxAlertLevel(room.activeAlerts);
+    const group = level === AlertLevel.Alarm ? 'A' : level === AlertLevel.Warning ? 'W' : 'X';
+    return `${group}_${room.shortName}`;
   }
 
   private requestRooms(): Observable<RoomsResult> {

@@ -1,4 +1,5 @@
-import type { PushDeviceRooms, RoomConfig } from '../../api/model/models';
+import type { PushDeviceRooms, RoomConfig, RoomGroupTenant } from '../../api/model/models';
+import { copyRecord } from '../../api/normalize';
 import { logger } from '../../log/logger';
 import { clocksMatter } from '../../widgets/room-clocks';
 
@@ -121,7 +122,11 @@ function setClocks(room: RoomConfig, { serverTime, localTime }: Clocks): RoomCon
   }
   const tenant = tenantOf(room);
   if (tenant && tenant['tenantLocalTime'] !== localTime) {
-    room.group = { ...room.group, tenant: { ...tenant, tenantLocalTime: localTime } };
+    const later = copyRecord(tenant);
+    later['tenantLocalTime'] = localTime;
+    const group = copyRecord(room.group);
+    group.tenant = later as RoomGroupTenant;
+    room.group = group;
   }
   return room;
 }
@@ -153,7 +158,7 @@ function shareRoom(previous: RoomConfig, next: RoomConfig): RoomConfig {
     return previous;
   }
   if (clocksMatter(previous, clocks.serverTime, clocks.localTime)) {
-    return setClocks({ ...previous }, clocks);
+    return setClocks(copyRecord(previous), clocks);
   }
   // nothing on screen changes: the held room keeps its identity and reads the newer clocks
   previous.currentSystemTimestamp = clocks.serverTime;
