@@ -9,6 +9,8 @@ import {
   combineLatest,
   defer,
   filter,
+  forkJoin,
+  from,
   map,
   merge,
   mergeMap,
@@ -21,7 +23,6 @@ import {
 } from 'rxjs';
 import type { RoomId } from '../../api/model/ids';
 import { AlertLevel, type PushDeviceRooms, type RoomConfig } from '../../api/model/models';
-import { normalizePushDeviceRooms } from '../../api/normalize';
 import { PushDeviceApiService } from '../../api/services/push-device-api.service';
 import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
@@ -33,6 +34,8 @@ import { RolesService } from '../roles/roles.service';
 import { EventService } from './event.service';
 import { UtilsService } from './utils.service';
 import { logger } from '../../log/logger';
+
+type Normalize = (typeof import('../../api/normalize'))['normalizePushDeviceRooms'];
 
 /** A rooms result, or "ERROR" when its request failed. */
 export type RoomsResult = PushDeviceRooms | 'ERROR';
@@ -75,6 +78,12 @@ export class RoomConfigService {
    */
   private sharing?: Promise<unknown>;
   private shareRooms?: (typeof import('./room-sharing'))['shareRooms'];
+  /**
+   * Normalising, fetched beside the first request rather than in the first load, which is the
+   * login page's.
+   */
+  private normalizing?: Promise<Normalize>;
+  private normalize?: Normalize;
 
   readonly rooms$: Observable<RoomsResult> = this.utilsService.subscriberCount(
     merge(
@@ -134,12 +143,13 @@ export class RoomConfigService {
       const call = this.calls++;
       return defer(() => this.native.device.getId()).pipe(
         switchMap(({ identifier }) =>
-          this.pushDeviceApiService
-            .getAllRoomsForPushDevice(identifier)
-            .pipe(timeout(this.configTimout)),
+          forkJoin([
+            this.pushDeviceApiService.getAllRoomsForPushDevice(identifier),
+            this.normalizer(),
+          ]).pipe(timeout(this.configTimout)),
         ),
-        map((answer) => {
-          const rooms = normalizePushDeviceRooms(answer);
+        map(([answer, normalize]) => {
+          const rooms = normalize(answer);
           this.sortRooms(rooms.selectedRoomConfigs);
           this.sortRooms(rooms.unselectedRoomConfigs);
           return rooms as RoomsResult;
@@ -151,6 +161,21 @@ export class RoomConfigService {
         map((result) => this.shareWithLast(result)),
       );
     });
+  }
+
+  private normalizer(): Observable<Normalize> {
+    if (this.normalize) {
+      return of(this.normalize);
+    }
+    this.normalizing ??= import('../../api/normalize').then(
+      (module) => (this.normalize = module.normalizePushDeviceRooms),
+      (error: unknown) => {
+        // offline at that moment: this request fails, the next asks again
+        this.normalizing = undefined;
+        throw error;
+      },
+    );
+    return from(this.normalizing);
   }
 
   /** Unchanged rooms, zones and alerts stay the objects the views already hold. */
