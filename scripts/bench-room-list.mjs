@@ -34,7 +34,7 @@
 //   2. with unchanged data ("frozen"), over `--seconds`: main-thread time per second (the browser's
 //      own task time), the longest task, the polls served against those due, and DOM mutations per
 //      poll besides the alert cards' elapsed-time texts, which change by design;
-//   3. scrolling: `--gestures` flings of 2500 px down and back up (synthesised touch scrolls); a
+//   3. scrolling: `--gestures` flings of 2500 px down and back up (synthesised wheel scrolls); a
 //      frame counts as dropped for every 16.7 ms beyond the first between two animation frames.
 // The room page, at CPU 4x, `--page-rounds` times: a tap on a room card of the list (60 rooms) to
 // the first painted frame that shows a zone card (its page begun to enter), to the first painted
