@@ -4,7 +4,7 @@
 //
 //   npm run build && unshare -n bash -c 'ip link set lo up; node scripts/bench-room-list.mjs \
 //     [--rooms 60,200,1000] [--cpu 4,1] [--base DIR[,DIR]] [--samples 6] [--seconds 15] \
-//     [--gestures 3] [--page-rounds 3] [--polls 1000]'
+//     [--gestures 3] [--page-rounds 3] [--polls 1000] [--heap-snapshots DIR]'
 //
 // It needs port 8080 (the app reaches local tenants there): run it in a network namespace of its
 // own, or hold /tmp/orvik-e2e.lock where others run the browser tests.
@@ -46,8 +46,12 @@
 //    polls with unchanged data, 200 rooms at full speed. The polls are driven by
 //    Playwright's clock: the page runs on a fake clock that flows normally, and the script jumps it
 //    5 s ahead after each answer, so the app's own 5000 ms poll timer fires at once. `--polls 0`
-//    leaves it out.
+//    leaves it out. The heap is V8's (what the page's script holds, its compiled code included);
+//    Blink's own heap, where DevTools keeps its record of every request, is shown beside it.
+//    `--heap-snapshots DIR` also writes a heap snapshot at each of these points, to compare in
+//    DevTools' Memory panel (snapshots of one page share object ids).
 // No test hook in the app: the list is driven exactly as on a ward, only faster.
+import fs from 'node:fs';
 import { parseArgs } from 'node:util';
 import path from 'node:path';
 import { signIn as signInAsNurse, startBench, startProxy } from './bench-lib.mjs';
@@ -62,6 +66,7 @@ const { values: args } = parseArgs({
     gestures: { type: 'string', default: '3' },
     'page-rounds': { type: 'string', default: '3' },
     polls: { type: 'string', default: '1000' },
+    'heap-snapshots': { type: 'string' },
   },
 });
 const list = (text) => text.split(',').filter(Boolean).map(Number);
@@ -532,12 +537,26 @@ async function measureRoomPage({ browser, proxy }, build) {
   }
 }
 
-async function heap(cdp) {
+/** The heaps after garbage collection; with `snapshot`, a heap snapshot written there too. */
+async function heap(cdp, snapshot) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { heapMB: usedSize / 1024 / 1024, nodes, listeners: jsEventListeners };
+  if (snapshot) {
+    const file = fs.createWriteStream(snapshot);
+    const write = ({ chunk }) => file.write(chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', write);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', write);
+    await new Promise((resolve) => file.end(resolve));
+  }
+  return {
+    heapMB: usedSize / 1024 / 1024,
+    blinkMB: embedderHeapUsedSize / 1024 / 1024,
+    nodes,
+    listeners: jsEventListeners,
+  };
 }
 
 /** 4: many polls with unchanged data on a fake clock that flows normally. */
@@ -552,6 +571,14 @@ async function measureHeap({ browser, proxy }, build) {
     await signInAsNurse(page, build.url);
     await listShown(page, 200);
     const cdp = await context.newCDPSession(page);
+    // the profiler stays on between snapshots, so that their object ids can be compared
+    const dir = args['heap-snapshots'];
+    if (dir) {
+      fs.mkdirSync(dir, { recursive: true });
+      await cdp.send('HeapProfiler.enable');
+    }
+    const at = (polls) =>
+      heap(cdp, dir && path.join(dir, `${build.name.replace(/ /g, '-')}-${polls}.heapsnapshot`));
     const poll = async () => {
       const served = proxy.state.served;
       await page.clock.fastForward(POLL_MS);
@@ -563,19 +590,19 @@ async function measureHeap({ browser, proxy }, build) {
     for (let i = 0; i < 10; i++) {
       await poll();
     }
-    const after10 = await heap(cdp);
+    const after10 = await at(10);
     const mutationsBefore = await page.evaluate(() => window.__bench.mutations);
     const series = [];
     for (let i = 10; i < POLLS; i++) {
       await poll();
       if ((i + 1) % Math.max(1, Math.round(POLLS / 4)) === 0 && i + 1 < POLLS) {
-        series.push({ polls: i + 1, ...(await heap(cdp)) });
+        series.push({ polls: i + 1, ...(await at(i + 1)) });
       }
     }
     const mutations = (await page.evaluate(() => window.__bench.mutations)) - mutationsBefore;
     return {
       after10,
-      afterAll: await heap(cdp),
+      afterAll: await at(POLLS),
       series,
       mutations,
       seconds: (Date.now() - started) / 1000,
@@ -668,7 +695,7 @@ async function main() {
     );
     const line = (label, p) =>
       console.log(
-        `  ${label}: heap ${fmt(p.heapMB, 2)} MB, ${p.nodes} DOM nodes, ${p.listeners} listeners`,
+        `  ${label}: heap ${fmt(p.heapMB, 2)} MB (Blink's ${fmt(p.blinkMB, 2)} MB), ${p.nodes} DOM nodes, ${p.listeners} listeners`,
       );
     line('after 10 polls', h.after10);
     for (const point of h.series) {
