@@ -152,6 +152,35 @@ describe('DrawingComponent', () => {
     expect(painted()).toEqual([false, false, false]);
   });
 
+  it('rendered outside the document, as a page before it enters, measures nothing then and paints at its size once inserted', async () => {
+    const clock = new FrameClock();
+    const fixture = setUp(clock);
+    fixture.componentInstance.scene.set(new Box(0, 0, 2, 1));
+    const host = fixture.nativeElement as HTMLElement;
+    const place = host.parentElement!;
+    host.remove();
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      fixture.detectChanges();
+      // a layout read in the first render forces style and layout before the page is complete
+      expect(measure).not.toHaveBeenCalled();
+    } finally {
+      measure.mockRestore();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(clock.pending).toBe(0);
+
+    place.append(host);
+    await until(() => clock.pending === 1);
+    clock.step();
+    expect(canvasesOf(fixture).map((c) => [c.width, c.height])).toEqual([
+      [200, 100],
+      [200, 100],
+      [200, 100],
+    ]);
+    expect(fixture.componentInstance.layers.map((l) => l.paints)).toEqual([1, 1, 1]);
+  });
+
   it('requests no frame while hidden, again when shown, and none after it ends', async () => {
     const { fixture, clock } = await drawn(new Box(0, 0, 2, 1));
     expect(clock.pending).toBe(1);

@@ -118,9 +118,9 @@ export class DrawingComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.running = true;
     const element = this.bounding().nativeElement;
-    const box = element.getBoundingClientRect();
-    this.cssWidth = box.width;
-    this.cssHeight = box.height;
+    // The size comes with the observer's first entry, before the frame that first paints. Read
+    // here it would force style and layout in the middle of the page's first render, when the
+    // page is often not yet in the document and measures nothing.
     this.ngZone.runOutsideAngular(() => {
       const resizes = new ResizeObserver((entries) => {
         const size = entries[entries.length - 1].contentRect;
