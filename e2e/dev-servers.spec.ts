@@ -7,7 +7,7 @@ import { startDevServers } from '../dev-server/index.mjs';
 import { control } from '../dev-server/control-client.mjs';
 
 // The real keycloak-js, loaded by a small page of its own, against the development identity server.
-// Playwright runs spec files as CommonJS, where import.meta is not available.
+// Playwright runs test files as CommonJS, where import.meta is not available.
 const root = path.resolve(__dirname, '..');
 const keycloakLib = path.join(root, 'node_modules/keycloak-js/lib');
 const VIEW = 'orvik:daru:role:func:app:view';

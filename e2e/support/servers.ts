@@ -5,7 +5,7 @@ import { startAppServer, startDevServers } from '../../dev-server/index.mjs';
 
 export type { WardRoom } from '../../dev-server/control-client.mjs';
 
-// Playwright loads the specs as CommonJS, so __dirname rather than import.meta
+// Playwright loads the test files as CommonJS, so __dirname rather than import.meta
 const root = path.resolve(__dirname, '../..');
 // the app reaches every "local-" tenant at localhost:8080
 const TENANT_PORT = 8080;

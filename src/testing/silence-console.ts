@@ -5,7 +5,7 @@ type Level = 'debug' | 'log' | 'info' | 'warn' | 'error';
 /**
  * Keeps the lines of these console levels that the running test provokes out of the test output,
  * and hands back their spies, so that the test can assert the line it is about. Called in a test
- * or its `beforeEach`; the console is itself again once the test has finished (the spec files
+ * or its `beforeEach`; the console is itself again once the test has finished (the test files
  * share one page, so a spy left behind would swallow the next file's lines).
  */
 export function silenceConsole<L extends Level>(

@@ -209,7 +209,7 @@ describe('RoomUpdateService', () => {
     expect(events).toEqual(['report Room update call failed error', 'dialog', 'reload']);
   });
 
-  // Checked by the type check of the specs, where each `@ts-expect-error` line differs from its
+  // Checked by the type check of the test files, where each `@ts-expect-error` line differs from its
   // control only in the ids; the checks do nothing at run time.
   it('takes its ids in its own order, so the zone order of the REST client cannot slip in', () => {
     const { service } = setUp();

@@ -18,7 +18,7 @@ import { fakePhone } from '../../testing/fake-phone';
 import { rendered, setUpTestBed } from '../../testing/render';
 import { silenceConsole } from '../../testing/silence-console';
 
-// the side menu has specs of its own
+// the side menu has test files of its own
 @Component({ selector: 'app-settings', template: '' })
 class SideMenuStub {}
 

@@ -3,7 +3,7 @@ import { RoomsApiService } from '../services/rooms-api.service';
 import { GroupId, RoomId, ZoneId, toGroupId, toRoomId, toZoneId } from './ids';
 import { ObservationZone, RoomConfig } from './models';
 
-// Checked by the type check of the specs: each `@ts-expect-error` line must fail to compile (the
+// Checked by the type check of the test files: each `@ts-expect-error` line must fail to compile (the
 // build fails when it no longer does), and differs from the control line above it only in the ids.
 // At run time these lines do nothing.
 describe('group, room and zone ids', () => {

@@ -205,7 +205,7 @@ const describeMutation = (record: MutationRecord) =>
 
 afterEach(() => {
   TestBed.resetTestingModule();
-  // the spec files share one page: a console spy left behind would collect the next file's lines
+  // the test files share one page: a console spy left behind would collect the next file's lines
   vi.restoreAllMocks();
 });
 
