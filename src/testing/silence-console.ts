@@ -1,6 +1,5 @@
 import { onTestFinished, vi, type MockInstance } from 'vitest';
-
-type Level = 'debug' | 'log' | 'info' | 'warn' | 'error';
+import type { Level } from '../app/log/logger';
 
 /**
  * Keeps the lines of these console levels that the running test provokes out of the test output,

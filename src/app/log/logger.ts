@@ -1,4 +1,4 @@
-type Level = 'debug' | 'log' | 'info' | 'warn' | 'error';
+export type Level = 'debug' | 'log' | 'info' | 'warn' | 'error';
 
 // The console is looked up at each call, not kept, so that a test's spy on it sees every line.
 const write =

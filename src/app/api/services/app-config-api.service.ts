@@ -5,6 +5,9 @@ import { ApiCallOptions, ApiObserve, BaseApiService } from '../base-api.service'
 import { AppConfig } from '../model/models';
 import { BASE_PATH } from '../variables';
 
+/** The path of the tenant's app configuration, asked before anyone signs in. */
+export const APP_CONFIG_PATH = '/api/app-config';
+
 @Injectable({ providedIn: 'root' })
 export class AppConfigApiService extends BaseApiService {
   constructor(
@@ -20,7 +23,7 @@ export class AppConfigApiService extends BaseApiService {
       {
         operation: 'getAppConfig',
         method: 'GET',
-        path: '/api/app-config',
+        path: APP_CONFIG_PATH,
         produces: ['application/json'],
       },
       options,

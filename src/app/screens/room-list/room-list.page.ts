@@ -36,6 +36,7 @@ import { ViewActivityService } from '../shared/view-activity.service';
 import { RoomActiveAlertsCardComponent } from './room-active-alerts-card.component';
 import { RoomInfoCardComponent } from './room-info-card.component';
 import { logger } from '../../log/logger';
+import { once } from '../../shell/once';
 
 /**
  * From this many cards on, those off screen skip rendering. Skipping halves the list's work with
@@ -47,21 +48,22 @@ export const SKIP_OFF_SCREEN_FROM = 500;
 
 /** The longest wait for an idle moment before the room page's code is fetched. */
 const ROOM_PAGE_PRELOAD_TIMEOUT_MS = 3000;
-let roomPagePreload: Promise<unknown> | undefined;
-
 /**
  * The room page's code, fetched once while the list is up and the browser is idle, so that
  * opening a room waits for none of its lazy files and their imports, one round trip after the
  * other. Not from the login page: the first page must not share its network with it.
  */
-function preloadRoomPage(): void {
-  roomPagePreload ??= new Promise<void>((resolve) =>
+const loadRoomPage = once(() =>
+  new Promise<void>((resolve) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(() => resolve(), { timeout: ROOM_PAGE_PRELOAD_TIMEOUT_MS })
       : setTimeout(resolve, ROOM_PAGE_PRELOAD_TIMEOUT_MS),
-  )
-    .then(() => import('../room-config/room-config.page'))
-    .catch(() => (roomPagePreload = undefined));
+  ).then(() => import('../room-config/room-config.page')),
+);
+
+function preloadRoomPage(): void {
+  // offline at that moment: the next showing of the list tries again
+  loadRoomPage().catch(() => undefined);
 }
 
 /**

@@ -8,6 +8,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, throwError } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
+import { APP_CONFIG_PATH } from '../../api/services/app-config-api.service';
 import { TenantApiUrl } from '../app-config/tenant-api-url';
 import { AuthService, ENDED_SESSION_BEARER } from '../auth/auth.service';
 
@@ -17,7 +18,7 @@ import { AuthService, ENDED_SESSION_BEARER } from '../auth/auth.service';
  */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
-  readonly APP_CONFIG_ENDPOINT = '/api/app-config';
+  readonly APP_CONFIG_ENDPOINT = APP_CONFIG_PATH;
 
   private readonly authService = inject(AuthService);
   private readonly tenantApiUrl = inject(TenantApiUrl);

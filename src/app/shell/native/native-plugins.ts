@@ -11,6 +11,7 @@ import type { BrowserPlugin } from '@capacitor/browser';
 import { CrashMessages } from './crash-message.plugin';
 import { ManagedConfiguration } from './managed-configuration.plugin';
 import { NavigationBar } from './navigation-bar.plugin';
+import { once } from '../once';
 
 /**
  * The native bridge, injected rather than imported so that tests can stand in for the phone.
@@ -34,16 +35,6 @@ export interface NativePlugins {
   /** Keychain or Keystore, the only place a token is kept on a device; loaded on first use. */
   secureStorage(): Promise<SecureStoragePlugin>;
   managedConfiguration: typeof ManagedConfiguration;
-}
-
-/** `load` runs once; a failed run is tried again at the next call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
 }
 
 export const NATIVE_PLUGINS = new InjectionToken<NativePlugins>('native plugins', {

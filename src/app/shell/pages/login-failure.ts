@@ -1,8 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { APP_CONFIG_PATH } from '../../api/services/app-config-api.service';
 import { SignInClosedError } from '../auth/sign-in-closed-error';
 import { logger } from '../../log/logger';
-
-const APP_CONFIG_PATH = '/api/app-config';
 
 /** The tenant's own app-configuration request failed: the typed tenant does not exist or cannot be reached. */
 function isAppConfigFailure(error: unknown): error is HttpErrorResponse {

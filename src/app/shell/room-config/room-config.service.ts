@@ -28,14 +28,13 @@ import { AppConfigService } from '../app-config/app-config.service';
 import { AuthService } from '../auth/auth.service';
 import { CRASH_REPORTING } from '../errors/crash-reporting';
 import { handleIfStatus0Error } from '../errors/global-error-handler';
+import { once } from '../once';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { RolesService } from '../roles/roles.service';
 import { EventService } from './event.service';
 import { UtilsService } from './utils.service';
 import { logger } from '../../log/logger';
-
-type Normalize = (typeof import('../../api/normalize'))['normalizePushDeviceRooms'];
 
 /** A rooms result, or "ERROR" when its request failed. */
 export type RoomsResult = PushDeviceRooms | 'ERROR';
@@ -76,14 +75,15 @@ export class RoomConfigService {
    * The comparison of results, fetched with the first result rather than in the first load: the
    * first result has nothing to share with, and the next comes seconds later.
    */
-  private sharing?: Promise<unknown>;
+  private readonly loadSharing = once(() => import('./room-sharing'));
   private shareRooms?: (typeof import('./room-sharing'))['shareRooms'];
   /**
    * Normalising, fetched beside the first request rather than in the first load, which is the
-   * login page's.
+   * login page's; offline at that moment, the request fails and the next asks again.
    */
-  private normalizing?: Promise<Normalize>;
-  private normalize?: Normalize;
+  private readonly loadNormalize = once(() =>
+    import('../../api/normalize').then((module) => module.normalizePushDeviceRooms),
+  );
 
   readonly rooms$: Observable<RoomsResult> = this.utilsService.subscriberCount(
     merge(
@@ -145,7 +145,7 @@ export class RoomConfigService {
         switchMap(({ identifier }) =>
           forkJoin([
             this.pushDeviceApiService.getAllRoomsForPushDevice(identifier),
-            this.normalizer(),
+            from(this.loadNormalize()),
           ]).pipe(timeout(this.configTimout)),
         ),
         map(([answer, normalize]) => {
@@ -163,31 +163,18 @@ export class RoomConfigService {
     });
   }
 
-  private normalizer(): Observable<Normalize> {
-    if (this.normalize) {
-      return of(this.normalize);
-    }
-    this.normalizing ??= import('../../api/normalize').then(
-      (module) => (this.normalize = module.normalizePushDeviceRooms),
-      (error: unknown) => {
-        // offline at that moment: this request fails, the next asks again
-        this.normalizing = undefined;
-        throw error;
-      },
-    );
-    return from(this.normalizing);
-  }
-
   /** Unchanged rooms, zones and alerts stay the objects the views already hold. */
   private shareWithLast(rooms: RoomsResult): RoomsResult {
     if (rooms === 'ERROR') {
       return rooms;
     }
-    this.sharing ??= import('./room-sharing').then(
-      (sharing) => (this.shareRooms = sharing.shareRooms),
+    if (!this.shareRooms) {
       // offline at that moment: the next result asks again
-      () => (this.sharing = undefined),
-    );
+      void this.loadSharing().then(
+        (sharing) => (this.shareRooms = sharing.shareRooms),
+        () => undefined,
+      );
+    }
     return (this.lastRooms = this.shareRooms?.(this.lastRooms, rooms) ?? rooms);
   }
 

@@ -1,5 +1,5 @@
 import type { PushDeviceRooms, RoomConfig, RoomGroupTenant } from '../../api/model/models';
-import { copyRecord } from '../../api/normalize';
+import { copyRecord, isRecord, type WireRecord } from '../../api/normalize';
 import { logger } from '../../log/logger';
 import { clocksMatter } from '../../widgets/room-clocks';
 
@@ -14,12 +14,6 @@ import { clocksMatter } from '../../widgets/room-clocks';
  * card writes a toggled setting into the held zone before sending it): a held object is kept
  * only when the server says the same.
  */
-
-type WireRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function idOf(value: unknown): unknown {
   return isRecord(value) ? value['id'] : undefined;

@@ -43,6 +43,14 @@ export function isLegacySeatingGroup(room: RoomConfig | undefined): boolean {
   return room?.group?.seatingMonitoringStages?.length === 1;
 }
 
+/** A group's seating stage is a choice: more than one stage, or day and night apart. */
+export function seatingStageChosen(group: RoomConfig['group'] | undefined): boolean {
+  return (
+    (group?.seatingMonitoringStages?.length ?? 0) > 1 ||
+    !group?.sameSeatingMonitoringStageForDayNight
+  );
+}
+
 @Component({
   selector: 'wd-seating-monitoring-state-icon',
   imports: [

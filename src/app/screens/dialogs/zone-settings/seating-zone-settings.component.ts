@@ -9,13 +9,12 @@ import {
   SeatingMonitoringImageComponent,
 } from '../../../widgets/icons';
 import { SeatingMonitoringStageSelectComponent } from '../../../widgets/stage-selects';
+import { seatingStageChosen } from '../../../widgets/state-icons/seating-monitoring-state-icon.component';
 import { ZoneSettingsPart, ZoneSettingsValue, immobilityFields } from './zone-settings-form';
 
 /** The seating card shows with more than one stage to choose, or with day and night apart. */
 export function seatingCardShown(group: RoomGroup): boolean {
-  return (
-    (group.seatingMonitoringStages?.length ?? 0) > 1 || !group.sameSeatingMonitoringStageForDayNight
-  );
+  return seatingStageChosen(group);
 }
 
 export function seatingStagesOffered(group: RoomGroup): SeatingMonitoringStage[] {

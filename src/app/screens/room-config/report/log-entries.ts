@@ -1,10 +1,6 @@
 import { AppLogEntry } from '../../../api';
+import { isRecord, type WireRecord } from '../../../api/normalize';
 import { logger } from '../../../log/logger';
-
-type WireRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is WireRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // stands for the id an entry lacks: alert entries have no action id, action entries no alert id
 const NO_ID = 'none';

@@ -8,6 +8,7 @@ import {
   SuspendAction,
 } from '../../../api';
 import type { ConfigurationActionFeature as Feature } from '../../../api';
+import { seatingStageChosen } from '../../../widgets/state-icons/seating-monitoring-state-icon.component';
 import { alertTypePrefix } from '../../shared/alert-type-keys';
 import { CLASSIFICATION_KEYS } from './classification-keys';
 
@@ -156,9 +157,7 @@ export function suspendToken(entry: AppLogEntry): string {
 }
 
 export function displaySeatingMonitoringAsIcon(group: RoomGroup): boolean {
-  return (
-    (group.seatingMonitoringStages?.length ?? 0) > 1 || !group.sameSeatingMonitoringStageForDayNight
-  );
+  return seatingStageChosen(group);
 }
 
 /** Stage changes show their stage and time of day as icons in place of the secondary text. */

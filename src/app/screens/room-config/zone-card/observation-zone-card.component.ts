@@ -44,7 +44,10 @@ import {
   EntryMonitoringStateIconComponent,
   SeatingMonitoringStateIconComponent,
 } from '../../../widgets/state-icons';
-import { isLegacySeatingGroup } from '../../../widgets/state-icons/seating-monitoring-state-icon.component';
+import {
+  isLegacySeatingGroup,
+  seatingStageChosen,
+} from '../../../widgets/state-icons/seating-monitoring-state-icon.component';
 import { TimeService } from '../../../widgets/time.service';
 import { SettingsDialogService } from '../../dialogs/settings-dialog.service';
 import { RoomUpdateService } from '../../room-update.service';
@@ -79,11 +82,7 @@ export function isZoneConfigurable(zone: ObservationZone, group: RoomGroup | und
     case ObservationZoneType.Bed:
       return true;
     case ObservationZoneType.Seating:
-      return (
-        !group?.sameSeatingMonitoringStageForDayNight ||
-        (group?.seatingMonitoringStages?.length ?? 0) > 1 ||
-        !!group?.immobilityMonitoringSeatingEnabled
-      );
+      return seatingStageChosen(group) || !!group?.immobilityMonitoringSeatingEnabled;
     case ObservationZoneType.Entry:
       return !group?.sameEntryMonitoringStateForDayNight;
     default:
