@@ -13,6 +13,7 @@ import { HeaderComponent } from '../header/header.component';
 import { LinkResolverService } from '../links/link-resolver.service';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { logger } from '../../log/logger';
+import { loginFailureMessage } from './login-failure';
 
 @Component({
   selector: 'app-login',
@@ -210,8 +211,6 @@ export class LoginPage implements ViewWillEnter {
   }
 
   private async showLoginFailure(error: unknown): Promise<void> {
-    // the failure's messages come with the failure, not with the app's first page
-    const { loginFailureMessage } = await import('./login-failure');
     const message = loginFailureMessage(error, (key) => this.translateService.instant(key));
     if (message) {
       await this.errorService.showError(message);
