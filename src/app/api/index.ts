@@ -17,6 +17,5 @@ export { PushDeviceApiService } from './services/push-device-api.service';
 export { ReportsApiService } from './services/reports-api.service';
 export { RoomsApiService } from './services/rooms-api.service';
 export { TenantsApiService } from './services/tenants-api.service';
-export { normalizePushDeviceRooms } from './normalize';
 export { normalizePositionsInRoom } from './normalize-positions';
 export { toWireDateTime } from './wire-date-time';

@@ -2,8 +2,8 @@ import { PositionsInRoom } from './model/models';
 import { isPoint, isRecord, recordsOf } from './normalize';
 import { logger } from '../log/logger';
 
-// Apart from the room poll's rules, so that it loads with the views that show positions rather
-// than at start-up.
+// Apart from the room poll's rules, so that the room list's poll does not carry it: only the
+// views that show positions load it.
 
 /**
  * The answer of `getPositionsInRoom`: a person whose position is not a point with finite

@@ -153,9 +153,7 @@ describe('normalizePushDeviceRooms on broken answers', () => {
   it.each(['observationZones', 'sensors', 'activeAlerts', 'doors', 'roomSetups'])(
     'drops the entries of %s that are not objects, with a warning, and keeps the others',
     (field) => {
-      const { warn } = silenceConsole('warn');
-      // restored even when an expectation fails, so that one failure does not spill into the next case
-      onTestFinished(() => warn.mockRestore());
+      const warn = warnings();
       const room = makeRoom({
         activeAlerts: [makeAlert()],
         roomSetups: [{ id: 'setup-1', name: 'Standard' }],
@@ -191,7 +189,6 @@ describe('normalizePushDeviceRooms on broken answers', () => {
 /** Console warnings of this test, restored whatever happens. */
 function warnings() {
   const { warn } = silenceConsole('warn');
-  onTestFinished(() => warn.mockRestore());
   return warn;
 }
 

@@ -205,8 +205,6 @@ const describeMutation = (record: MutationRecord) =>
 
 afterEach(() => {
   TestBed.resetTestingModule();
-  // the test files share one page: a console spy left behind would collect the next file's lines
-  vi.restoreAllMocks();
 });
 
 describe('RoomListPage', () => {

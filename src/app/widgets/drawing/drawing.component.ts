@@ -138,7 +138,6 @@ export class DrawingComponent implements AfterViewInit, OnDestroy {
         screen.observe(element);
         this.observers.push(screen);
       }
-      this.scheduleFrame();
     });
   }
 

@@ -64,8 +64,7 @@ describe('PositionsInRoomCanvasComponent', () => {
   });
 
   it('draws a room and persons whose answers held points without finite coordinates', () => {
-    const { warn } = silenceConsole('warn');
-    onTestFinished(() => warn.mockRestore());
+    silenceConsole('warn');
     const canvas = setUp();
     const [first, ...others] = room().roomCorners;
     canvas.roomConfig = normalizeRoomConfig({

@@ -89,8 +89,7 @@ describe('PositionsInRoomComponent', () => {
   });
 
   it('draws the persons of an answer that also holds a null one, which it drops', () => {
-    const { warn } = silenceConsole('warn');
-    onTestFinished(() => warn.mockRestore());
+    silenceConsole('warn');
     const { persons, answer } = setUp();
     answer(true, { positions: [null, at(1, 2), { position: null }], activityLevel: 0 });
     expect(persons.positionsInRoom?.positions).toEqual([at(1, 2)]);
@@ -104,8 +103,7 @@ describe('PositionsInRoomComponent', () => {
     ['no object', null],
   ])('takes an answer with %s as a failure: the no-data veil after 2000 ms', (_, body) => {
     vi.useFakeTimers();
-    const { warn } = silenceConsole('warn');
-    onTestFinished(() => warn.mockRestore());
+    silenceConsole('warn');
     const { fixture, persons, answer, http } = setUp();
     answer(true, body);
     vi.advanceTimersByTime(1999);
