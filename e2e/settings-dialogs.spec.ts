@@ -140,6 +140,9 @@ test('a write that the server made and answered with 200 and a body that is no J
   });
   const card = await setNightLevel3(page, room, zone.id);
   expect(await bodiesAt(`${zonePath}/bed-zone-monitoring`)).toHaveLength(1);
+  const [write] = await ward.journal({ method: 'PUT', path: `${zonePath}/bed-zone-monitoring` });
+  // the server made the write: only the body of its answer was unreadable
+  expect(write.status).toBeLessThan(300);
   await expect(card.locator('.item.night wd-sitting-numbered-image')).toBeVisible();
   // give a failure dialog the time it would take to show
   await page.waitForTimeout(1000);

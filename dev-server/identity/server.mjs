@@ -708,9 +708,9 @@ export async function startIdentityServer(options) {
     if (fromCookie) {
       fromCookie.ended = true;
     }
-    if (hintedSid && sessions.has(hintedSid))
-    /** @type {Session} */ {
-      sessions.get(hintedSid).ended = true;
+    const hinted = hintedSid === undefined ? undefined : sessions.get(hintedSid);
+    if (hinted) {
+      hinted.ended = true;
     }
     clearSessionCookies(reply);
     if (target !== undefined) {

@@ -8,22 +8,34 @@ export function watchTextKeys() {
   const KEY = /^[a-z][a-z0-9_-]*(\.[a-z0-9_-]+)+$/i;
   const seen = (window.__textKeys = { checkpoints: 0, firstAt: undefined, keys: [] });
   const visible = (element) => {
-    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      return false;
+    }
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
   const check = () => {
-    if (!document.body) return;
+    if (!document.body) {
+      return;
+    }
     const keys = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.data.trim();
-      if (KEY.test(text) && node.parentElement && visible(node.parentElement)) keys.push(text);
+      if (KEY.test(text) && node.parentElement && visible(node.parentElement)) {
+        keys.push(text);
+      }
     }
-    if (!keys.length) return;
+    if (!keys.length) {
+      return;
+    }
     seen.checkpoints++;
     seen.firstAt ??= performance.now();
-    for (const key of keys) if (!seen.keys.includes(key)) seen.keys.push(key);
+    for (const key of keys) {
+      if (!seen.keys.includes(key)) {
+        seen.keys.push(key);
+      }
+    }
   };
   new MutationObserver(check).observe(document, {
     subtree: true,
