@@ -35,13 +35,17 @@ function provideTexts(texts?: TranslationObject): Providers {
   ];
 }
 
+const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-toast, ion-loading, ion-action-sheet';
+
 /**
  * The test module as the app runs: zoneless, with the translation service (and these English
- * texts), and the test's own providers.
+ * texts), and the test's own providers. Overlays that earlier tests left on the document, which
+ * all test files share, go first: a presented one would pull the focus into itself.
  */
 export function setUpTestBed(
   options: { providers?: Providers; texts?: TranslationObject } = {},
 ): void {
+  document.querySelectorAll(OVERLAYS).forEach((overlay) => overlay.remove());
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
