@@ -381,13 +381,10 @@ export class AppConfigService {
       await this.authService.clearSession();
       throw error;
     }
-    // a sign-in at the identity server ends the old session's use; a session restored from the
-    // stored tokens cannot follow a logout, which removed them, so it leaves the mark alone
-    if (!authenticated) {
-      await this.setSignOutPending(false).catch((error: unknown) =>
-        logger.warn('sign-out mark not removed', error),
-      );
-    }
+    // this sign-in asked for the password (or found no session): the old one is of no use now
+    await this.setSignOutPending(false).catch((error: unknown) =>
+      logger.warn('sign-out mark not removed', error),
+    );
     await this.tagCrashReports();
     this.roomGroupService.initialize().subscribe({
       next: () => logger.log('push successfully initialized'),
