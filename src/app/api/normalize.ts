@@ -79,10 +79,10 @@ export function isRecord(value: unknown): value is WireRecord {
 }
 
 /**
- * A shallow copy of a record, with `changes` written over it. This runs for every room, zone and alert of every poll, and the
- * build turns object spread into a helper loop several times slower than `Object.assign`. A
- * field named "__proto__", which JSON makes an own field, would set the copy's prototype through
- * `Object.assign`, so such a record takes the slow way.
+ * A shallow copy of a record, with `changes` written over it. This runs for every room, zone and
+ * alert of every poll, and the build turns object spread into a helper loop several times slower
+ * than `Object.assign`. A field named "__proto__", which JSON makes an own field, would set the
+ * copy's prototype through `Object.assign`, so such a record takes the slow way.
  */
 export function copyRecord<T extends object>(record: T, changes?: WireRecord): T {
   return Object.hasOwn(record, '__proto__')
