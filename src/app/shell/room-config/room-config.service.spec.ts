@@ -16,7 +16,13 @@ import { fakePhone } from '../../../testing/fake-phone';
 import { NATIVE_PLUGINS } from '../native/native-plugins';
 import { PushService } from '../push/push.service';
 import { RolesService } from '../roles/roles.service';
-import { CurrentRoomResult, RoomConfigService, RoomsResult } from './room-config.service';
+import {
+  CurrentRoomResult,
+  RoomConfigService,
+  RoomsResult,
+  loadRoomSharing,
+  loadRoomsNormalizer,
+} from './room-config.service';
 import { silenceConsole } from '../../../testing/silence-console';
 import { setUpTestBed } from '../../../testing/render';
 
@@ -80,8 +86,15 @@ function setup(options: { loggedIn?: boolean; isView?: boolean } = {}) {
     return { values, errors, subscription };
   }
 
-  /** Lets timers and the device-id promise move on. */
-  const wait = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+  /**
+   * Lets timers and the device-id promise move on. The normaliser and the comparison are fetched
+   * for real, outside the fake clock: an answer flushed before they are in would be handled, or
+   * shared, only after the test looked.
+   */
+  const wait = async (ms = 0) => {
+    await Promise.all([loadRoomsNormalizer(), loadRoomSharing()]);
+    await vi.advanceTimersByTimeAsync(ms);
+  };
 
   return {
     service,

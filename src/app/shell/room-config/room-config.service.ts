@@ -43,6 +43,20 @@ export type RoomsResult = PushDeviceRooms | 'ERROR';
 export type CurrentRoomResult = RoomConfig | 'ERROR' | 'NOT_FOUND';
 
 /**
+ * Normalising the rooms answer, fetched beside the first request rather than in the first load,
+ * which is the login page's; offline at that moment, the request fails and the next asks again.
+ */
+export const loadRoomsNormalizer = once(() =>
+  import('../../api/normalize').then((module) => module.normalizePushDeviceRooms),
+);
+
+/**
+ * The comparison of results, fetched with the first result rather than in the first load: the
+ * first result has nothing to share with, and the next comes seconds later.
+ */
+export const loadRoomSharing = once(() => import('./room-sharing'));
+
+/**
  * The one shared store of the device's rooms and the app's main loop: while anyone listens it
  * polls the rooms, and reloads them at once after a local change or a push.
  */
@@ -71,19 +85,7 @@ export class RoomConfigService {
   private readonly collator = new Intl.Collator();
   /** The last result delivered: what the views hold, for the next result to share with. */
   private lastRooms?: PushDeviceRooms;
-  /**
-   * The comparison of results, fetched with the first result rather than in the first load: the
-   * first result has nothing to share with, and the next comes seconds later.
-   */
-  private readonly loadSharing = once(() => import('./room-sharing'));
   private shareRooms?: (typeof import('./room-sharing'))['shareRooms'];
-  /**
-   * Normalising, fetched beside the first request rather than in the first load, which is the
-   * login page's; offline at that moment, the request fails and the next asks again.
-   */
-  private readonly loadNormalize = once(() =>
-    import('../../api/normalize').then((module) => module.normalizePushDeviceRooms),
-  );
 
   readonly rooms$: Observable<RoomsResult> = this.utilsService.subscriberCount(
     merge(
@@ -145,7 +147,7 @@ export class RoomConfigService {
         switchMap(({ identifier }) =>
           forkJoin([
             this.pushDeviceApiService.getAllRoomsForPushDevice(identifier),
-            from(this.loadNormalize()),
+            from(loadRoomsNormalizer()),
           ]).pipe(timeout(this.configTimout)),
         ),
         map(([answer, normalize]) => {
@@ -170,7 +172,7 @@ export class RoomConfigService {
     }
     if (!this.shareRooms) {
       // offline at that moment: the next result asks again
-      void this.loadSharing().then(
+      void loadRoomSharing().then(
         (sharing) => (this.shareRooms = sharing.shareRooms),
         () => undefined,
       );
