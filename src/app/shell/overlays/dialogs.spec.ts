@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
 import { ProbeOpenerComponent } from '../../../testing/modal-opener';
 import { provideIonic } from '../ionic/provide-ionic';
-import { focusedElement, presentDialog } from './dialogs';
+import { focusedElement, presentDialog, returnFocus } from './dialogs';
 import { setUpTestBed } from '../../../testing/render';
 
 @Component({
@@ -75,4 +75,14 @@ describe('presentDialog', () => {
       expect(focusedElement()).toBe(target(heading));
     },
   );
+
+  it('leaves the focus on what the user went on to when a dialog whose opener left ends late', () => {
+    const { opener } = page('Room 101');
+    const elsewhere = document.createElement('button');
+    document.querySelector('.ion-page:not(.ion-page-hidden)')!.append(elsewhere);
+    elsewhere.focus();
+    opener.remove();
+    returnFocus(opener);
+    expect(focusedElement()).toBe(elsewhere);
+  });
 });

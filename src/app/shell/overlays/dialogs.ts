@@ -24,10 +24,14 @@ function takesFocus(element: HTMLElement): boolean {
 /**
  * Gives the focus back to `opener` once an overlay has gone. An opener that is no longer there (the
  * card of an alert resolved meanwhile) or can take no focus hands it to the heading of the page
- * shown, so that the focus never falls to the document body.
+ * shown, so that the focus never falls to the document body; but where the focus already went on
+ * to something shown (an overlay that ended late, after the user moved on), it stays there.
  */
 export function returnFocus(opener: HTMLElement | null): void {
   if (opener?.isConnected && opener.checkVisibility() && takesFocus(opener)) {
+    return;
+  }
+  if (focusedElement()?.checkVisibility()) {
     return;
   }
   const heading = document.querySelector<HTMLElement>(
