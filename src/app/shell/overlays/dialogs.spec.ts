@@ -12,8 +12,12 @@ import { setUpTestBed } from '../../../testing/render';
 })
 class ProbeDialogComponent {}
 
-/** A shown page, as the router outlet holds it, with its heading and the control that opens. */
-function page(heading: string): { opener: HTMLButtonElement; heading: HTMLElement } {
+/**
+ * A shown page, as the router outlet holds it, with its heading and the control that opens. Once an
+ * earlier test has defined the toolkit's outlet, a new one shows its pages (and lets them take the
+ * focus) only after its first render.
+ */
+async function page(heading: string): Promise<{ opener: HTMLButtonElement; heading: HTMLElement }> {
   document.body.insertAdjacentHTML(
     'beforeend',
     `<ion-router-outlet>
@@ -21,6 +25,9 @@ function page(heading: string): { opener: HTMLButtonElement; heading: HTMLElemen
        <div class="ion-page"><h1>${heading}</h1><button type="button">open</button></div>
      </ion-router-outlet>`,
   );
+  await document
+    .querySelector<HTMLIonRouterOutletElement>('ion-router-outlet')!
+    .componentOnReady?.();
   const shown = document.querySelectorAll<HTMLElement>('.ion-page')[1];
   return { opener: shown.querySelector(':scope > button')!, heading: shown.querySelector('h1')! };
 }
@@ -43,7 +50,7 @@ afterEach(() => {
 describe('presentDialog', () => {
   it('names the dialog and gives the focus back to its opener when Escape closes it', async () => {
     const t = await setUp();
-    const { opener } = page('Room 101');
+    const { opener } = await page('Room 101');
     opener.focus();
     const modal = await t.open();
     expect(dialogRole(modal).getAttribute('aria-label')).toBe('Add missed alert');
@@ -67,7 +74,7 @@ describe('presentDialog', () => {
     'hands the focus to %s when the opener left the page meanwhile',
     async (_case, title, target) => {
       const t = await setUp();
-      const { opener, heading } = page(title);
+      const { opener, heading } = await page(title);
       opener.focus();
       const modal = await t.open();
       opener.remove();
@@ -76,8 +83,8 @@ describe('presentDialog', () => {
     },
   );
 
-  it('leaves the focus on what the user went on to when a dialog whose opener left ends late', () => {
-    const { opener } = page('Room 101');
+  it('leaves the focus on what the user went on to when a dialog whose opener left ends late', async () => {
+    const { opener } = await page('Room 101');
     const elsewhere = document.createElement('button');
     document.querySelector('.ion-page:not(.ion-page-hidden)')!.append(elsewhere);
     elsewhere.focus();
